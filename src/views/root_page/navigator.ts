@@ -1,0 +1,244 @@
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { ChangeNotifier } from '../../providers/change_notifier';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+/** One entry of the navigation stack: a named page, or a dialog or bottom sheet shown as a route. */
+export interface AppRoute {
+  readonly key: number;
+  readonly name: string;
+  readonly kind: RouteKind;
+  readonly args: unknown;
+  /** Builds a dialog's or sheet's content; pages are built from the route table. */
+  readonly builder?: () => ReactNode;
+  /** Whether a tap outside a dialog or sheet closes it. */
+  readonly barrierDismissible: boolean;
+  /** Guards of the back key registered by the route's screen; any false keeps the route. */
+  readonly backGuards: Set<() => boolean | Promise<boolean>>;
+  readonly _complete: (result: unknown) => void;
+}
+
+/** What a screen learns about the routes around it (subscribed through `RouteObserver`). */
+export interface RouteAware {
+  /** This route was pushed and is now on top. */
+  didPush?(): void;
+  /** The route above this one was popped: this one is on top again. */
+  didPopNext?(): void;
+  /** A route was pushed above this one. */
+  didPushNext?(): void;
+  /** This route was popped. */
+  didPop?(): void;
+}
+
+/** Tells subscribed screens when routes are pushed over them and popped above them. */
+export class RouteObserver {
+  private _subscribers = new Map<number, Set<RouteAware>>();
+
+  subscribe(aware: RouteAware, route: AppRoute): void {
+    let set = this._subscribers.get(route.key);
+    if (!set) {
+      set = new Set();
+      this._subscribers.set(route.key, set);
+    }
+    if (!set.has(aware)) {
+      set.add(aware);
+      // A screen that subscribes while its route is on top learns that it was pushed.
+      aware.didPush?.();
+    }
+  }
+
+  unsubscribe(aware: RouteAware): void {
+    for (const set of this._subscribers.values()) set.delete(aware);
+  }
+
+  didPush(_route: AppRoute, previous: AppRoute | undefined): void {
+    if (previous) for (const a of this._of(previous)) a.didPushNext?.();
+  }
+
+  didPop(route: AppRoute, previous: AppRoute | undefined): void {
+    for (const a of this._of(route)) a.didPop?.();
+    this._subscribers.delete(route.key);
+    if (previous) for (const a of this._of(previous)) a.didPopNext?.();
+  }
+
+  private _of(route: AppRoute): RouteAware[] {
+    return [...(this._subscribers.get(route.key) ?? [])];
+  }
+}
+
+interface ModalOptions {
+  barrierDismissible?: boolean;
+  name?: string;
+}
+
+/**
+ * The one navigation stack of the app. Pages are named routes with one argument object;
+ * dialogs and sheets are routes too, so the screens below learn when they close.
+ */
+export class AppNavigator extends ChangeNotifier {
+  private _stack: AppRoute[] = [];
+  private _nextKey = 1;
+  readonly observers: RouteObserver[] = [];
+
+  constructor(initialRoute?: string, observer?: RouteObserver) {
+    super();
+    if (observer) this.observers.push(observer);
+    if (initialRoute) this._stack.push(this._make(initialRoute, 'page', undefined, {}, () => {}));
+  }
+
+  get stack(): readonly AppRoute[] {
+    return this._stack;
+  }
+
+  get current(): AppRoute | undefined {
+    return this._stack[this._stack.length - 1];
+  }
+
+  get canPop(): boolean {
+    return this._stack.length > 1;
+  }
+
+  /** Pushes a named page; resolves with the value it is popped with. */
+  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      this._pushRoute(this._make(name, 'page', args, {}, resolve as (r: unknown) => void));
+    });
+  }
+
+  /** Replaces the top page with a new one; the old route completes with no value. */
+  pushReplacement(name: string, args?: unknown): Promise<unknown> {
+    return new Promise((resolve) => {
+      const old = this._stack.pop();
+      const route = this._make(name, 'page', args, {}, resolve);
+      this._stack.push(route);
+      if (old) old._complete(undefined);
+      this.observers.forEach((o) => o.didPush(route, this._stack[this._stack.length - 2]));
+      this.notifyListeners();
+    });
+  }
+
+  showDialog<R = unknown>(builder: () => ReactNode, options: ModalOptions = {}): Promise<R | undefined> {
+    return this._showModal('dialog', builder, options) as Promise<R | undefined>;
+  }
+
+  showBottomSheet<R = unknown>(builder: () => ReactNode, options: ModalOptions = {}): Promise<R | undefined> {
+    return this._showModal('sheet', builder, { barrierDismissible: true, ...options }) as Promise<
+      R | undefined
+    >;
+  }
+
+  /** Pops the top route (never the last one). */
+  pop(result?: unknown): void {
+    if (!this.canPop) return;
+    const route = this._stack.pop()!;
+    this.observers.forEach((o) => o.didPop(route, this.current));
+    route._complete(result);
+    this.notifyListeners();
+  }
+
+  /** Pops a given route wherever it stands, e.g. a dialog that closes itself. */
+  remove(route: AppRoute, result?: unknown): void {
+    if (route === this.current) return this.pop(result);
+    const i = this._stack.indexOf(route);
+    if (i <= 0) return;
+    this._stack.splice(i, 1);
+    route._complete(result);
+    this.notifyListeners();
+  }
+
+  /** Pops until the top route is the named one (or only one route is left). */
+  popUntil(name: string): void {
+    while (this.canPop && this.current?.name !== name) this.pop();
+  }
+
+  /** Pops `count` routes. */
+  popTimes(count: number): void {
+    for (let i = 0; i < count; i++) this.pop();
+  }
+
+  /** The back key: asks the top route's guards, then pops. Resolves whether it popped. */
+  async maybePop(): Promise<boolean> {
+    const route = this.current;
+    if (!route) return false;
+    for (const guard of [...route.backGuards]) {
+      if (!(await guard())) return false;
+    }
+    if (route !== this.current || !this.canPop) return false;
+    this.pop();
+    return true;
+  }
+
+  private _showModal(kind: RouteKind, builder: () => ReactNode, options: ModalOptions): Promise<unknown> {
+    return new Promise((resolve) => {
+      this._pushRoute(
+        this._make(options.name ?? `<${kind}>`, kind, undefined, { ...options, builder }, resolve),
+      );
+    });
+  }
+
+  private _pushRoute(route: AppRoute): void {
+    const previous = this.current;
+    this._stack.push(route);
+    this.observers.forEach((o) => o.didPush(route, previous));
+    this.notifyListeners();
+  }
+
+  private _make(
+    name: string,
+    kind: RouteKind,
+    args: unknown,
+    options: ModalOptions & { builder?: () => ReactNode },
+    complete: (r: unknown) => void,
+  ): AppRoute {
+    return {
+      key: this._nextKey++,
+      name,
+      kind,
+      args,
+      builder: options.builder,
+      barrierDismissible: options.barrierDismissible ?? false,
+      backGuards: new Set(),
+      _complete: complete,
+    };
+  }
+}
+
+export const NavigatorContext = createContext<AppNavigator | null>(null);
+export const RouteContext = createContext<AppRoute | null>(null);
+
+export function useNavigator(): AppNavigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside the app navigator');
+  return nav;
+}
+
+/** The route whose screen (or dialog) this component belongs to. */
+export function useRoute(): AppRoute {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a route');
+  return route;
+}
+
+/** The argument object the caller attached to this screen's route. */
+export function useRouteArgs<T>(): T | undefined {
+  return useRoute().args as T | undefined;
+}
+
+/**
+ * Guards the back key for the screen's route: the handler answers whether the route may close.
+ * The latest handler is used, so it may read current state.
+ */
+export function useBackGuard(handler: () => boolean | Promise<boolean>): void {
+  const route = useRoute();
+  const ref = useRef(handler);
+  useEffect(() => {
+    ref.current = handler;
+  });
+  useEffect(() => {
+    const guard = () => ref.current();
+    route.backGuards.add(guard);
+    return () => {
+      route.backGuards.delete(guard);
+    };
+  }, [route]);
+}
