@@ -78,20 +78,17 @@ export function orderedMap<T>(value: Type<T>): Type<Map<string, T>> {
   };
 }
 
-interface Field<T> {
+interface Field<T, O extends boolean = boolean> {
   type: Type<T>;
-  optional: boolean;
+  optional: O;
 }
-export const required = <T>(type: Type<T>): Field<T> => ({ type, optional: false });
-export const optional = <T>(type: Type<T>): Field<T> => ({ type, optional: true });
+// The literal `optional` flag is what lets `Decoded` type an optional field as `T | null`.
+export const required = <T>(type: Type<T>): Field<T, false> => ({ type, optional: false });
+export const optional = <T>(type: Type<T>): Field<T, true> => ({ type, optional: true });
 
 type Fields = Record<string, Field<unknown>>;
 export type Decoded<F extends Fields> = {
-  -readonly [K in keyof F]: F[K] extends Field<infer T>
-    ? F[K]['optional'] extends true
-      ? T | null
-      : T
-    : never;
+  -readonly [K in keyof F]: F[K] extends Field<infer T, infer O> ? (O extends true ? T | null : T) : never;
 };
 
 export interface Model<F extends Fields> extends Type<Decoded<F>> {
@@ -142,6 +139,28 @@ export function model<F extends Fields>(label: string, fields: F): Model<F> {
     stringify: (v) => stringifyJson(m.encode(v)),
   };
   return m;
+}
+
+/** A top-level JSON array of one model (the list answers and their local copies). */
+export interface ListModel<T> extends Type<T[]> {
+  fromJson(v: unknown): T[];
+  toJson(v: T[]): unknown[];
+  parse(text: string): T[];
+  stringify(v: T[]): string;
+}
+
+export function listModel<T>(item: Type<T>): ListModel<T> {
+  const t = list(item);
+  const label = `${item.label}[]`;
+  return {
+    label,
+    decode: (v, path) => t.decode(v, path),
+    encode: (v) => t.encode(v),
+    fromJson: (v) => t.decode(toJsonValue(v), label),
+    toJson: (v) => t.encode(v) as unknown[],
+    parse: (text) => t.decode(parseJson(text), label),
+    stringify: (v) => stringifyJson(t.encode(v)),
+  };
 }
 
 /**
