@@ -1,0 +1,29 @@
+/** Keys of the master data's switches and URLs ("key" of "kx_kanri_kv"). */
+export enum KanriInformationEnum {
+  ACCOUNT_LINK_KBN = 'ACCOUNT_LINK_KBN',
+  AREA_REQUIRED_KBN = 'AREA_REQUIRED_KBN',
+  BIRTHDAY_REGISTER_KBN = 'BIRTHDAY_REGISTER_KBN',
+  CATEGORY_REGISTER_KBN = 'CATEGORY_REGISTER_KBN',
+  FACEBOOK_URL = 'FACEBOOK_URL',
+  GENDER_REGISTER_KBN = 'GENDER_REGISTER_KBN',
+  GOOGLE_CALENDER_ICON = 'GOOGLE_CALENDER_ICON',
+  GOOGLE_CALENDER_URL = 'GOOGLE_CALENDER_URL',
+  GOOGLE_MAP_URL = 'GOOGLE_MAP_URL',
+  HAZARD_MAP_URL = 'HAZARD_MAP_URL',
+  IDENTIFICATION_REGISTER_KBN = 'IDENTIFICATION_REGISTER_KBN',
+  LINE_URL = 'LINE_URL',
+  POSRE_MESSAGE_FROM_RESIDENTS = 'POSRE_MESSAGE_FROM_RESIDENTS',
+  POSRE_REPORTPAGE_URL = 'POSRE_REPORTPAGE_URL',
+  POSRE_REPORT_KBN = 'POSRE_REPORT_KBN',
+  POSRE_TITLE_TYPE = 'POSRE_TITLE_TYPE',
+  POSRE_TOKO_POLICY_URL = 'POSRE_TOKO_POLICY_URL',
+  TWITTER_URL = 'TWITTER_URL',
+}
+
+// The extension's name is the one the rest of the app has always used.
+export const KnanriInformationEnumExtension = {
+  /** The master key: the member's name in lower case. */
+  id(key: KanriInformationEnum): string {
+    return key.toLowerCase();
+  },
+};
