@@ -1,0 +1,49 @@
+/** The server's error codes, as carried by the "code" of an error body. */
+export enum ErrorCodeEnum {
+  NOT_EXIST_PARAMETERE = 'NOT_EXIST_PARAMETERE',
+  MAINTAINING = 'MAINTAINING',
+  NECESSARY_UPDATE = 'NECESSARY_UPDATE',
+  CAN_NOT_GET_TEXT_INFO = 'CAN_NOT_GET_TEXT_INFO',
+  CAN_NOT_GET_CODE_INFO = 'CAN_NOT_GET_CODE_INFO',
+  FAILED_APPEND_USER = 'FAILED_APPEND_USER',
+  FAILED_UPDATE_USER = 'FAILED_UPDATE_USER',
+  VALIDATION_ERROR = 'VALIDATION_ERROR',
+  TOKEN_NOTING = 'TOKEN_NOTING',
+  TOKEN_EXPIRED = 'TOKEN_EXPIRED',
+  MISSMATCH_USER = 'MISSMATCH_USER',
+  LOGIN_LOCK_OUT = 'LOGIN_LOCK_OUT',
+  TEMP_PASSWORD_EXPIRED = 'TEMP_PASSWORD_EXPIRED',
+  DEVICE_SHIKIBETSU_INFO_UNMATCH = 'DEVICE_SHIKIBETSU_INFO_UNMATCH',
+  SEND_MAIL = 'SEND_MAIL',
+  UNREGISTER_MAIL = 'UNREGISTER_MAIL',
+  UNEXPECTED = 'UNEXPECTED',
+  BAD_CONNECT = 'BAD_CONNECT',
+}
+
+const BY_SERVER_CODE: ReadonlyMap<string, ErrorCodeEnum> = new Map([
+  ['S0001', ErrorCodeEnum.NOT_EXIST_PARAMETERE],
+  ['S0002', ErrorCodeEnum.MAINTAINING],
+  ['S0003', ErrorCodeEnum.NECESSARY_UPDATE],
+  ['S1001', ErrorCodeEnum.CAN_NOT_GET_TEXT_INFO],
+  ['S1002', ErrorCodeEnum.CAN_NOT_GET_CODE_INFO],
+  ['S1003', ErrorCodeEnum.FAILED_APPEND_USER],
+  ['S1004', ErrorCodeEnum.FAILED_UPDATE_USER],
+  ['S1005', ErrorCodeEnum.VALIDATION_ERROR],
+  ['SA0001', ErrorCodeEnum.TOKEN_NOTING],
+  ['SA0002', ErrorCodeEnum.TOKEN_EXPIRED],
+  ['SA1001', ErrorCodeEnum.MISSMATCH_USER],
+  ['SA1002', ErrorCodeEnum.LOGIN_LOCK_OUT],
+  ['SA1003', ErrorCodeEnum.TEMP_PASSWORD_EXPIRED],
+  ['SA1004', ErrorCodeEnum.DEVICE_SHIKIBETSU_INFO_UNMATCH],
+  ['SI1001', ErrorCodeEnum.SEND_MAIL],
+  ['SI1002', ErrorCodeEnum.UNREGISTER_MAIL],
+  ['SI9999', ErrorCodeEnum.UNEXPECTED],
+  ['M00001', ErrorCodeEnum.BAD_CONNECT],
+]);
+
+export class ErrorCodeEnumExtension {
+  /** Exact, case-sensitive match; any other code, the empty text included, is UNEXPECTED. */
+  static toValue(code: string): ErrorCodeEnum {
+    return BY_SERVER_CODE.get(code) ?? ErrorCodeEnum.UNEXPECTED;
+  }
+}

@@ -1,0 +1,125 @@
+import { parseJson } from '../../models/json_codec';
+import {
+  BadConnectionException,
+  BadRequestException,
+  ForbiddenException,
+  InternalServerErrorException,
+  NotFoundException,
+  UnauthrizedException,
+  UnexpectedException,
+} from '../definitions/exceptions/http_exceptions';
+
+/** Header name to value; a null value goes out as the empty text. */
+export type HttpHeaders = Record<string, string | null>;
+
+/** A response with status 200, the only kind `HttpUtil` gives back. */
+export class HttpResponse {
+  private _body: string | undefined;
+
+  constructor(
+    readonly statusCode: number,
+    readonly headers: Headers,
+    readonly bodyBytes: Uint8Array,
+  ) {}
+
+  /**
+   * The body as text, in the charset that the Content-Type names. JSON is UTF-8, so a missing or
+   * unknown charset reads as UTF-8 rather than as Latin-1, which would garble every Japanese text.
+   */
+  get body(): string {
+    this._body ??= decoderFor(this.headers.get('content-type')).decode(this.bodyBytes);
+    return this._body;
+  }
+}
+
+function decoderFor(contentType: string | null): TextDecoder {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
+  if (charset) {
+    try {
+      return new TextDecoder(charset);
+    } catch {
+      // an unknown charset: fall through to UTF-8
+    }
+  }
+  return new TextDecoder('utf-8');
+}
+
+/** The form body "user_id=<id>", the id percent-encoded so that "&" or "=" cannot add fields. */
+export function userIdFormBody(userId: string): string {
+  return `user_id=${encodeURIComponent(userId)}`;
+}
+
+/** Every HTTP request of the app's own code. Only status 200 counts as success; there is no time-out. */
+export class HttpUtil {
+  /** A GET with no headers of its own and no body. */
+  get(url: string): Promise<HttpResponse> {
+    return this._send(url, { method: 'GET' });
+  }
+
+  /** A POST of the text in UTF-8; without `headers` the body goes out as text/plain. */
+  post(url: string, body: string, headers?: HttpHeaders): Promise<HttpResponse> {
+    return this._send(url, { method: 'POST', headers: withCharset(headers ?? {}), body });
+  }
+
+  private async _send(url: string, init: RequestInit): Promise<HttpResponse> {
+    const parsed = new URL(url);
+    let response: Response;
+    let bytes: Uint8Array;
+    try {
+      // No cookies, and a redirect is an answer of its own (it fails the status check).
+      response = await fetch(parsed, { ...init, redirect: 'manual', credentials: 'omit' });
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch (e) {
+      // A browser's fetch reports every transport failure alike, as a TypeError.
+      if (e instanceof TypeError) throw new BadConnectionException();
+      throw e;
+    }
+    this._veriteStatusCode(response.status, bytes);
+    return new HttpResponse(response.status, response.headers, bytes);
+  }
+
+  private _veriteStatusCode(status: number, bytes: Uint8Array): void {
+    if (status === 200) return;
+    const failure = ERROR_STATUSES.get(status);
+    if (failure === undefined) throw new UnexpectedException();
+    throw failure(decodeErrorBody(bytes));
+  }
+}
+
+const ERROR_STATUSES = new Map<number, (errorBody: unknown) => Error>([
+  [400, (b) => BadRequestException.fromJson(b)],
+  [401, (b) => UnauthrizedException.fromJson(b)],
+  [403, (b) => ForbiddenException.fromJson(b)],
+  [404, (b) => NotFoundException.fromJson(b)],
+  [500, (b) => InternalServerErrorException.fromJson(b)],
+]);
+
+/** UTF-8 whatever the response declares; bytes that are not UTF-8 JSON are an unexpected answer. */
+function decodeErrorBody(bytes: Uint8Array): unknown {
+  try {
+    return parseJson(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+  } catch {
+    throw new UnexpectedException();
+  }
+}
+
+/**
+ * The body always goes out in UTF-8 and says so: a Content-Type without charset gets
+ * "; charset=utf-8", none at all becomes "text/plain; charset=utf-8", one that names its
+ * charset stays as it is.
+ */
+function withCharset(headers: HttpHeaders): Record<string, string> {
+  const out: Record<string, string> = {};
+  let contentTypeKey: string | null = null;
+  for (const [name, value] of Object.entries(headers)) {
+    out[name] = value ?? '';
+    if (name.toLowerCase() === 'content-type') contentTypeKey = name;
+  }
+  if (contentTypeKey === null || out[contentTypeKey].trim() === '') {
+    if (contentTypeKey !== null) delete out[contentTypeKey];
+    out['Content-Type'] = 'text/plain; charset=utf-8';
+  } else if (!/;\s*charset\s*=/i.test(out[contentTypeKey])) {
+    out[contentTypeKey] = `${out[contentTypeKey]}; charset=utf-8`;
+  }
+  return out;
+}

@@ -1,0 +1,28 @@
+import { CapacitorFiles } from './capacitor';
+
+/**
+ * Whole-file text storage in the app's private data directory. Names are plain file names.
+ * Failures are reported as they come: the repository above decides what a failed read means.
+ */
+export interface FilesPlatform {
+  /** The file's bytes decoded as UTF-8; rejects when the file is missing, unreadable or not UTF-8. */
+  readText(name: string): Promise<string>;
+  /** Creates the file or replaces its whole content with the text in UTF-8. */
+  writeText(name: string, text: string): Promise<void>;
+  exists(name: string): Promise<boolean>;
+  delete(name: string): Promise<void>;
+}
+
+let current: FilesPlatform | null = null;
+
+export function filesPlatform(): FilesPlatform {
+  // Capacitor's Filesystem brings its own web implementation (IndexedDB), so the one class
+  // serves the phone and the browser alike.
+  current ??= new CapacitorFiles();
+  return current;
+}
+
+/** Tests swap in the fake; `null` goes back to the real implementation. */
+export function setFilesPlatform(platform: FilesPlatform | null): void {
+  current = platform;
+}

@@ -1,0 +1,16 @@
+import type { LauncherPlatform } from './index';
+
+/** A browser can hand over only its own kinds of address; other schemes count as not openable. */
+const OPENABLE = /^(https?|mailto|tel):/i;
+
+export class WebLauncher implements LauncherPlatform {
+  async canOpen(url: string): Promise<boolean> {
+    return OPENABLE.test(url);
+  }
+
+  async open(url: string): Promise<boolean> {
+    // noopener: the opened page gets no handle on the app's window.
+    window.open(url, '_blank', 'noopener');
+    return true;
+  }
+}

@@ -1,0 +1,163 @@
+import { filesPlatform } from '../platform/files';
+
+/** The app's own text files. */
+export const LocalFileName = {
+  USER_INFO: 'userinfo.txt',
+  MASTER_INFO: 'masterinfo.txt',
+  USER_EVENT: 'userevent.txt',
+  USER_EVENT_FACILITY: 'usereventfacility.txt',
+  EVENT_KIDOKU: 'eventkidoku.txt',
+  USER_SURVEY: 'usersurvey.txt',
+  HEALTH_POINT: 'healthpoint.txt',
+  USER_AUTH_INFO: 'userauthinfo.txt',
+  KENSHIN_KEKKA: 'kenshinkekka.txt',
+  POSRE_REPORT_LIST: 'posrereportlist.txt',
+  MYNUMBER_STATUS_CHECK_DAY: 'mynumberstatuscheckday.txt',
+} as const;
+
+/** The files an account deletion removes, in this order; the daily check date stays. */
+export const ACCOUNT_FILES: readonly string[] = [
+  LocalFileName.USER_INFO,
+  LocalFileName.MASTER_INFO,
+  LocalFileName.USER_EVENT,
+  LocalFileName.USER_EVENT_FACILITY,
+  LocalFileName.EVENT_KIDOKU,
+  LocalFileName.USER_SURVEY,
+  LocalFileName.HEALTH_POINT,
+  LocalFileName.USER_AUTH_INFO,
+  LocalFileName.KENSHIN_KEKKA,
+  LocalFileName.POSRE_REPORT_LIST,
+];
+
+/**
+ * Whole text files in the app's private data directory, read and written as finished text: the
+ * callers encode and decode. Reading never fails: a missing or unreadable file reads as the empty
+ * text. Writing and deleting pass their failures on.
+ */
+export class LocalFileRepository {
+  private static _instance: LocalFileRepository | null = null;
+
+  static instance(): LocalFileRepository {
+    LocalFileRepository._instance ??= new LocalFileRepository();
+    return LocalFileRepository._instance;
+  }
+
+  async readFile(name: string): Promise<string> {
+    if (!isPlainName(name)) return '';
+    try {
+      return await filesPlatform().readText(name);
+    } catch {
+      return '';
+    }
+  }
+
+  /** Replaces the whole file with the text; gives the file's name. */
+  async writeFile(name: string, text: string): Promise<string> {
+    checkPlainName(name);
+    await filesPlatform().writeText(name, text);
+    return name;
+  }
+
+  /** One name after the other; a failure stops the walk there, so later files stay. */
+  async deleteMultipleFiles(names: readonly string[]): Promise<void> {
+    const files = filesPlatform();
+    for (const name of names) {
+      checkPlainName(name);
+      if (await files.exists(name)) await files.delete(name);
+    }
+  }
+
+  /** The account's files; "mynumberstatuscheckday.txt" and the reminder file stay. */
+  deleteFile(): Promise<void> {
+    return this.deleteMultipleFiles(ACCOUNT_FILES);
+  }
+
+  readUserInfo(): Promise<string> {
+    return this.readFile(LocalFileName.USER_INFO);
+  }
+
+  writeUserInfo(text: string): Promise<string> {
+    return this.writeFile(LocalFileName.USER_INFO, text);
+  }
+
+  readMasterInfo(): Promise<string> {
+    return this.readFile(LocalFileName.MASTER_INFO);
+  }
+
+  writeMasterInfo(text: string): Promise<string> {
+    return this.writeFile(LocalFileName.MASTER_INFO, text);
+  }
+
+  readUserEvent(): Promise<string> {
+    return this.readFile(LocalFileName.USER_EVENT);
+  }
+
+  writeUserEvent(text: string): Promise<string> {
+    return this.writeFile(LocalFileName.USER_EVENT, text);
+  }
+
+  readUserEventFacility(): Promise<string> {
+    return this.readFile(LocalFileName.USER_EVENT_FACILITY);
+  }
+
+  writeUserEventFacility(text: string): Promise<string> {
+    return this.writeFile(LocalFileName.USER_EVENT_FACILITY, text);
+  }
+
+  readEventKidoku(): Promise<string> {
+    return this.readFile(LocalFileName.EVENT_KIDOKU);
+  }
+
+  writeEventKidoku(text: string): Promise<string> {
+    return this.writeFile(LocalFileName.EVENT_KIDOKU, text);
+  }
+
+  readUserSurvey(): Promise<string> {
+    return this.readFile(LocalFileName.USER_SURVEY);
+  }
+
+  writeUserSurvey(text: string): Promise<string> {
+    return this.writeFile(LocalFileName.USER_SURVEY, text);
+  }
+
+  readHealthPoint(): Promise<string> {
+    return this.readFile(LocalFileName.HEALTH_POINT);
+  }
+
+  writeHealthPoint(text: string): Promise<string> {
+    return this.writeFile(LocalFileName.HEALTH_POINT, text);
+  }
+
+  readUserAuthInfo(): Promise<string> {
+    return this.readFile(LocalFileName.USER_AUTH_INFO);
+  }
+
+  writeUserAuthInfo(text: string): Promise<string> {
+    return this.writeFile(LocalFileName.USER_AUTH_INFO, text);
+  }
+
+  readKenshinKekka(): Promise<string> {
+    return this.readFile(LocalFileName.KENSHIN_KEKKA);
+  }
+
+  writeKenshinKekka(text: string): Promise<string> {
+    return this.writeFile(LocalFileName.KENSHIN_KEKKA, text);
+  }
+
+  readPosreReportList(): Promise<string> {
+    return this.readFile(LocalFileName.POSRE_REPORT_LIST);
+  }
+
+  writePosreReportList(text: string): Promise<string> {
+    return this.writeFile(LocalFileName.POSRE_REPORT_LIST, text);
+  }
+}
+
+/** Only names of files in the data directory itself: no separators, no "." or "..". */
+function isPlainName(name: string): boolean {
+  return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
+}
+
+function checkPlainName(name: string): void {
+  if (!isPlainName(name)) throw new Error(`Not a plain file name: ${JSON.stringify(name)}`);
+}
