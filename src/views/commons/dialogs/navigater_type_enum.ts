@@ -1,0 +1,4 @@
+/** What a notification dialog does after its "OK": only close itself. */
+export enum NavigaterTypeEnum {
+  POP = 'POP',
+}
