@@ -42,7 +42,8 @@ export class RouteObserver {
     }
     if (!set.has(aware)) {
       set.add(aware);
-      // A screen that subscribes while its route is on top learns that it was pushed.
+      // The first subscription of a screen to its route tells it that it was pushed; later
+      // calls for the same route keep the one subscription and tell nothing.
       aware.didPush?.();
     }
   }
@@ -61,10 +62,29 @@ export class RouteObserver {
     if (previous) for (const a of this._of(previous)) a.didPopNext?.();
   }
 
+  /**
+   * A route replaced the top one: the route below already had a route above it, so nobody is
+   * told anything; the old route's subscriptions end with it.
+   */
+  didReplace(_route: AppRoute, old: AppRoute): void {
+    this._subscribers.delete(old.key);
+  }
+
+  /** A route was taken out from below the top: the routes around it stay where they are. */
+  didRemove(route: AppRoute): void {
+    this._subscribers.delete(route.key);
+  }
+
   private _of(route: AppRoute): RouteAware[] {
     return [...(this._subscribers.get(route.key) ?? [])];
   }
 }
+
+/**
+ * What the back key did: popped the top route, was refused by one of its guards, or found
+ * nothing to pop (the platform may then leave the app).
+ */
+export type BackKeyResult = 'popped' | 'refused' | 'bubble';
 
 interface ModalOptions {
   barrierDismissible?: boolean;
@@ -111,8 +131,10 @@ export class AppNavigator extends ChangeNotifier {
       const old = this._stack.pop();
       const route = this._make(name, 'page', args, {}, resolve);
       this._stack.push(route);
-      if (old) old._complete(undefined);
-      this.observers.forEach((o) => o.didPush(route, this._stack[this._stack.length - 2]));
+      if (old) {
+        this.observers.forEach((o) => o.didReplace(route, old));
+        old._complete(undefined);
+      }
       this.notifyListeners();
     });
   }
@@ -142,6 +164,7 @@ export class AppNavigator extends ChangeNotifier {
     const i = this._stack.indexOf(route);
     if (i <= 0) return;
     this._stack.splice(i, 1);
+    this.observers.forEach((o) => o.didRemove(route));
     route._complete(result);
     this.notifyListeners();
   }
@@ -158,14 +181,24 @@ export class AppNavigator extends ChangeNotifier {
 
   /** The back key: asks the top route's guards, then pops. Resolves whether it popped. */
   async maybePop(): Promise<boolean> {
+    return (await this.handleBackKey()) === 'popped';
+  }
+
+  /**
+   * The back key with its outcome. The guards are asked even on the last route, so a screen
+   * that refuses the back key also keeps the app open; only an unguarded last route bubbles.
+   */
+  async handleBackKey(): Promise<BackKeyResult> {
     const route = this.current;
-    if (!route) return false;
+    if (!route) return 'bubble';
     for (const guard of [...route.backGuards]) {
-      if (!(await guard())) return false;
+      if (!(await guard())) return 'refused';
     }
-    if (route !== this.current || !this.canPop) return false;
+    // The stack may have moved while a guard was thinking; this press was for that route only.
+    if (route !== this.current) return 'refused';
+    if (!this.canPop) return 'bubble';
     this.pop();
-    return true;
+    return 'popped';
   }
 
   private _showModal(kind: RouteKind, builder: () => ReactNode, options: ModalOptions): Promise<unknown> {
@@ -205,11 +238,19 @@ export class AppNavigator extends ChangeNotifier {
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
 export const RouteContext = createContext<AppRoute | null>(null);
+export const RouteObserverContext = createContext<RouteObserver | null>(null);
 
 export function useNavigator(): AppNavigator {
   const nav = useContext(NavigatorContext);
   if (!nav) throw new Error('useNavigator outside the app navigator');
   return nav;
+}
+
+/** The app shell's one route observer (the main menu subscribes to it). */
+export function useRouteObserver(): RouteObserver {
+  const observer = useContext(RouteObserverContext);
+  if (!observer) throw new Error('useRouteObserver outside the app shell');
+  return observer;
 }
 
 /** The route whose screen (or dialog) this component belongs to. */

@@ -1,17 +1,25 @@
-import { Suspense, useSyncExternalStore, type ComponentType } from 'react';
-import { Box, Dialog, Drawer } from '@mui/material';
+import {
+  Component,
+  Suspense,
+  useCallback,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { Box, Button, Dialog, DialogActions, DialogContent, Drawer, Typography } from '@mui/material';
 import { AppNavigator, NavigatorContext, RouteContext, type AppRoute } from './navigator';
 
 export type RouteTable = Readonly<Record<string, ComponentType>>;
 
 function useStack(nav: AppNavigator): readonly AppRoute[] {
-  useSyncExternalStore(
-    (cb) => {
+  const subscribe = useCallback(
+    (cb: () => void) => {
       nav.addListener(cb);
       return () => nav.removeListener(cb);
     },
-    () => nav.version,
+    [nav],
   );
+  useSyncExternalStore(subscribe, () => nav.version);
   return nav.stack;
 }
 
@@ -38,9 +46,11 @@ export function NavigatorView({ navigator, routes }: { navigator: AppNavigator; 
               aria-hidden={i !== visiblePage}
               sx={{ display: i === visiblePage ? 'block' : 'none', minHeight: '100dvh' }}
             >
-              <Suspense fallback={null}>
-                <PageOf routes={routes} name={route.name} />
-              </Suspense>
+              <RouteErrorBoundary navigator={navigator} route={route}>
+                <Suspense fallback={null}>
+                  <PageOf routes={routes} name={route.name} />
+                </Suspense>
+              </RouteErrorBoundary>
             </Box>
           ) : (
             <ModalRoute navigator={navigator} route={route} isTop={i === stack.length - 1} />
@@ -69,7 +79,11 @@ function ModalRoute({
   const onClose = () => {
     if (route.barrierDismissible && isTop) navigator.remove(route);
   };
-  const content = <Suspense fallback={null}>{route.builder?.()}</Suspense>;
+  const content = (
+    <RouteErrorBoundary navigator={navigator} route={route}>
+      <Suspense fallback={null}>{route.builder?.()}</Suspense>
+    </RouteErrorBoundary>
+  );
   if (route.kind === 'sheet') {
     return (
       <Drawer anchor="bottom" open onClose={onClose}>
@@ -82,4 +96,50 @@ function ModalRoute({
       {content}
     </Dialog>
   );
+}
+
+interface BoundaryProps {
+  navigator: AppNavigator;
+  route: AppRoute;
+  children: ReactNode;
+}
+
+/**
+ * One failing screen must not blank the whole app: the error stays inside its route, which
+ * shows a short notice instead. React still hands the error to the root's error callbacks,
+ * which print it and send it to the error log.
+ */
+class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const { navigator, route } = this.props;
+    const canLeave = route.kind !== 'page' || navigator.stack.indexOf(route) > 0;
+    const notice = <Typography>この画面を表示できませんでした。</Typography>;
+    const actions = (
+      <>
+        <Button onClick={() => this.setState({ failed: false })}>再表示</Button>
+        {canLeave && <Button onClick={() => navigator.remove(route)}>戻る</Button>}
+      </>
+    );
+    if (route.kind !== 'page') {
+      return (
+        <>
+          <DialogContent>{notice}</DialogContent>
+          <DialogActions>{actions}</DialogActions>
+        </>
+      );
+    }
+    return (
+      <Box role="alert" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {notice}
+        <Box>{actions}</Box>
+      </Box>
+    );
+  }
 }

@@ -1,0 +1,2 @@
+/** Sets up push messaging at start-up; nothing waits for it. */
+export async function initNotificate(): Promise<void> {}

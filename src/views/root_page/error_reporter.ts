@@ -1,0 +1,69 @@
+import type { ErrorInfo, RootOptions } from 'react-dom/client';
+import { ErrorLogService } from '../../services/error_log_service';
+
+/**
+ * Prints every uncaught error and posts it once to the server's error log, without waiting.
+ * React's callbacks and the window's events can both see one error; it is posted once.
+ */
+export class ErrorReporter {
+  private readonly _seenObjects = new WeakSet<object>();
+  private readonly _recentTexts = new Map<string, number>();
+
+  /** Callbacks for `createRoot`: errors that React caught in a route or that left the whole tree. */
+  readonly rootOptions: Pick<RootOptions, 'onUncaughtError' | 'onCaughtError'> = {
+    onUncaughtError: (error: unknown, info: ErrorInfo) => this.report(error, info.componentStack),
+    onCaughtError: (error: unknown, info: ErrorInfo) => this.report(error, info.componentStack),
+  };
+
+  /** Listens to the window's uncaught errors and rejections; gives the uninstall. */
+  install(target: Window = window): () => void {
+    const onError = (event: ErrorEvent) => {
+      // A script of another origin only gives "Script error." and no error object.
+      this.report(event.error ?? event.message);
+    };
+    const onRejection = (event: PromiseRejectionEvent) => this.report(event.reason);
+    target.addEventListener('error', onError);
+    target.addEventListener('unhandledrejection', onRejection);
+    return () => {
+      target.removeEventListener('error', onError);
+      target.removeEventListener('unhandledrejection', onRejection);
+    };
+  }
+
+  report(error: unknown, componentStack?: string | null): void {
+    if (this._isRepeat(error)) return;
+    console.error(error, ...(componentStack ? [componentStack] : []));
+    const stack = error instanceof Error && error.stack ? error.stack : 'null';
+    try {
+      void new ErrorLogService().postError(errorSummary(error), stack).catch(() => {});
+    } catch {
+      // The error log is best effort; its own failure must not come back here.
+    }
+  }
+
+  private _isRepeat(error: unknown): boolean {
+    if (typeof error === 'object' && error !== null) {
+      if (this._seenObjects.has(error)) return true;
+      this._seenObjects.add(error);
+      return false;
+    }
+    // A thrown text or number has no identity: the same one within a second counts once.
+    const key = `${typeof error}:${String(error)}`;
+    const now = Date.now();
+    const last = this._recentTexts.get(key);
+    this._recentTexts.set(key, now);
+    if (this._recentTexts.size > 50) this._recentTexts.delete(this._recentTexts.keys().next().value!);
+    return last !== undefined && now - last < 1000;
+  }
+}
+
+/** The error's one-line summary: the first line of its text, without leading blanks. */
+export function errorSummary(error: unknown): string {
+  let text: string;
+  try {
+    text = String(error);
+  } catch {
+    text = Object.prototype.toString.call(error);
+  }
+  return text.split(/\r?\n|\r/)[0].trimStart();
+}

@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { backKeyPlatform } from '../../platform/back_key';
+import { useAppHolder } from '../../providers/holder_scope';
+import { AppThemeProvider } from '../../providers/app_theme_provider';
+import { initNotificate } from '../../services/push_setup';
+import { UserService } from '../../services/user_service';
+import { AppNavigator, RouteObserver, RouteObserverContext } from './navigator';
+import { NavigatorView } from './navigator_view';
+import { appRoutes } from './routes';
+
+/** The first screen: the menu for a registered user, the welcome screen otherwise. */
+export function initialRouteFor(userId: string | null): '/topmenu' | '/firstreg' {
+  return userId ? '/topmenu' : '/firstreg';
+}
+
+/** The app. The push set-up starts with it and runs on its own; the first screen does not wait. */
+export function MyApp() {
+  useEffect(() => {
+    initNotificate().catch((e: unknown) => console.warn('push set-up failed', e));
+  }, []);
+  return <RootPage />;
+}
+
+/** Holds the app's one route observer for as long as the app runs. */
+export function RootPage() {
+  const [routeObserver] = useState(() => new RouteObserver());
+  return <RootWidget routeObserver={routeObserver} />;
+}
+
+/** The app shell: theme, Japanese texts, and the one navigation stack. */
+export function RootWidget({ routeObserver }: { routeObserver: RouteObserver }) {
+  // The shell renders again only when the theme holder notifies, so the theme is built per render.
+  const theme = useAppHolder(AppThemeProvider).buildThema();
+  // Chosen once: registering later pushes "/topmenu" itself.
+  const [navigator] = useState(
+    () => new AppNavigator(initialRouteFor(UserService.instance().userId), routeObserver),
+  );
+  useBackKey(navigator);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <RouteObserverContext.Provider value={routeObserver}>
+        <NavigatorView navigator={navigator} routes={appRoutes} />
+      </RouteObserverContext.Provider>
+    </ThemeProvider>
+  );
+}
+
+/** The system back key goes to the navigator; when nothing is left to pop, the app is left. */
+function useBackKey(navigator: AppNavigator): void {
+  useEffect(() => {
+    const backKey = backKeyPlatform();
+    return backKey.subscribe(() => {
+      void navigator.handleBackKey().then((result) => {
+        if (result === 'bubble') backKey.exitApp();
+      });
+    });
+  }, [navigator]);
+}

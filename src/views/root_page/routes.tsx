@@ -1,0 +1,57 @@
+import { lazy, type ComponentType } from 'react';
+import type { RouteTable } from './navigator_view';
+
+type ScreenModule = { default: ComponentType };
+
+/** Loads the module of one screen and picks its page component by name. */
+function screen<M>(load: () => Promise<M>, name: keyof M & string): () => Promise<ScreenModule> {
+  return async () => ({ default: (await load())[name] as ComponentType });
+}
+
+/**
+ * Every screen of the app by route name, in one table. Each screen is its own chunk, loaded the
+ * first time its route is shown. The main menu takes the app's route observer from
+ * `useRouteObserver()`.
+ */
+export const screenLoaders = {
+  '/firstreg': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/privacy_policy': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/authuser': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/authcomfirmuser': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/personalinforegist': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/categoryinforegist': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/contentconfirmation': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/accountlinkage': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/accountdelete': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/kinosetsumei': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/linkageresult': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/databackup': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/databackupresult': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/datahandover': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/topmenu': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/oshirase': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/oshirase_details': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/shinsei': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/shomeishoseikyu': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/facility_phonebook': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/facility': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/facility_contents': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/phonebook': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/chatbot': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/posreichiran': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/posretoko': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/kakushulink': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/anketo': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/anketo_kaito': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/kenko': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/kenshin_result': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/tasseijokyo': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/qrhyoji': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/qryomitori': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+} satisfies Record<string, () => Promise<ScreenModule>>;
+
+export type RouteName = keyof typeof screenLoaders;
+
+export const appRoutes: RouteTable = Object.fromEntries(
+  Object.entries(screenLoaders).map(([name, load]) => [name, lazy(load)]),
+);
