@@ -1,0 +1,96 @@
+import {
+  KanriInformationEnum,
+  KnanriInformationEnumExtension,
+} from '../definitions/enums/kanri_information_enum';
+import type { MasterInfoResponse } from '../models/response/master_info_response';
+
+/** Gets the master data from the server ("/getmaster"), decoded. */
+export type MasterInfoFetcher = () => Promise<MasterInfoResponse>;
+
+let defaultFetcher: MasterInfoFetcher = () =>
+  Promise.reject(new Error('No master data request has been set up'));
+
+/**
+ * The master data for the whole app and the lookups of its switches and screen texts.
+ * The lookups never fail: whatever is missing reads as the empty text.
+ */
+export class MasterInfoService {
+  private static _instance: MasterInfoService | null = null;
+
+  static instance(): MasterInfoService {
+    MasterInfoService._instance ??= new MasterInfoService(() => defaultFetcher());
+    return MasterInfoService._instance;
+  }
+
+  /** A fresh instance for the next `instance()`, optionally with its own request. */
+  static resetForTest(fetcher?: MasterInfoFetcher): void {
+    MasterInfoService._instance = fetcher ? new MasterInfoService(fetcher) : null;
+  }
+
+  /** The request service registers the real request here once it is loaded. */
+  static useFetcher(fetcher: MasterInfoFetcher): void {
+    defaultFetcher = fetcher;
+  }
+
+  private _master: MasterInfoResponse | null = null;
+  private _fetched = false;
+
+  private constructor(private readonly _fetcher: MasterInfoFetcher) {}
+
+  /** The held master data; null until fetched or restored. */
+  get master(): MasterInfoResponse | null {
+    return this._master;
+  }
+
+  /** For screens that read a master table directly: they are only reached once it is held. */
+  requireMaster(): MasterInfoResponse {
+    if (this._master === null) throw new Error('No master data is held');
+    return this._master;
+  }
+
+  /** True once a fetch from the server succeeded in this run; a restored copy does not count. */
+  get fetched(): boolean {
+    return this._fetched;
+  }
+
+  /** A failure reaches the caller and leaves the held record and `fetched` as they were. */
+  async fetch(): Promise<void> {
+    const master = await this._fetcher();
+    this._master = master;
+    this._fetched = true;
+  }
+
+  /** Takes back the local copy; `fetched` stays as it is. */
+  saveMasterInfo(master: MasterInfoResponse): void {
+    this._master = master;
+  }
+
+  /** The value of the first "kx_kanri_kv" row with the member's key; "" when there is none. */
+  getKanriValue(key: KanriInformationEnum): string {
+    const rows = this._master?.kx_kanri_kv ?? [];
+    const id = KnanriInformationEnumExtension.id(key);
+    const row = rows.find((r) => r.key === id);
+    return row?.value ?? '';
+  }
+
+  /** Text `renban` of screen `wordsCd`, with \r and \n written out turned into line breaks. */
+  getWords(renban: string, wordsCd: string): string {
+    const row = this._findWords(renban, wordsCd);
+    return row === undefined ? '' : withLineBreaks(row.words);
+  }
+
+  /** The title of the same row as `getWords`. */
+  getWordsTitle(renban: string, wordsCd: string): string {
+    const row = this._findWords(renban, wordsCd);
+    return row === undefined ? '' : withLineBreaks(row.words_title);
+  }
+
+  private _findWords(renban: string, wordsCd: string) {
+    return this._master?.kx_words.find((r) => r.words_cd === wordsCd && r.renban === renban);
+  }
+}
+
+// A row found without text reads as "null": the screens have always shown it so.
+function withLineBreaks(text: string | null): string {
+  return String(text).replaceAll('\\r', '\r').replaceAll('\\n', '\n');
+}
