@@ -5,6 +5,7 @@ import {
   SecurityStateProvider,
   SecurityStateRepository,
 } from '../../../providers/security_state_provider';
+import { MasterInfoService } from '../../../services/master_info_service';
 import { setDevicePlatform } from '../../../platform/device';
 import { FakeDevice } from '../../../platform/device/fake';
 import { setLauncherPlatform } from '../../../platform/launcher';
@@ -188,6 +189,17 @@ describe('the texts and buttons of each dialog', () => {
   ] as const)(
     'update dialog on %s: "OK" opens the store outside the app and the dialog stays',
     async (os, url) => {
+      MasterInfoService.resetForTest();
+      MasterInfoService.instance().saveMasterInfo({
+        kx_words: [
+          {
+            words_cd: 'GX016F',
+            renban: '01',
+            words_title: null,
+            words: '新しいバージョンがあります。\\r\\nストアから更新してください。',
+          },
+        ],
+      } as never);
       const launcher = new FakeLauncher();
       setLauncherPlatform(launcher);
       setDevicePlatform(new FakeDevice(os));
@@ -205,6 +217,23 @@ describe('the texts and buttons of each dialog', () => {
       }
     },
   );
+
+  it('update dialog shows the empty text without master data; its button still opens the store', async () => {
+    MasterInfoService.resetForTest();
+    const launcher = new FakeLauncher();
+    setLauncherPlatform(launcher);
+    setDevicePlatform(new FakeDevice('android'));
+    try {
+      const { nav } = setup();
+      navAct(() => showUpdateDialog(nav));
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+      await act(async () => {});
+      expect(launcher.openedUrls).toEqual([GOOGLE_PLAY_TOP_URL]);
+    } finally {
+      setLauncherPlatform(null);
+      setDevicePlatform(null);
+    }
+  });
 
   it('placed in a page, a dialog component draws its own box and its button closes nothing', () => {
     function Page() {

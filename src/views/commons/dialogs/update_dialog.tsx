@@ -1,9 +1,9 @@
-import { PageIdEnum } from '../../../definitions/enums/page_id_enum';
+import { PageIdEnum, PageIdEnumExtension } from '../../../definitions/enums/page_id_enum';
+import { MasterInfoService } from '../../../services/master_info_service';
 import { devicePlatform } from '../../../platform/device';
 import { launcherPlatform } from '../../../platform/launcher';
 import { IAlertDialogWithSecurity } from './alert_dialog_with_security';
 import { CentredDialogButton, TitledDialog } from './alert_dialog_widget';
-import { masterWords } from './master_texts';
 
 /** The stores' top pages (not the app's own page there). */
 export const GOOGLE_PLAY_TOP_URL = 'https://play.google.com/store?hl=ja&gl=US';
@@ -25,7 +25,7 @@ export function UpdateDialog() {
     <IAlertDialogWithSecurity>
       <TitledDialog
         title="アップデートのお願い"
-        message={masterWords(PageIdEnum.GX016F, '01')}
+        message={MasterInfoService.instance().getWords('01', PageIdEnumExtension.id(PageIdEnum.GX016F))}
         actions={<CentredDialogButton text="OK" onPressed={gotoStore} />}
       />
     </IAlertDialogWithSecurity>
