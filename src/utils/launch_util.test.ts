@@ -18,17 +18,12 @@ describe('customLaunch', () => {
   it.each([
     ['ios', 'externalApplication'],
     ['android', 'platformDefault'],
+    ['web', 'platformDefault'],
   ] as const)('on %s opens the URL unchanged as %s', async (os, mode) => {
     setDevicePlatform(new FakeDevice(os));
     const url = 'https://www.vill.kasumino.lg.jp/shinsei?id=1&x=あ b';
     await customLaunch(url);
     expect(launcher.launches).toEqual([{ url, mode }]);
-  });
-
-  it('opens nothing on the web', async () => {
-    setDevicePlatform(new FakeDevice('web'));
-    await customLaunch('https://www.vill.kasumino.lg.jp/');
-    expect(launcher.launches).toEqual([]);
   });
 
   it('passes a launcher failure to the caller', async () => {

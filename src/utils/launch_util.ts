@@ -2,19 +2,16 @@ import { devicePlatform } from '../platform/device';
 import { launcherPlatform } from '../platform/launcher';
 
 /**
- * Opens the URL outside the app: on iOS always in the external browser or app, on Android the way
- * the system handles it by default, elsewhere not at all. The URL is passed as it is; a launcher
- * failure reaches the caller, its "did it open" answer is not used.
+ * Opens the URL outside the app: on iOS always in the external browser or app, on Android and in a
+ * browser the way the system handles it by default (a new tab on the web). The URL is passed as it
+ * is; a launcher failure reaches the caller, its "did it open" answer is not used.
  */
 export async function customLaunch(url: string): Promise<void> {
   switch (devicePlatform().platformName) {
     case 'ios':
       await launcherPlatform().open(url, 'externalApplication');
       return;
-    case 'android':
-      await launcherPlatform().open(url, 'platformDefault');
-      return;
     default:
-      return;
+      await launcherPlatform().open(url, 'platformDefault');
   }
 }
