@@ -1,0 +1,231 @@
+import { screen } from '@testing-library/react';
+import type { Root } from 'react-dom/client';
+import { main } from './main';
+import { setBackKeyPlatform } from './platform/back_key';
+import { FakeBackKey } from './platform/back_key/fake';
+import { setFilesPlatform } from './platform/files';
+import { FakeFiles } from './platform/files/fake';
+import { setSystemUiPlatform } from './platform/system_ui';
+import { FakeSystemUi } from './platform/system_ui/fake';
+import { AppThemeProvider } from './providers/app_theme_provider';
+import { appScope } from './providers/holder_scope';
+import { UserService } from './services/user_service';
+
+const postError = vi.hoisted(() => vi.fn());
+const initNotificate = vi.hoisted(() => vi.fn());
+vi.mock('./services/error_log_service', () => ({
+  ErrorLogService: class {
+    postError = postError;
+  },
+}));
+vi.mock('./services/push_setup', () => ({ initNotificate }));
+
+const profile = (userId: string) => ({
+  user_id: userId,
+  mobile_osinfo: 'android',
+  mobile_shikibetsuinfo: 'token-1',
+  nick_name: 'かすみ',
+  gender: '2',
+  birthday: '19800401',
+  haigusha_umu: '',
+  child_umu: '0',
+  schedule_day: '',
+  area_cd: '01,03',
+  categoryList: ['1', '4'],
+  childInfo: [],
+  app_version: '1.0.0',
+});
+
+let files: FakeFiles;
+let systemUi: FakeSystemUi;
+let backKey: FakeBackKey;
+let container: HTMLElement;
+let root: Root | undefined;
+const listeners: Array<[string, EventListenerOrEventListenerObject]> = [];
+
+// The app renders on its own root, as in the browser, not inside act().
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+beforeAll(() => {
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+});
+afterAll(() => {
+  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+beforeEach(() => {
+  files = new FakeFiles();
+  systemUi = new FakeSystemUi();
+  backKey = new FakeBackKey();
+  setFilesPlatform(files);
+  setSystemUiPlatform(systemUi);
+  setBackKeyPlatform(backKey);
+  UserService.resetForTest();
+  appScope.reset();
+  postError.mockReset().mockResolvedValue({ status: 200 });
+  initNotificate.mockReset().mockResolvedValue(undefined);
+  container = document.body.appendChild(document.createElement('div'));
+  // Each start installs window handlers; take them away again after the test.
+  const add = window.addEventListener.bind(window);
+  vi.spyOn(window, 'addEventListener').mockImplementation((type, listener, options) => {
+    if (listener) listeners.push([type, listener]);
+    add(type, listener, options);
+  });
+});
+
+afterEach(() => {
+  root?.unmount();
+  root = undefined;
+  container.remove();
+  for (const [type, l] of listeners.splice(0)) window.removeEventListener(type, l);
+  setFilesPlatform(null);
+  setSystemUiPlatform(null);
+  setBackKeyPlatform(null);
+  vi.useRealTimers();
+});
+
+/** Runs the start-up through its one-second pause. */
+async function start(): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout'] });
+  const started = main(container);
+  await vi.advanceTimersByTimeAsync(1000);
+  root = await started;
+  vi.useRealTimers();
+}
+
+const firstScreenTitle = async () => (await screen.findByRole('heading')).textContent;
+
+describe('start-up', () => {
+  it.each([
+    { stored: undefined, title: 'ようこそ', userId: null, hasProfile: false },
+    { stored: JSON.stringify(profile('')), title: 'ようこそ', userId: '', hasProfile: true },
+    {
+      stored: JSON.stringify(profile('U000123')),
+      title: 'そらのめパスポート',
+      userId: 'U000123',
+      hasProfile: true,
+    },
+  ])('with $stored as "userinfo.txt" shows $title first', async ({ stored, title, userId, hasProfile }) => {
+    if (stored !== undefined) files.putText('userinfo.txt', stored);
+    await start();
+    expect(await firstScreenTitle()).toBe(title);
+    expect(UserService.instance().userId).toBe(userId);
+    expect(UserService.instance().hasUserInfo).toBe(hasProfile);
+  });
+
+  it('restores the whole stored profile', async () => {
+    files.putText('userinfo.txt', JSON.stringify(profile('U000123')));
+    await start();
+    expect(UserService.instance().userInfo).toEqual(profile('U000123'));
+  });
+
+  it.each([
+    ['text that is not JSON', '{"user_id":"U1",'],
+    ['a JSON array', '[]'],
+    ['a profile without "app_version"', JSON.stringify({ ...profile('U1'), app_version: undefined })],
+    ['a category that is a number', JSON.stringify({ ...profile('U1'), categoryList: [1] })],
+  ])('starts unregistered on "/firstreg" when the file holds %s', async (_what, stored) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    files.putText('userinfo.txt', stored);
+    await start();
+    expect(await firstScreenTitle()).toBe('ようこそ');
+    expect(UserService.instance().userId).toBeNull();
+    expect(UserService.instance().hasUserInfo).toBe(false);
+  });
+
+  it('waits a second, reports errors, sets up the screen, reads the profile, then shows the first screen', async () => {
+    const lock = vi.spyOn(systemUi, 'lockPortrait');
+    const bar = vi.spyOn(systemUi, 'setWhiteStatusBar');
+    const read = vi.spyOn(files, 'readText');
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const started = main(container);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(lock).not.toHaveBeenCalled();
+    expect(listeners).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    root = await started;
+    vi.useRealTimers();
+
+    const errorHandler = vi.mocked(window.addEventListener).mock.calls.findIndex(([t]) => t === 'error');
+    const errorHandlerOrder = vi.mocked(window.addEventListener).mock.invocationCallOrder[errorHandler];
+    const order = [errorHandlerOrder, lock, bar, read].map((x) =>
+      typeof x === 'number' ? x : x.mock.invocationCallOrder[0],
+    );
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(read).toHaveBeenCalledWith('userinfo.txt');
+    expect(systemUi.orientation).toBe('portrait');
+    expect(systemUi.statusBarColor).toBe('#FFFFFF');
+    expect(document.documentElement.lang).toBe('ja');
+  });
+
+  it('still starts when the phone refuses the orientation lock', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    systemUi.failNextLock();
+    await start();
+    expect(await firstScreenTitle()).toBe('ようこそ');
+    expect(systemUi.log).toEqual(['lockPortrait', 'setWhiteStatusBar']);
+  });
+
+  it('shows the first screen without waiting for the push set-up, which it starts once', async () => {
+    initNotificate.mockReturnValue(new Promise(() => {}));
+    await start();
+    expect(await firstScreenTitle()).toBe('ようこそ');
+    expect(initNotificate).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a failed push set-up away from the error log', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    initNotificate.mockRejectedValue(new Error('no push service'));
+    await start();
+    await firstScreenTitle();
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+    expect(postError).not.toHaveBeenCalled();
+  });
+
+  it('creates the theme holder for the shell and no holder before', async () => {
+    const created = vi.fn();
+    const read = appScope.read.bind(appScope);
+    vi.spyOn(appScope, 'read').mockImplementation((cls) => {
+      if (!appScope.has(cls)) created(cls.name);
+      return read(cls);
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const started = main(container);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(created).not.toHaveBeenCalled();
+    root = await started;
+    vi.useRealTimers();
+    await firstScreenTitle();
+    expect(created.mock.calls).toEqual([['AppThemeProvider']]);
+    expect(appScope.has(AppThemeProvider)).toBe(true);
+  });
+
+  it('posts an uncaught error once, with its summary line and its stack', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await start();
+    const error = new TypeError('user_event_id is undefined\n  while reading the tile');
+    window.dispatchEvent(new ErrorEvent('error', { error, message: error.message }));
+    window.dispatchEvent(new ErrorEvent('error', { error, message: error.message }));
+    expect(postError).toHaveBeenCalledTimes(1);
+    expect(postError).toHaveBeenCalledWith('TypeError: user_event_id is undefined', error.stack);
+    expect(console.error).toHaveBeenCalledWith(error);
+  });
+
+  it('posts an unhandled rejection without a stack as "null", and lets a failed post go', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    postError.mockRejectedValue(new Error('offline'));
+    await start();
+    const event = new Event('unhandledrejection') as PromiseRejectionEvent;
+    Object.assign(event, { reason: '  token refresh failed\nretrying' });
+    window.dispatchEvent(event);
+    expect(postError).toHaveBeenCalledWith('token refresh failed', 'null');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(postError).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the app when the back key finds nothing to close on the first screen', async () => {
+    await start();
+    await firstScreenTitle();
+    backKey.press();
+    await vi.waitFor(() => expect(backKey.exitCount).toBe(1));
+  });
+});

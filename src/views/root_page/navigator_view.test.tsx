@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { Button, DialogContent } from '@mui/material';
+import {
+  AppNavigator,
+  RouteObserver,
+  RouteObserverContext,
+  useBackGuard,
+  useNavigator,
+  useRoute,
+  useRouteArgs,
+  useRouteObserver,
+} from './navigator';
+import { NavigatorView, type RouteTable } from './navigator_view';
+
+const menuEvents: string[] = [];
+
+/** Subscribes to its route the way the main menu does. */
+function Menu() {
+  const observer = useRouteObserver();
+  const route = useRoute();
+  const nav = useNavigator();
+  useEffect(() => {
+    const aware = {
+      didPush: () => menuEvents.push('didPush'),
+      didPopNext: () => menuEvents.push('didPopNext'),
+      didPushNext: () => menuEvents.push('didPushNext'),
+    };
+    observer.subscribe(aware, route);
+    return () => observer.unsubscribe(aware);
+  }, [observer, route]);
+  return (
+    <Button onClick={() => void nav.showDialog(() => <ClosingDialog />, { barrierDismissible: false })}>
+      お知らせを開く
+    </Button>
+  );
+}
+
+function ClosingDialog() {
+  const nav = useNavigator();
+  const route = useRoute();
+  return (
+    <DialogContent>
+      確認
+      <Button onClick={() => nav.remove(route)}>OK</Button>
+    </DialogContent>
+  );
+}
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  return <Button onClick={() => setCount((c) => c + 1)}>{`押した回数 ${count}`}</Button>;
+}
+
+function Details() {
+  return <p>{`詳細 ${useRouteArgs<string>()}`}</p>;
+}
+
+function Guarded() {
+  const [allowed, setAllowed] = useState(false);
+  useBackGuard(() => allowed);
+  return <Button onClick={() => setAllowed(true)}>許可</Button>;
+}
+
+function Broken(): never {
+  throw new Error('壊れた画面');
+}
+
+const routes: RouteTable = {
+  '/topmenu': Menu,
+  '/counter': Counter,
+  '/details': Details,
+  '/guarded': Guarded,
+  '/broken': Broken,
+};
+
+function renderStack(initial = '/topmenu') {
+  const observer = new RouteObserver();
+  const nav = new AppNavigator(initial, observer);
+  render(
+    <RouteObserverContext.Provider value={observer}>
+      <NavigatorView navigator={nav} routes={routes} />
+    </RouteObserverContext.Provider>,
+  );
+  return nav;
+}
+
+const visibleRoutes = () =>
+  [...document.querySelectorAll('[data-route]')]
+    .filter((el) => getComputedStyle(el).display !== 'none')
+    .map((el) => el.getAttribute('data-route'));
+
+beforeEach(() => {
+  menuEvents.length = 0;
+});
+
+describe('NavigatorView', () => {
+  it('keeps the pages below mounted with their state and shows only the top one', async () => {
+    const nav = renderStack('/counter');
+    fireEvent.click(screen.getByRole('button', { name: '押した回数 0' }));
+    act(() => void nav.push('/details', 'お祭り'));
+    expect(screen.getByText('詳細 お祭り')).toBeVisible();
+    expect(visibleRoutes()).toEqual(['/details']);
+    act(() => nav.pop());
+    expect(screen.getByRole('button', { name: '押した回数 1' })).toBeVisible();
+    expect(visibleRoutes()).toEqual(['/counter']);
+  });
+
+  it('tells the subscribed menu that a dialog over it closed, just as a page would', async () => {
+    const nav = renderStack();
+    expect(menuEvents).toEqual(['didPush']);
+    fireEvent.click(screen.getByRole('button', { name: 'お知らせを開く' }));
+    expect(screen.getByRole('dialog')).toHaveTextContent('確認');
+    expect(visibleRoutes()).toEqual(['/topmenu']);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(menuEvents).toEqual(['didPush', 'didPushNext', 'didPopNext']);
+    act(() => void nav.push('/details', 'x'));
+    act(() => nav.pop());
+    expect(menuEvents.slice(3)).toEqual(['didPushNext', 'didPopNext']);
+  });
+
+  it('closes a dialog on a tap outside only when it allows it', async () => {
+    const nav = renderStack();
+    act(() => void nav.showDialog(() => <DialogContent>固定</DialogContent>));
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    expect(screen.getByRole('dialog')).toHaveTextContent('固定');
+    act(() => nav.pop());
+    act(
+      () =>
+        void nav.showDialog(() => <DialogContent>閉じられる</DialogContent>, { barrierDismissible: true }),
+    );
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('asks the screen’s back guard with its current state, and drops the guard with the screen', async () => {
+    const nav = renderStack();
+    act(() => void nav.push('/guarded'));
+    const guarded = nav.current!;
+    await act(async () => expect(await nav.handleBackKey()).toBe('refused'));
+    fireEvent.click(screen.getByRole('button', { name: '許可' }));
+    await act(async () => expect(await nav.handleBackKey()).toBe('popped'));
+    expect(guarded.backGuards.size).toBe(0);
+  });
+
+  it('keeps a failing screen inside its route: the rest of the app goes on', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const nav = renderStack();
+    act(() => void nav.push('/broken'));
+    expect(screen.getByRole('alert')).toHaveTextContent('この画面を表示できませんでした。');
+    fireEvent.click(screen.getByRole('button', { name: '戻る' }));
+    expect(nav.stack.map((r) => r.name)).toEqual(['/topmenu']);
+    expect(screen.getByRole('button', { name: 'お知らせを開く' })).toBeVisible();
+  });
+});
