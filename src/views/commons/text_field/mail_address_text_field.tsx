@@ -1,4 +1,4 @@
-import { isMailAddress } from './mail_address';
+import { isMailAddress } from '../../../utils/string_util';
 import type { FormController } from '../form/form';
 import { AppTextField } from './app_text_field';
 import { REQUIRED_INPUT_MESSAGE } from './string_text_field';
