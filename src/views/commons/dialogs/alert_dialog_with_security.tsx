@@ -1,7 +1,6 @@
-import { createContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { SecurityStateProvider } from '../../../providers/security_state_provider';
-import { useListenable } from '../../../providers/change_notifier';
 import { useDialogClose } from './dialog_host';
 
 /** The idle watch of the action dialog around a component; null before it has started. */
@@ -21,18 +20,35 @@ export function IAlertDialogWithSecurity({ children }: { children: ReactNode }) 
   }, []);
   return (
     <SecurityStateContext.Provider value={watch}>
-      {watch ? <DialogWidget watch={watch}>{children}</DialogWidget> : children}
+      <DialogWidget watch={watch}>{children}</DialogWidget>
     </SecurityStateContext.Provider>
   );
 }
 
 /** Shows the dialog while no new login is required; once one is, closes the dialog. */
-export function DialogWidget({ watch, children }: { watch: SecurityStateProvider; children: ReactNode }) {
-  useListenable(watch);
+export function DialogWidget({
+  watch,
+  children,
+}: {
+  watch: SecurityStateProvider | null;
+  children: ReactNode;
+}) {
+  const loginRequired = useLoginRequired(watch);
   const close = useDialogClose();
-  const loginRequired = watch.loginRequired;
   useEffect(() => {
     if (loginRequired) close();
   }, [loginRequired, close]);
   return loginRequired ? <Box /> : <>{children}</>;
+}
+
+// The watch starts after the first render; until then no login can be required.
+function useLoginRequired(watch: SecurityStateProvider | null): boolean {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      watch?.addListener(onChange);
+      return () => watch?.removeListener(onChange);
+    },
+    [watch],
+  );
+  return useSyncExternalStore(subscribe, () => watch?.loginRequired ?? false);
 }
