@@ -1,0 +1,197 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { FaultSpec, RequestLogEntry } from '../devserver/server.mjs';
+import userData from '../devserver/fixtures/user_data.json';
+
+/**
+ * Helpers of the end-to-end tests. e2e/run.mjs starts the stand-in and the app server and
+ * passes their origins in the environment.
+ */
+
+function env(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the e2e tests with npm run test:e2e`);
+  return value;
+}
+
+export const API_ORIGIN = env('E2E_API_ORIGIN');
+export const APP_ORIGIN = env('E2E_APP_ORIGIN');
+export const API_BASE = `${API_ORIGIN}/KX864209VB`;
+
+/** The registered user of the sample data (user id "1001") as "userinfo.txt" holds it. */
+export const SEEDED_PROFILE = userData.users['1001'].profile;
+
+export type { FaultSpec, RequestLogEntry };
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: env('CHROMIUM_PATH'),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A phone-sized page in Japanese, on Tokyo time; each call gets fresh storage. */
+export async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ja-JP',
+    timezoneId: 'Asia/Tokyo',
+  });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+async function control<T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${API_ORIGIN}/__control${path}`, {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${method} ${path}: ${res.status} ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+/** Back to the sample data, with an empty request log and no failure rules. */
+export function resetStandin(): Promise<unknown> {
+  return control('POST', '/reset');
+}
+
+/** Every request the stand-in has seen since the last reset, CORS preflights included. */
+export function requestLog(): Promise<RequestLogEntry[]> {
+  return control('GET', '/log');
+}
+
+/** The API requests (no preflights) whose path ends with `suffix`, e.g. "/registuser". */
+export async function apiRequests(suffix = ''): Promise<RequestLogEntry[]> {
+  return (await requestLog()).filter((e) => e.method !== 'OPTIONS' && e.path.endsWith(suffix));
+}
+
+/** Makes the next matching requests fail, wait, drop or answer garbage (see devserver/faults.mjs). */
+export function injectFault(spec: FaultSpec): Promise<unknown> {
+  return control('POST', '/fault', spec);
+}
+
+/** Sets a master switch or URL ("kx_kanri_kv") for the following "/getmaster" answers. */
+export function setSwitch(key: string, value: string): Promise<unknown> {
+  return control('POST', '/switch', { key, value });
+}
+
+/** Replaces sample data: {master: {...}, notices: [...], users: {"1001": {...}}, ...}. */
+export function setStandinData(spec: Record<string, unknown>): Promise<unknown> {
+  return control('POST', '/data', spec);
+}
+
+/** The deep link with which the identity service returns to the app. */
+export async function identityReturnLink(
+  options: { success?: boolean; fields?: Record<string, string> } = {},
+) {
+  return (await control<{ url: string }>('POST', '/identity-link', options)).url;
+}
+
+/** The text of an event QR code, valid today unless told otherwise. */
+export async function eventQrCode(spec: Record<string, string> = {}): Promise<string> {
+  return (await control<{ payload: string }>('POST', '/qr', spec)).payload;
+}
+
+const FILES_DB = 'Disc';
+const FILES_STORE = 'FileStorage';
+const FILES_DIR = '/DATA';
+
+/**
+ * Writes files into the app's storage before it starts: the browser build keeps its files in
+ * Capacitor Filesystem's IndexedDB ("Disc" / "FileStorage", keyed by "/DATA/<name>", content as
+ * Base64 of the UTF-8 text). Done from an empty page of the app's origin.
+ */
+export async function storeFiles(page: Page, files: Record<string, string>): Promise<void> {
+  await page.goto(`${APP_ORIGIN}/__blank`);
+  const entries = Object.entries(files).map(([name, text]) => ({
+    name,
+    base64: Buffer.from(text, 'utf8').toString('base64'),
+  }));
+  await page.evaluate(
+    async ({ entries, db: dbName, store, dir }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(dbName, 1);
+        open.onupgradeneeded = () => {
+          const created = open.result.createObjectStore(store, { keyPath: 'path' });
+          created.createIndex('by_folder', 'folder');
+        };
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction([store], 'readwrite');
+        const now = Date.now();
+        for (const { name, base64 } of entries) {
+          tx.objectStore(store).put({
+            path: `${dir}/${name}`,
+            folder: dir,
+            type: 'file',
+            size: base64.length,
+            ctime: now,
+            mtime: now,
+            content: base64,
+          });
+        }
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { entries, db: FILES_DB, store: FILES_STORE, dir: FILES_DIR },
+  );
+}
+
+/** Reads a file of the app's storage back as text, or null when it does not exist. */
+export async function readStoredFile(page: Page, name: string): Promise<string | null> {
+  const base64 = await page.evaluate(
+    async ({ path, db: dbName, store }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(dbName, 1);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      if (!db.objectStoreNames.contains(store)) return null;
+      const entry = await new Promise<{ content?: string } | undefined>((resolve, reject) => {
+        const req = db.transaction([store], 'readonly').objectStore(store).get(path);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      db.close();
+      return entry ? (entry.content ?? '') : null;
+    },
+    { path: `${FILES_DIR}/${name}`, db: FILES_DB, store: FILES_STORE },
+  );
+  return base64 === null ? null : Buffer.from(base64, 'base64').toString('utf8');
+}
+
+/**
+ * Opens the app. With `profile` the app starts as that registered user ("userinfo.txt" is
+ * written first); `files` adds further stored files.
+ */
+export async function openApp(
+  page: Page,
+  { profile, files = {} }: { profile?: object; files?: Record<string, string> } = {},
+): Promise<void> {
+  const stored = { ...files, ...(profile ? { 'userinfo.txt': JSON.stringify(profile) } : {}) };
+  if (Object.keys(stored).length > 0) await storeFiles(page, stored);
+  await page.goto(`${APP_ORIGIN}/`);
+}
+
+/** The page element of a route of the navigator; visible only while it is the top page. */
+export function routePage(page: Page, route: string) {
+  return page.locator(`[data-route="${route}"]`);
+}
+
+/** Waits until the route's page is the one shown. */
+export async function expectRouteVisible(page: Page, route: string, timeout = 15_000): Promise<void> {
+  await page.locator(`[data-route="${route}"]:visible`).first().waitFor({ state: 'visible', timeout });
+}
