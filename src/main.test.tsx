@@ -205,8 +205,9 @@ describe('start-up', () => {
     const error = new TypeError('user_event_id is undefined\n  while reading the tile');
     window.dispatchEvent(new ErrorEvent('error', { error, message: error.message }));
     window.dispatchEvent(new ErrorEvent('error', { error, message: error.message }));
-    expect(postError).toHaveBeenCalledTimes(1);
-    expect(postError).toHaveBeenCalledWith('TypeError: user_event_id is undefined', error.stack);
+    await vi.waitFor(() => expect(postError).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(postError.mock.calls).toEqual([['TypeError: user_event_id is undefined', error.stack]]);
     expect(console.error).toHaveBeenCalledWith(error);
   });
 
@@ -217,9 +218,10 @@ describe('start-up', () => {
     const event = new Event('unhandledrejection') as PromiseRejectionEvent;
     Object.assign(event, { reason: '  token refresh failed\nretrying' });
     window.dispatchEvent(event);
-    expect(postError).toHaveBeenCalledWith('token refresh failed', 'null');
-    await new Promise((r) => setTimeout(r, 0));
-    expect(postError).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(postError).toHaveBeenCalled());
+    // The failed post comes back neither as a rejection nor as a second post.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(postError.mock.calls).toEqual([['token refresh failed', 'null']]);
   });
 
   it('leaves the app when the back key finds nothing to close on the first screen', async () => {

@@ -5,7 +5,8 @@ import { systemUiPlatform } from './platform/system_ui';
 import { LocalFileRepository } from './repositories/local_file_repository';
 import { UserService } from './services/user_service';
 import { ErrorReporter } from './views/root_page/error_reporter';
-import { MyApp } from './views/root_page/root_page';
+import { initialRouteFor, MyApp } from './views/root_page/root_page';
+import { preloadScreen } from './views/root_page/routes';
 
 /**
  * Starts the app, step after step: a short pause, the error reporting, the UI with its portrait
@@ -25,6 +26,7 @@ export async function main(container: HTMLElement = document.getElementById('roo
 
   await restoreUser();
 
+  await preloadScreen(initialRouteFor(UserService.instance().userId));
   root.render(<MyApp />);
   return root;
 }

@@ -17,6 +17,13 @@ function BrokenScreen(): never {
   throw thrown;
 }
 
+/** The log loads with the first error: wait for the posts, then a little longer for strays. */
+async function posts() {
+  await vi.waitFor(() => expect(postError).toHaveBeenCalled());
+  await new Promise((r) => setTimeout(r, 20));
+  return postError.mock.calls;
+}
+
 let root: Root;
 let uninstall: () => void;
 let reporter: ErrorReporter;
@@ -35,12 +42,11 @@ afterEach(() => {
 });
 
 describe('ErrorReporter', () => {
-  it('posts an error caught in a screen once, even when the window reports it as well', () => {
+  it('posts an error caught in a screen once, even when the window reports it as well', async () => {
     const nav = new AppNavigator('/posretoko');
     act(() => root.render(<NavigatorView navigator={nav} routes={{ '/posretoko': BrokenScreen }} />));
     window.dispatchEvent(new ErrorEvent('error', { error: thrown, message: thrown.message }));
-    expect(postError).toHaveBeenCalledTimes(1);
-    expect(postError).toHaveBeenCalledWith('RangeError: photo index 3 out of range', thrown.stack);
+    expect(await posts()).toEqual([['RangeError: photo index 3 out of range', thrown.stack]]);
     expect(console.error).toHaveBeenCalledWith(thrown, expect.stringContaining('BrokenScreen'));
   });
 
@@ -50,31 +56,36 @@ describe('ErrorReporter', () => {
     env.IS_REACT_ACT_ENVIRONMENT = false;
     try {
       root.render(<BrokenScreen />);
-      await vi.waitFor(() => expect(postError).toHaveBeenCalled());
+      const calls = await posts();
+      expect(calls).toHaveLength(1);
+      expect(calls[0][0]).toBe('RangeError: photo index 3 out of range');
     } finally {
       env.IS_REACT_ACT_ENVIRONMENT = true;
     }
-    expect(postError).toHaveBeenCalledTimes(1);
-    expect(postError.mock.calls[0][0]).toBe('RangeError: photo index 3 out of range');
   });
 
-  it('posts two different errors twice, and a thrown text repeated at once only once', () => {
+  it('posts two different errors twice, and a thrown text repeated at once only once', async () => {
     reporter.report(new Error('a'));
     reporter.report(new Error('a'));
     reporter.report('offline');
     reporter.report('offline');
-    expect(postError.mock.calls).toEqual([
+    expect(await posts()).toEqual([
       ['Error: a', expect.any(String)],
       ['Error: a', expect.any(String)],
       ['offline', 'null'],
     ]);
   });
 
-  it('goes on when the error log itself fails at once', () => {
+  it('drops a failure of the error log itself', async () => {
+    const rejections = vi.fn();
+    window.addEventListener('unhandledrejection', rejections);
     postError.mockImplementation(() => {
       throw new Error('no device info');
     });
-    expect(() => reporter.report(new Error('x'))).not.toThrow();
+    reporter.report(new Error('x'));
+    expect(await posts()).toHaveLength(1);
+    window.removeEventListener('unhandledrejection', rejections);
+    expect(rejections).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,5 +1,4 @@
 import type { ErrorInfo, RootOptions } from 'react-dom/client';
-import { ErrorLogService } from '../../services/error_log_service';
 
 /**
  * Prints every uncaught error and posts it once to the server's error log, without waiting.
@@ -34,11 +33,7 @@ export class ErrorReporter {
     if (this._isRepeat(error)) return;
     console.error(error, ...(componentStack ? [componentStack] : []));
     const stack = error instanceof Error && error.stack ? error.stack : 'null';
-    try {
-      void new ErrorLogService().postError(errorSummary(error), stack).catch(() => {});
-    } catch {
-      // The error log is best effort; its own failure must not come back here.
-    }
+    void postToErrorLog(errorSummary(error), stack);
   }
 
   private _isRepeat(error: unknown): boolean {
@@ -54,6 +49,26 @@ export class ErrorReporter {
     this._recentTexts.set(key, now);
     if (this._recentTexts.size > 50) this._recentTexts.delete(this._recentTexts.keys().next().value!);
     return last !== undefined && now - last < 1000;
+  }
+}
+
+let errorLogModule: Promise<typeof import('../../services/error_log_service')> | null = null;
+
+/**
+ * The HTTP layer loads with the first error, not with the start-up. The log is best effort:
+ * its own failure is dropped and never comes back to the reporter.
+ */
+async function postToErrorLog(summary: string, stack: string): Promise<void> {
+  try {
+    // One load for all; a load that failed (offline) is tried again with the next error.
+    errorLogModule ??= import('../../services/error_log_service').catch((e: unknown) => {
+      errorLogModule = null;
+      throw e;
+    });
+    const { ErrorLogService } = await errorLogModule;
+    await new ErrorLogService().postError(summary, stack);
+  } catch {
+    // dropped
   }
 }
 

@@ -55,3 +55,13 @@ export type RouteName = keyof typeof screenLoaders;
 export const appRoutes: RouteTable = Object.fromEntries(
   Object.entries(screenLoaders).map(([name, load]) => [name, lazy(load)]),
 );
+
+/**
+ * Loads a screen's chunk ahead of its first display. The first screen is loaded before the app
+ * is shown, so it appears at once instead of after an empty frame.
+ */
+export async function preloadScreen(name: string): Promise<void> {
+  const load = (screenLoaders as Record<string, () => Promise<ScreenModule>>)[name];
+  // A failed load is tried again, and reported, when the route is really shown.
+  await load?.().catch(() => {});
+}
