@@ -4,7 +4,7 @@ import { startStandinServer } from './server.mjs';
 
 /**
  * Runs the stand-in from the command line:
- *   node devserver/main.mjs [--api-port 4410] [--app-port 4400] [--app-dir dist-standin] [--host 127.0.0.1]
+ *   node devserver/main.mjs [--api-port 4410] [--app-port 4400] [--app-dir dist-standin/start] [--host 127.0.0.1]
  */
 const { values } = parseArgs({
   options: {

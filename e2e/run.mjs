@@ -8,7 +8,7 @@ import { buildStandinApp, ROOT } from '../scripts/standin_build.mjs';
 
 /**
  * `npm run test:e2e`: starts the stand-in on free ports, builds the app against it into
- * dist-standin, runs every e2e/*.e2e.ts with Vitest (vitest.e2e.config.ts), stops everything and
+ * dist-standin/e2e, runs every e2e/*.e2e.ts with Vitest (vitest.e2e.config.ts), stops everything and
  * exits non-zero on any failure. Arguments are passed on to Vitest (a file filter, -t NAME).
  */
 
@@ -29,7 +29,7 @@ let server = null;
 let exitCode = 1;
 try {
   const chromium = findChromium();
-  const outDir = join(ROOT, 'dist-standin');
+  const outDir = join(ROOT, 'dist-standin', 'e2e');
   server = await startStandinServer({ apiPort: 0, appPort: 0, appDir: outDir });
   console.log(`e2e: stand-in ${server.apiOrigin}, app ${server.appOrigin}; building the app ...`);
   await buildStandinApp({ outDir, serviceOrigin: server.apiOrigin, quiet: true });

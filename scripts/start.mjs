@@ -21,7 +21,7 @@ const { values } = parseArgs({
 
 const apiPort = Number(values['api-port']);
 const appPort = Number(values['app-port']);
-const outDir = join(ROOT, 'dist-standin');
+const outDir = join(ROOT, 'dist-standin', 'start');
 // The origin the app calls; on 0.0.0.0 the server is reached through loopback from this machine.
 const reachableHost = values.host === '0.0.0.0' ? '127.0.0.1' : values.host;
 const serviceOrigin = `http://${reachableHost}:${apiPort}`;
