@@ -214,8 +214,11 @@ export async function startStandinServer({
         return runEndpoint(found.endpoint, { ...base, rest: found.rest });
       }
       if (path === '/__idaas/login' && req.method === 'GET') {
-        const back = url.searchParams.get('return') || ctx.appOrigin;
-        return { status: 200, contentType: 'text/html; charset=utf-8', body: identityPage(back) };
+        return {
+          status: 200,
+          contentType: 'text/html; charset=utf-8',
+          body: identityPage(returnOrigin(url.searchParams)),
+        };
       }
       if (path === '/__idaas/complete' && req.method === 'GET') {
         return { status: 302, location: idaasReturn(url.searchParams), body: '' };
@@ -235,8 +238,14 @@ export async function startStandinServer({
     return { status: 404, json: { code: 'S0001' } };
   }
 
+  /** Where the identity service returns to: an origin that may call the API, else the app's. */
+  function returnOrigin(params) {
+    const asked = params.get('return');
+    return asked && origins.includes(asked) ? asked : ctx.appOrigin;
+  }
+
   function idaasReturn(params) {
-    const back = params.get('return') || ctx.appOrigin;
+    const back = returnOrigin(params);
     const fields = {};
     for (const key of Object.keys(DEFAULT_IDENTITY)) fields[key] = params.get(key) ?? DEFAULT_IDENTITY[key];
     return identityReturnLink(back, { success: params.get('result') === '1', fields });

@@ -222,6 +222,13 @@ describe('answers', () => {
     expect(plain.split('&')).toContain('serialnumber=SN0000123456');
   });
 
+  it('returns only to an origin that may call the API', async () => {
+    const res = await fetch(`${server.apiOrigin}/__idaas/complete?result=1&return=https://evil.example`, {
+      redirect: 'manual',
+    });
+    expect(res.headers.get('location')).toMatch(/^http:\/\/127\.0\.0\.1:4400\/deeplink\?/);
+  });
+
   it('issues event QR codes as enciphered six-member JSON', () => {
     const text = decrypt(
       eventQrPayload({
