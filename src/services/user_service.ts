@@ -1,4 +1,9 @@
-import type { UserInfoRequest } from '../models/request/user_info_request';
+import type { HttpResponse } from '../common_package/utils/http_util';
+import { APP_VERSION } from '../config';
+import { VBApiUrlEnum, VBApiUrlEnumExtension } from '../definitions/enums/vb_api_url_enum';
+import { UserInfoRequest } from '../models/request/user_info_request';
+import { mobileOsName } from '../platform/device';
+import { HttpService } from './http_service';
 
 /** Who the user is for the whole run: the server's user id, the profile and the push token. */
 export class UserService {
@@ -52,5 +57,38 @@ export class UserService {
   /** Forgets the user id (account deletion); the profile and the token stay. */
   cleardata(): void {
     this._userId = null;
+  }
+
+  /**
+   * Sends the stored profile again with this phone's system and current push token, so the server
+   * can reach the phone. What is stored here and in "userinfo.txt" does not change.
+   */
+  updateUserInfo(): Promise<HttpResponse | null> {
+    if (this._userId === null) return Promise.reject(new Error('No user id is known'));
+    const stored = this.userInfo;
+    return this.sendUserInfo({
+      user_id: this._userId,
+      mobile_osinfo: mobileOsName(),
+      mobile_shikibetsuinfo: this._mobileToken ?? '',
+      nick_name: stored.nick_name,
+      gender: stored.gender,
+      birthday: stored.birthday,
+      haigusha_umu: '',
+      child_umu: '0',
+      schedule_day: '',
+      area_cd: stored.area_cd,
+      categoryList: stored.categoryList,
+      childInfo: [],
+      app_version: APP_VERSION,
+    });
+  }
+
+  /** Posts the profile to "/registuser"; failures reach the caller. */
+  sendUserInfo(userInfo: UserInfoRequest): Promise<HttpResponse | null> {
+    return HttpService.instance().post(
+      VBApiUrlEnumExtension.value(VBApiUrlEnum.SENDUSERINFO),
+      UserInfoRequest.stringify(userInfo),
+      { 'Content-Type': 'application/json' },
+    );
   }
 }
