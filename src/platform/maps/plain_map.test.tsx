@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { setPositionPlatform } from '../position';
+import { FakePosition } from '../position/fake';
 import { MapView } from './index';
 import { project } from './projection';
 import type { CameraPosition, LatLng, MapController, MapMarker } from './types';
@@ -135,5 +137,37 @@ describe('plain map', () => {
     expect(controller().toScreenPoint(target)).toEqual({ x: 160, y: 160 });
     controller().dispose();
     expect(controller().toScreenPoint(target)).toBeNull();
+  });
+
+  describe('my-location layer', () => {
+    afterEach(() => setPositionPlatform(null));
+
+    it.each([
+      ['granted', true],
+      ['denied', false],
+    ] as const)('with the permission %s shows the dot: %s, and never asks', async (permission, shown) => {
+      const phone = new FakePosition();
+      phone.permission = permission;
+      phone.current = { latitude: 36.25, longitude: 138.48 };
+      setPositionPlatform(phone);
+      let controller: MapController | null = null;
+      render(
+        <MapView
+          initialCamera={camera}
+          markers={[]}
+          myLocationLayer
+          onMapCreated={(c) => (controller = c)}
+        />,
+      );
+      await act(async () => {});
+      expect(phone.log).not.toContain('request');
+      const button = screen.queryByRole('button', { name: '現在地へ移動' });
+      expect(button !== null).toBe(shown);
+      expect(document.querySelector('[data-marker-id="myLocationDot"]') !== null).toBe(shown);
+      if (button) {
+        fireEvent.click(button);
+        expect(controller!.camera.target).toEqual({ latitude: 36.25, longitude: 138.48 });
+      }
+    });
   });
 });
