@@ -178,7 +178,8 @@ export const ENDPOINTS = [
     path: '/openapp',
     kind: 'launch',
     handle: ({ query }) => {
-      const encoded = query.get('scheme') ?? '';
+      // The app sends the Base64 as it is; a query parser reads its "+" as a space.
+      const encoded = (query.get('scheme') ?? '').replaceAll(' ', '+');
       if (!encoded || !isBase64(encoded)) throw new BadRequest('scheme must be Base64');
       const scheme = Buffer.from(encoded, 'base64').toString('utf8');
       return html(

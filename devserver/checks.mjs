@@ -41,10 +41,19 @@ export function requireMethod(method, expected) {
   if (method !== expected) fail(`method ${method}, expected ${expected}`);
 }
 
-/** The form body of the user-data requests: exactly "user_id=" and the id, not encoded. */
+/**
+ * The form body of the user-data requests: exactly "user_id=" and the id. The app percent-encodes
+ * the id, so "&" or "=" in it cannot add fields; plain ids arrive unchanged.
+ */
 export function formUserId(body) {
   if (!body.startsWith('user_id=')) fail('form body must be "user_id=" followed by the id');
-  return body.slice('user_id='.length);
+  const raw = body.slice('user_id='.length);
+  if (/[&=]/.test(raw)) fail('form body holds more than the one field "user_id"');
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return fail('form body holds a broken percent-encoding');
+  }
 }
 
 export function parseJsonBody(body) {

@@ -1,0 +1,61 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { API_BASE_URL } from '../config';
+import { setLauncherPlatform } from '../platform/launcher';
+import { FakeLauncher } from '../platform/launcher/fake';
+import { OpenExternalApp, OpenExternalAppEnum } from './open_external_app';
+import { StandinForTests } from './standin_test_support';
+
+let standin: StandinForTests;
+let launcher: FakeLauncher;
+beforeAll(async () => {
+  standin = await StandinForTests.start();
+});
+afterAll(() => standin.stop());
+beforeEach(async () => {
+  await standin.reset();
+  launcher = new FakeLauncher();
+  setLauncherPlatform(launcher);
+});
+afterEach(() => setLauncherPlatform(null));
+
+describe('OpenExternalApp.openapp', () => {
+  it.each([
+    ['abc', 'YWJj'],
+    // Base64 with "+" and "/" goes into the query unescaped.
+    ['app://?>>~', 'YXBwOi8vPz4+fg=='],
+    ['kasumino-app://open?x=>?', 'a2FzdW1pbm8tYXBwOi8vb3Blbj94PT4/'],
+  ])('checks %j and opens "/openapp?scheme=%s"', async (scheme, base64) => {
+    expect(await new OpenExternalApp().openapp(scheme)).toBe(OpenExternalAppEnum.SUCCESS);
+    expect(launcher.checked).toEqual([scheme]);
+    expect(launcher.launches).toEqual([
+      { url: `${API_BASE_URL}/openapp?scheme=${base64}`, mode: 'platformDefault' },
+    ]);
+  });
+
+  it('gives CONNECT_FAILD for an empty scheme without asking anything', async () => {
+    expect(await new OpenExternalApp().openapp('')).toBe(OpenExternalAppEnum.CONNECT_FAILD);
+    expect(launcher.checked).toEqual([]);
+  });
+
+  it('gives APP_NOTEXIST and opens nothing when no app handles the scheme', async () => {
+    launcher.cannotOpen('kasumino-app:');
+    expect(await new OpenExternalApp().openapp('kasumino-app://')).toBe(OpenExternalAppEnum.APP_NOTEXIST);
+    expect(launcher.launches).toEqual([]);
+  });
+
+  it.each([
+    ['the check', (l: FakeLauncher) => l.failNextCheck()],
+    ['the launch', (l: FakeLauncher) => l.failNextOpen()],
+  ])('gives CONNECT_FAILD when %s fails', async (_, inject) => {
+    inject(launcher);
+    expect(await new OpenExternalApp().openapp('abc')).toBe(OpenExternalAppEnum.CONNECT_FAILD);
+  });
+});
+
+it('the stand-in\'s "/openapp" page leads on to the scheme, a "+" of the Base64 included', async () => {
+  await new OpenExternalApp().openapp('app://?>>~');
+  const page = await fetch(launcher.openedUrls[0]);
+  expect(page.status).toBe(200);
+  expect(await page.text()).toContain('href="app://?&gt;&gt;~"');
+});
