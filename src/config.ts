@@ -19,5 +19,15 @@ export const AES_IV: string = env.VITE_AES_IV ?? '';
 /** Optional: without it the maps use the app's own plain map. */
 export const GOOGLE_MAPS_API_KEY: string = env.VITE_GOOGLE_MAPS_API_KEY ?? '';
 
+/**
+ * The address at which the identity service returns to the app. Only links to this scheme,
+ * host and path are taken as identity results; on the web it is the app's own "/deeplink" page.
+ */
+export const IDENTITY_RETURN_URL: string = env.VITE_IDENTITY_RETURN_URL || webDeepLinkPage();
+
+function webDeepLinkPage(): string {
+  return typeof location === 'undefined' ? '' : new URL('/deeplink', location.origin).href;
+}
+
 export const APP_VERSION = '1.0.0';
 export const APP_NAME = 'そらのめパスポート';

@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_AES_KEY?: string;
   readonly VITE_AES_IV?: string;
   readonly VITE_GOOGLE_MAPS_API_KEY?: string;
+  readonly VITE_IDENTITY_RETURN_URL?: string;
 }
 
 interface ImportMeta {

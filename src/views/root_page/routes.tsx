@@ -14,13 +14,28 @@ function screen<M>(load: () => Promise<M>, name: keyof M & string): () => Promis
  * `useRouteObserver()`.
  */
 export const screenLoaders = {
-  '/firstreg': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
-  '/privacy_policy': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
-  '/authuser': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
-  '/authcomfirmuser': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
-  '/personalinforegist': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
-  '/categoryinforegist': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
-  '/contentconfirmation': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/firstreg': screen(() => import('../010_service_start/GX011F_firspage/first_page'), 'FirstPage'),
+  '/privacy_policy': screen(
+    () => import('../010_service_start/GX012F_privacypolicy/privacypolicy_page'),
+    'PrivacyPolicyPage',
+  ),
+  '/authuser': screen(() => import('../010_service_start/GX110F_auth/auth_page'), 'AuthPage'),
+  '/authcomfirmuser': screen(
+    () => import('../010_service_start/GX111F_authcomfirm/authcomfirm_page'),
+    'AuthComfirmPage',
+  ),
+  '/personalinforegist': screen(
+    () => import('../010_service_start/GX013F_personal_info_registration/personalinforegist_page'),
+    'PersonalInfoRegistPage',
+  ),
+  '/categoryinforegist': screen(
+    () => import('../010_service_start/GX014F_category_registration/categoryregist_page'),
+    'CategoryInfoRegistPage',
+  ),
+  '/contentconfirmation': screen(
+    () => import('../010_service_start/GX015F_content_confirmation/content_confirmation_page'),
+    'ContentConfirmationPage',
+  ),
   '/accountlinkage': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
   '/accountdelete': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
   '/kinosetsumei': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
@@ -28,7 +43,7 @@ export const screenLoaders = {
   '/databackup': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
   '/databackupresult': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
   '/datahandover': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
-  '/topmenu': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/topmenu': screen(() => import('../010_service_start/GX016F_menu/menu_page'), 'MenuPage'),
   '/oshirase': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
   '/oshirase_details': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
   '/shinsei': screen(() => import('./placeholder_page'), 'PlaceholderPage'),

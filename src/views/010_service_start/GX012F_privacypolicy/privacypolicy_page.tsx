@@ -1,0 +1,15 @@
+import { DisplayTitleEnum, DisplayTitleEnumExtension } from '../../../definitions/enums/display_title_enum';
+import { ScaffoldWithHintWidget } from '../../commons/widgets/scaffold_with_hint_widget';
+import { PrivacyPolicyPageBody } from './privacypolicypage_body';
+
+/** The privacy policy ("/privacy_policy"); it can always be left with the back key or the arrow. */
+export function PrivacyPolicyPage() {
+  return (
+    <ScaffoldWithHintWidget
+      title={DisplayTitleEnumExtension.name(DisplayTitleEnum.PRIVACYPOLICY)}
+      backgroundColor="#EEEEEE"
+    >
+      <PrivacyPolicyPageBody />
+    </ScaffoldWithHintWidget>
+  );
+}

@@ -1,0 +1,125 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeDeepLinks } from '../../../platform/deep_links/fake';
+import { setDeepLinksPlatform } from '../../../platform/deep_links';
+import { navAct, renderWithNavigator } from '../../commons/testing/navigator_harness';
+import { useRoute } from '../../root_page/navigator';
+import {
+  readIdentityReturnLink,
+  splitIdentityPairs,
+  useIdentityReturnLinks,
+  type IdentityResultArgs,
+} from './identity_return';
+
+describe('splitIdentityPairs', () => {
+  it('keeps the pieces with exactly one "=" under their key', () => {
+    const pairs = splitIdentityPairs('serialnumber=A1&tiikicode=01,02&resident_kbn=1');
+    expect([...pairs]).toEqual([
+      ['serialnumber', 'A1'],
+      ['tiikicode', '01,02'],
+      ['resident_kbn', '1'],
+    ]);
+  });
+
+  it.each([
+    ['a piece without "="', 'serialnumber=A1&garbage', [['serialnumber', 'A1']]],
+    ['a value holding "=" (Base64 padding)', 'birthday=19900401&sig=QUJD==', [['birthday', '19900401']]],
+    [
+      'a piece beginning with "="',
+      '=x&a=1',
+      [
+        ['', 'x'],
+        ['a', '1'],
+      ],
+    ],
+    [
+      'a piece ending in its only "="',
+      'a=&b=2',
+      [
+        ['a', ''],
+        ['b', '2'],
+      ],
+    ],
+    ['a later key', 'a=1&a=2', [['a', '2']]],
+    ['the empty text', '', []],
+  ])('%s', (_, plain, expected) => {
+    expect([...splitIdentityPairs(plain)]).toEqual(expected);
+  });
+});
+
+describe('readIdentityReturnLink', () => {
+  const home = 'https://app.soranome.example.jp/deeplink';
+
+  it('reads the two values, the second under the key "amp;cryptoinfo", "+" as blanks', () => {
+    expect(readIdentityReturnLink(`${home}?issuccess=1&amp;cryptoinfo=QU+JD`, home)).toEqual({
+      issuccess: '1',
+      cryptoinfo: 'QU JD',
+    });
+  });
+
+  it('hands on a missing value as null, so the result screen shows a failed check', () => {
+    expect(readIdentityReturnLink(`${home}/?issuccess=0&cryptoinfo=QUJD`, home)).toEqual({
+      issuccess: '0',
+      cryptoinfo: null,
+    });
+  });
+
+  it.each([
+    ['another host', 'https://evil.example.com/deeplink?issuccess=1&amp;cryptoinfo=QUJD'],
+    ['another scheme', 'http://app.soranome.example.jp/deeplink?issuccess=1&amp;cryptoinfo=QUJD'],
+    ['another path', 'https://app.soranome.example.jp/other?issuccess=1&amp;cryptoinfo=QUJD'],
+    ['the words only in the fragment of another page', 'https://x.example/#issuccess&cryptoinfo'],
+    ['a link of the app without "issuccess"', `${home}?cryptoinfo=QUJD`],
+    ['no link', ''],
+    ['not an address', 'issuccess cryptoinfo'],
+  ])('ignores %s', (_, link) => {
+    expect(readIdentityReturnLink(link, home)).toBeNull();
+  });
+
+  it('takes a custom-scheme return address of the phone app', () => {
+    const app = 'soranome://idaas/return';
+    expect(readIdentityReturnLink(`${app}?issuccess=1&amp;cryptoinfo=QUJD`, app)?.issuccess).toBe('1');
+    expect(readIdentityReturnLink(`soranome://other/return?issuccess=1&amp;cryptoinfo=Q`, app)).toBeNull();
+  });
+});
+
+describe('useIdentityReturnLinks', () => {
+  let links: FakeDeepLinks;
+  const received: Array<[string, IdentityResultArgs]> = [];
+  const link = `${location.origin}/deeplink?issuccess=1&amp;cryptoinfo=QUJD`;
+
+  function Listener() {
+    const route = useRoute();
+    useIdentityReturnLinks((args) => received.push([route.name, args]));
+    return <div>{route.name}</div>;
+  }
+
+  beforeEach(() => {
+    links = new FakeDeepLinks();
+    setDeepLinksPlatform(links);
+    received.length = 0;
+  });
+  afterEach(() => setDeepLinksPlatform(null));
+
+  it('gives each link to the top-most listening screen only, and none after it closed', async () => {
+    const { nav } = renderWithNavigator({
+      '/authuser': Listener,
+      '/authcomfirmuser': Listener,
+      '/other': () => null,
+    });
+    navAct(() => void nav.push('/authcomfirmuser'));
+    navAct(() => void nav.push('/other'));
+    await screen.findByText('/authcomfirmuser');
+
+    act(() => links.emit(link));
+    expect(received.map(([name]) => name)).toEqual(['/authcomfirmuser']);
+
+    navAct(() => nav.pop());
+    navAct(() => nav.pop());
+    act(() => links.emit(link));
+    expect(received.map(([name]) => name)).toEqual(['/authcomfirmuser', '/authuser']);
+
+    act(() => links.emit('https://elsewhere.example/deeplink?issuccess=1&amp;cryptoinfo=QUJD'));
+    expect(received).toHaveLength(2);
+  });
+});
