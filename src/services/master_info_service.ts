@@ -7,8 +7,11 @@ import type { MasterInfoResponse } from '../models/response/master_info_response
 /** Gets the master data from the server ("/getmaster"), decoded. */
 export type MasterInfoFetcher = () => Promise<MasterInfoResponse>;
 
-let defaultFetcher: MasterInfoFetcher = () =>
-  Promise.reject(new Error('No master data request has been set up'));
+// The request module is loaded with the first fetch, which keeps it out of the start-up code.
+let defaultFetcher: MasterInfoFetcher = async () => {
+  const { OnlineShinseiApiService } = await import('./online_shinsei_api_service');
+  return new OnlineShinseiApiService().fetchMasterInfoMaster();
+};
 
 /**
  * The master data for the whole app and the lookups of its switches and screen texts.
