@@ -44,8 +44,11 @@ export const screenLoaders = {
   '/databackupresult': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
   '/datahandover': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
   '/topmenu': screen(() => import('../010_service_start/GX016F_menu/menu_page'), 'MenuPage'),
-  '/oshirase': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
-  '/oshirase_details': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/oshirase': screen(() => import('../020_oshirase/GX020F_oshirase_top/oshirase_top_page'), 'OshiraseTopPage'),
+  '/oshirase_details': screen(
+    () => import('../020_oshirase/GX021F_oshirase_details/oshirase_details_page'),
+    'OshiraseDetailsPage',
+  ),
   '/shinsei': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
   '/shomeishoseikyu': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
   '/facility_phonebook': screen(() => import('./placeholder_page'), 'PlaceholderPage'),

@@ -1,0 +1,85 @@
+import { lazy } from 'react';
+import { Box, DialogContent } from '@mui/material';
+import { useListenable } from '../../../providers/change_notifier';
+import { LongTextButton } from '../../commons/buttons/long_text_button';
+import { OutlineTextButton } from '../../commons/buttons/outline_text_button';
+import { showAlertDialog } from '../../commons/dialogs/show_dialogs';
+import { useDialogClose, showAppDialog } from '../../commons/dialogs/dialog_host';
+import { useNavigator, type AppNavigator } from '../../root_page/navigator';
+import { dateButtonText, timeButtonText, type OshiraseDetailsState } from './oshirase_details_state';
+
+// The pickers are heavy; they load the first time one is opened.
+const DatePickerDialog = lazy(() =>
+  import('./date_time_pickers').then((m) => ({ default: m.DatePickerDialog })),
+);
+const TimePickerDialog = lazy(() =>
+  import('./date_time_pickers').then((m) => ({ default: m.TimePickerDialog })),
+);
+
+export const PAST_TIME_MESSAGE = 'お知らせ日時は未来の日付・時間を設定してください。';
+export const SET_FAILED_MESSAGE = 'お知らせ日時を設定できませんでした。';
+
+/** The date and time dialog; resolves when it closes. */
+export function showDateTimeDialog(nav: AppNavigator, state: OshiraseDetailsState): Promise<void> {
+  return showAppDialog(nav, () => <DateTimeDialog state={state} />, { barrierDismissible: true }).closed;
+}
+
+function DateTimeDialog({ state }: { state: OshiraseDetailsState }) {
+  useListenable(state);
+  const nav = useNavigator();
+  const close = useDialogClose();
+
+  const pickDate = () =>
+    showAppDialog(
+      nav,
+      () => <DatePickerDialog initial={state.chosenDate} onPicked={(d) => state.pickDate(d)} />,
+      {
+        barrierDismissible: true,
+      },
+    );
+  const pickTime = () =>
+    showAppDialog(
+      nav,
+      () => <TimePickerDialog initial={state.chosenTime} onPicked={(t) => state.pickTime(t)} />,
+      {
+        barrierDismissible: true,
+      },
+    );
+
+  const set = async () => {
+    const outcome = await state.setReminder();
+    if (outcome === 'set') return close();
+    if (outcome === 'past') {
+      showAlertDialog(nav, { title: 'エラー', message: PAST_TIME_MESSAGE }, { barrierDismissible: true });
+    } else if (outcome === 'failed') {
+      showAlertDialog(nav, { title: 'エラー', message: SET_FAILED_MESSAGE }, { barrierDismissible: true });
+    }
+    // An id that no scheduler takes: the dialog stays, as there is nothing the user can change.
+  };
+
+  return (
+    <DialogContent sx={{ px: 2 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'center',
+          gap: 1,
+          width: '70vw',
+          mx: 'auto',
+          '& > button': { flex: 1 },
+        }}
+      >
+        <OutlineTextButton text={dateButtonText(state.chosenDate)} fontSize={16} onPressed={pickDate} />
+        <OutlineTextButton text={timeButtonText(state.chosenTime)} fontSize={16} onPressed={pickTime} />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, mt: 2 }}>
+        <Box sx={{ width: '35vw', display: 'flex', '& > button': { flex: 1 } }}>
+          <LongTextButton text="設定" fontsaize={16} onPressed={() => void set()} />
+        </Box>
+        <Box sx={{ width: '35vw', display: 'flex', '& > button': { flex: 1 } }}>
+          <LongTextButton text="キャンセル" fontsaize={16} onPressed={close} />
+        </Box>
+      </Box>
+    </DialogContent>
+  );
+}

@@ -1,0 +1,251 @@
+import { Box, Button, DialogTitle, DialogContent, DialogActions, Link } from '@mui/material';
+import type { ReactNode } from 'react';
+import { PageIdEnum } from '../../../definitions/enums/page_id_enum';
+import { PosReDispTypeEnum } from '../../../definitions/enums/posre_disp_type_enum';
+import { VBApiUrlEnum, VBApiUrlEnumExtension } from '../../../definitions/enums/vb_api_url_enum';
+import type { UserEventResponse } from '../../../models/response/user_event_response';
+import { readAppHolder } from '../../../providers/holder_scope';
+import { PosReTokoProvider } from '../../../providers/pos_re_toko_provider';
+import { launcherPlatform } from '../../../platform/launcher';
+import { MasterInfoService } from '../../../services/master_info_service';
+import { UserAuthInfoService } from '../../../services/user_auth_info_service';
+import { UserEventFacilityService } from '../../../services/user_event_facility_service';
+import { DatetimeUtil } from '../../../utils/datetime_util';
+import { customLaunch } from '../../../utils/launch_util';
+import { LongTextButton } from '../../commons/buttons/long_text_button';
+import { showAppDialog } from '../../commons/dialogs/dialog_host';
+import { useDialogClose } from '../../commons/dialogs/dialog_host';
+import { BodyLabel } from '../../commons/labels/labels';
+import { DEFAULT_MAP_CENTER } from '../../commons/widgets/maps/map_common';
+import { MapWidget, type MapPlace } from '../../commons/widgets/maps/map_widget';
+import { useNavigator, type AppNavigator } from '../../root_page/navigator';
+import { getLocation } from './notice_location';
+import { periodText, placeList, placeNames, splitNoticeText, type TextSegment } from './notice_contents';
+
+const BAND_COLOUR = '#E8E7F0';
+const LINK_BLUE = '#1565C0';
+export const CONTACT_HINT = '状況について下記お問い合わせ先まで\r\nご連絡ください。';
+
+/** Opens an address outside the app; nobody waits, and a failure leaves the screen as it is. */
+function launch(url: string): void {
+  customLaunch(url).catch((e: unknown) => console.debug('could not open', url, e));
+}
+
+/**
+ * The body of one notice: report button or contact hint, text with links, period, time,
+ * places with their map, detail page, contact with a call button and the picture. Everything
+ * is derived from the notice and the services at each build.
+ */
+export function OshiraseContentsBody({ notice }: { notice: UserEventResponse }) {
+  const nav = useNavigator();
+  const rows = UserEventFacilityService.instance().userEventFacilityList;
+  const names = placeNames(notice, rows);
+  const places = placeList(notice, rows);
+  const text = notice.event_text ?? '';
+  const start = notice.start_date ?? '';
+  const end = notice.end_date ?? '';
+  const time = notice.eventtime_text ?? '';
+  const detailUrl = notice.detail_url ?? '';
+  const contactName = notice.contact_name ?? '';
+  const telno = notice.contact_telno ?? '';
+  const image = notice.image ?? '';
+  const hasPlaceName = names.some((n) => n !== '');
+  const hasContact = contactName !== '' || telno !== '';
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', pb: 2 }}>
+      <PostPosreBlock notice={notice} />
+      {text !== '' && (
+        <Block title="内容">
+          {splitNoticeText(text).map((segment, i) => (
+            <Segment key={i} segment={segment} />
+          ))}
+        </Block>
+      )}
+      {(start !== '' || end !== '') && (
+        <Block title="期間">
+          <Plain text={periodText(start, end, (t) => new DatetimeUtil().convertSlashDateAddWeekday(t))} />
+        </Block>
+      )}
+      {time !== '' && (
+        <Block title="時間">
+          <Plain text={time} />
+        </Block>
+      )}
+      {hasPlaceName && (
+        <Block title="場所">
+          <Plain text={[names[0], ...names.slice(1).filter((n) => n !== '')].join('\n')} />
+        </Block>
+      )}
+      {places.length > 0 && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+          <LongTextButton
+            text="地図を見る"
+            fontsaize={14}
+            onPressed={() => void showPlacesMap(nav, places)}
+          />
+        </Box>
+      )}
+      {hasPlaceName && <Box sx={{ height: 15 }} />}
+      {detailUrl !== '' && (
+        <Block title="詳細はこちら">
+          <Link component="button" onClick={() => launch(detailUrl)} sx={linkSx}>
+            {detailUrl}
+          </Link>
+        </Block>
+      )}
+      {hasContact && (
+        <Block title="お問い合わせ先">
+          {contactName !== '' && <Plain text={`お問合せ先: ${contactName}`} />}
+          {telno !== '' && <Plain text={`電話番号: ${telno}`} />}
+        </Block>
+      )}
+      {telno !== '' && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+          <LongTextButton
+            text="電話をする"
+            fontsaize={14}
+            onPressed={() =>
+              void launcherPlatform()
+                .open(`tel:${telno}`)
+                .catch((e: unknown) => console.debug('no call', e))
+            }
+          />
+        </Box>
+      )}
+      {hasContact && <Box sx={{ height: 15 }} />}
+      {image !== '' && (
+        <Box
+          component="img"
+          alt={notice.event_name ?? ''}
+          src={`${VBApiUrlEnumExtension.value(VBApiUrlEnum.IMAGE)}/${image}`}
+          sx={{ width: '100%', display: 'block' }}
+        />
+      )}
+    </Box>
+  );
+}
+
+const linkSx = {
+  color: LINK_BLUE,
+  textDecorationColor: LINK_BLUE,
+  fontSize: 14,
+  textAlign: 'left',
+  wordBreak: 'break-all',
+};
+
+function Block({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box component="section" aria-label={title} sx={{ mt: 1 }}>
+      <Box
+        component="h3"
+        sx={{ m: 0, px: 1, py: 0.5, fontSize: 14, fontWeight: 700, backgroundColor: BAND_COLOUR }}
+      >
+        {title}
+      </Box>
+      <Box sx={{ px: 1, py: 0.5 }}>{children}</Box>
+    </Box>
+  );
+}
+
+function Plain({ text }: { text: string }) {
+  return (
+    <Box sx={{ fontSize: 14, textAlign: 'left', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+      {text}
+    </Box>
+  );
+}
+
+function Segment({ segment }: { segment: TextSegment }) {
+  if (segment.kind === 'text') return <Plain text={segment.text} />;
+  return (
+    <Box sx={{ textAlign: 'left' }}>
+      {/* Opened as written: an address that begins with "www." goes out without a scheme. */}
+      <Link component="button" onClick={() => launch(segment.text)} sx={linkSx}>
+        {segment.text}
+      </Link>
+    </Box>
+  );
+}
+
+/**
+ * The report button for residents whose card is confirmed, the contact hint for those
+ * without a confirmed identity, nothing otherwise or without a report category.
+ */
+function PostPosreBlock({ notice }: { notice: UserEventResponse }) {
+  const nav = useNavigator();
+  const category = notice.posre_categoryid ?? '';
+  if (category === '') return null;
+  const auth = UserAuthInfoService.instance();
+  const status = auth.exsist ? (auth.userAuthInfoList?.mynumber_status ?? null) : null;
+  if (auth.exsist && status === '1') {
+    const post = () => {
+      const holder = readAppHolder(PosReTokoProvider);
+      holder.categoryPicker.setInitialValue(category, notice.posre_category_name ?? '');
+      holder.setIsOshiraseScreen(true);
+      void nav.push('/posretoko', PosReDispTypeEnum.NEW);
+    };
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', my: 1 }}>
+        <Box sx={{ width: 180, display: 'flex', '& > button': { flex: 1 } }}>
+          <LongTextButton text="投稿する" onPressed={post} />
+        </Box>
+      </Box>
+    );
+  }
+  // With the record not held yet its status is unknown: the hint is the safe side.
+  if (auth.exsist && status !== null && status !== '0') return null;
+  const hint = MasterInfoService.instance().getWords('01', PageIdEnum.GX20F);
+  return (
+    <Box sx={{ my: 1, fontWeight: 700, fontSize: 18, whiteSpace: 'pre-line' }}>
+      {hint !== '' ? hint : CONTACT_HINT}
+    </Box>
+  );
+}
+
+/** "地図を見る": the places with the phone's position, after asking when none could be had. */
+async function showPlacesMap(nav: AppNavigator, places: MapPlace[]): Promise<void> {
+  const found = await getLocation(nav);
+  const position = found ?? DEFAULT_MAP_CENTER;
+  if (position.latitude === 0 && position.longitude === 0) {
+    await showAppDialog(nav, () => <NoPositionDialog places={places} />, { barrierDismissible: true }).closed;
+    return;
+  }
+  await showMap(nav, places, position);
+}
+
+function showMap(nav: AppNavigator, places: MapPlace[], position: { latitude: number; longitude: number }) {
+  return showAppDialog(
+    nav,
+    () => (
+      <Box sx={{ width: '85vw', height: '80vh', maxWidth: '100%' }}>
+        <MapWidget locations={places} currentPosition={position} />
+      </Box>
+    ),
+    { barrierDismissible: true },
+  ).closed;
+}
+
+function NoPositionDialog({ places }: { places: MapPlace[] }) {
+  const nav = useNavigator();
+  const close = useDialogClose();
+  return (
+    <>
+      <DialogTitle component="div">
+        <BodyLabel text="お知らせ" size={18} />
+      </DialogTitle>
+      <DialogContent>現在地を取得できませんでした。</DialogContent>
+      <DialogActions>
+        <Button
+          onClick={async () => {
+            await showMap(nav, places, { latitude: 0, longitude: 0 });
+            close();
+          }}
+        >
+          現在地を表示しない
+        </Button>
+        <Button onClick={close}>戻る</Button>
+      </DialogActions>
+    </>
+  );
+}
