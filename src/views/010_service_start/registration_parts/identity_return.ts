@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { IDENTITY_RETURN_URL } from '../../../config';
-import { deepLinksPlatform } from '../../../platform/deep_links';
 import { IdaasUriService } from '../../../services/idaas_uri_service';
 import { TwoDimensionsBarcodeService } from '../../../services/two_dimensions_barcode_service';
 import { customLaunch } from '../../../utils/launch_util';
+import { useDeepLinkNotification } from '../../commons/multifunctional_state/deep_link_notification';
 import { useNavigator, useRoute, type AppNavigator, type AppRoute } from '../../root_page/navigator';
 import { showCommonErrorDialog } from './common_error_dialog';
 
@@ -64,22 +64,17 @@ function topMostListener(nav: AppNavigator): AppRoute | undefined {
 export function useIdentityReturnLinks(onResult: (args: IdentityResultArgs) => void): void {
   const nav = useNavigator();
   const route = useRoute();
-  const latest = useRef(onResult);
-  useEffect(() => {
-    latest.current = onResult;
-  });
   useEffect(() => {
     listeningRoutes.add(route);
-    const unsubscribe = deepLinksPlatform().subscribe((link) => {
-      const args = readIdentityReturnLink(link);
-      if (args === null || topMostListener(nav) !== route) return;
-      latest.current(args);
-    });
     return () => {
       listeningRoutes.delete(route);
-      unsubscribe();
     };
-  }, [nav, route]);
+  }, [route]);
+  useDeepLinkNotification((link) => {
+    const args = readIdentityReturnLink(link?.href);
+    if (args === null || topMostListener(nav) !== route) return;
+    onResult(args);
+  });
 }
 
 /**
