@@ -3,8 +3,10 @@ import {
   checkShape,
   formUserId,
   isBase64,
+  isJpeg,
   parseJsonBody,
   requireContentType,
+  requireOneLine,
 } from './checks.mjs';
 import { placeholderPng } from './images.mjs';
 
@@ -239,8 +241,11 @@ export const ENDPOINTS = [
     },
     handle: ({ state, json }) => {
       for (const key of ['image1', 'image2']) {
-        if (json[key] !== '' && !isBase64(json[key])) throw new BadRequest(`${key} is not Base64`);
+        if (json[key] === '') continue;
+        if (!isBase64(json[key])) throw new BadRequest(`${key} is not Base64`);
+        if (!isJpeg(Buffer.from(json[key], 'base64'))) throw new BadRequest(`${key} is not a JPEG picture`);
       }
+      requireOneLine(json.content, 'content');
       const n = state.nextReport++;
       const reportId = `RN${String(n).padStart(4, '0')}`;
       const senderId = `SN${String(n).padStart(4, '0')}`;
@@ -399,6 +404,10 @@ export const ENDPOINTS = [
     },
     handle: ({ state, json }) => {
       const user = state.user(json.user_id);
+      if (!user.reports.some((r) => r.sender_id === json.senderId)) {
+        throw new BadRequest('senderId names no report of this user');
+      }
+      requireOneLine(json.contents, 'contents');
       const renban = user.conversations.filter((c) => c.sender_id === json.senderId).length + 1;
       user.conversations.push({
         sender_id: json.senderId,

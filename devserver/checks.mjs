@@ -101,3 +101,13 @@ export function checkShape(value, shape, where = 'body') {
 export function isBase64(text) {
   return text.length % 4 === 0 && /^[A-Za-z0-9+/]*={0,2}$/.test(text);
 }
+
+/** A JPEG file starts with the SOI marker followed by another marker. */
+export function isJpeg(bytes) {
+  return bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+}
+
+/** Report texts travel on one line: the app writes its line feeds as the two characters \n. */
+export function requireOneLine(text, key) {
+  if (text.includes('\n')) fail(`${key} holds a raw line break; the app sends them escaped`);
+}

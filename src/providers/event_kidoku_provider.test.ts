@@ -38,10 +38,10 @@ function tabsOf(provider: EventKidokuProvider) {
 }
 
 let provider: EventKidokuProvider;
-let notified: ReturnType<typeof vi.fn>;
+let notified: ReturnType<typeof vi.fn<() => void>>;
 beforeEach(() => {
   provider = new EventKidokuProvider();
-  notified = vi.fn();
+  notified = vi.fn<() => void>();
   provider.addListener(notified);
 });
 
