@@ -1,9 +1,10 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { licencePlugin } from './scripts/licence_plugin.mjs';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), licencePlugin()],
   base: './',
   build: {
     outDir: 'dist',

@@ -1,0 +1,400 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  API_ORIGIN,
+  apiRequests,
+  expectRouteVisible,
+  injectFault,
+  launchBrowser,
+  newPhonePage,
+  openApp,
+  readStoredFile,
+  resetStandin,
+  routePage,
+  SEEDED_PROFILE,
+  setStandinData,
+  setSwitch,
+} from './helpers';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetStandin();
+  ({ context, page } = await newPhonePage(browser));
+  // Counts every appearance of the offline snack bar, across reloads of the page.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __snackBars: number };
+    w.__snackBars = 0;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement && n.textContent?.includes('データが取得できません。'))
+            w.__snackBars++;
+    }).observe(document, { childList: true, subtree: true });
+  });
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+const USER_DATA = [
+  '/getuserevent',
+  '/getusereventfacility',
+  '/getsurveyuser',
+  '/geteventkidoku',
+  '/gethealthpoint',
+  '/getconversationsauthinfo',
+  '/kenshinResult',
+];
+
+const COPIES = [
+  'masterinfo.txt',
+  'userevent.txt',
+  'usereventfacility.txt',
+  'eventkidoku.txt',
+  'usersurvey.txt',
+  'healthpoint.txt',
+  'userauthinfo.txt',
+  'kenshinkekka.txt',
+  'posrereportlist.txt',
+];
+
+const menu = () => routePage(page, '/topmenu');
+
+/** The menu's API requests (without the start-up's profile re-send), by path below the API. */
+async function menuRequests(): Promise<string[]> {
+  return (await apiRequests())
+    .map((e) => e.path.replace('/KX864209VB', ''))
+    .filter((p) => p !== '/registuser' && !p.startsWith('/864209'));
+}
+
+async function count(path: string): Promise<number> {
+  return (await menuRequests()).filter((p) => p === path).length;
+}
+
+/** Waits until the request log stops growing: the requests nobody waits for have gone out. */
+async function quiet(ms = 700): Promise<void> {
+  let last = -1;
+  for (;;) {
+    const now = (await apiRequests()).length;
+    if (now === last) return;
+    last = now;
+    await page.waitForTimeout(ms);
+  }
+}
+
+async function expectArea(name: 'waiting' | 'body' | 'retry', timeout = 15_000): Promise<void> {
+  await menu().locator(`[data-testid="menu-area"][data-area="${name}"]`).waitFor({ timeout });
+}
+
+async function openMenu(files: Record<string, string> = {}): Promise<void> {
+  await openApp(page, { profile: SEEDED_PROFILE, files });
+  await expectRouteVisible(page, '/topmenu');
+}
+
+/** A first run that loads everything, so that the nine copies are in the browser's storage. */
+async function runOnceOnline(): Promise<void> {
+  await openMenu();
+  await expectArea('body');
+  await quiet();
+  for (const name of COPIES) expect(await readStoredFile(page, name), name).not.toBeNull();
+  await resetStandin();
+}
+
+async function serverDown(): Promise<void> {
+  await injectFault({ count: null, status: 500, body: { code: 'SI9999' } });
+}
+
+async function serverBack(): Promise<void> {
+  await fetch(`${API_ORIGIN}/__control/faults`, { method: 'DELETE' });
+}
+
+function snackBars(): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __snackBars: number }).__snackBars);
+}
+
+/** Drags the menu's list down by `distance` pixels with the mouse and lets go. */
+async function pull(distance: number): Promise<void> {
+  const box = (await menu().getByTestId('menu-list').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (distance * i) / 10);
+  await page.mouse.up();
+}
+
+describe('the first load', () => {
+  it('asks for exactly the data of the run and writes the nine copies', async () => {
+    await openMenu();
+    await expectArea('body');
+    await quiet();
+    expect((await menuRequests()).sort()).toEqual(
+      [...USER_DATA, '/getmaster', '/getuserauthexsist', '/getuserauthinfo', '/getposrereports'].sort(),
+    );
+    const form = (await apiRequests('/getuserevent'))[0];
+    expect(form.method).toBe('POST');
+    expect(form.body).toBe('user_id=1001');
+    expect(form.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
+    for (const name of COPIES) expect(await readStoredFile(page, name), name).not.toBeNull();
+    expect(JSON.parse((await readStoredFile(page, 'userauthinfo.txt'))!)).toMatchObject({ user_id: '1001' });
+    await expect(menu().getByRole('button', { name: 'お知らせ' }).first().isVisible()).resolves.toBe(true);
+  });
+
+  it('shows the waiting view while the server is slow', async () => {
+    await injectFault({ path: '/getuserevent', delayMs: 2500 });
+    await openMenu();
+    await expectArea('waiting');
+    await expect(menu().getByText('少々お待ちください').isVisible()).resolves.toBe(true);
+    await expectArea('body');
+  });
+});
+
+describe('working offline', () => {
+  it('reads the copies back when the server is down, and says so once', async () => {
+    await runOnceOnline();
+    await serverDown();
+    await page.reload();
+    await expectArea('body');
+    await menu().getByText('データが取得できません。', { exact: false }).waitFor();
+    await expect(snackBars()).resolves.toBe(1);
+    // The restored notices are on the news strip.
+    await expect(menu().getByTestId('news-rows').isVisible()).resolves.toBe(true);
+
+    // A failed refresh says it again.
+    await page.waitForTimeout(300);
+    await pull(80);
+    await expect.poll(snackBars, { timeout: 15_000 }).toBe(2);
+  });
+
+  it('offers "データ取得" on a first start without copies, which recovers once the server is back', async () => {
+    await serverDown();
+    await openMenu();
+    await expectArea('retry');
+    await expect(menu().getByText('データの取得に失敗しました').isVisible()).resolves.toBe(true);
+    await menu().getByRole('button', { name: 'データ取得' }).click();
+    await expectArea('retry');
+    await serverBack();
+    await menu().getByRole('button', { name: 'データ取得' }).click();
+    await expectArea('body');
+  });
+
+  it('counts a load past 7 seconds as failed, and still keeps its late answers', async () => {
+    await injectFault({ path: '/getuserevent', delayMs: 9000 });
+    const started = Date.now();
+    await openMenu();
+    await expectArea('retry', 20_000);
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(6500);
+    expect(waited).toBeLessThan(9000);
+    // The late answer completes the load: the copies are written after all.
+    await expect.poll(() => readStoredFile(page, 'userevent.txt'), { timeout: 10_000 }).not.toBeNull();
+    await quiet();
+    const before = (await menuRequests()).length;
+    await menu().getByRole('button', { name: 'データ取得' }).click();
+    await expectArea('body');
+    await quiet();
+    expect((await menuRequests()).slice(before)).toEqual(['/getuserauthexsist']);
+  });
+});
+
+describe('the refresh', () => {
+  it('ignores a pull of 40 pixels and refreshes on a pull of 60, with the list held down meanwhile', async () => {
+    await openMenu();
+    await expectArea('body');
+    await quiet();
+    await pull(40);
+    await quiet();
+    expect(await count('/getuserevent')).toBe(1);
+
+    await injectFault({ path: '/getuserevent', delayMs: 1500 });
+    await pull(60);
+    const content = menu().getByTestId('menu-list-content');
+    await expect
+      .poll(() => content.evaluate((el) => getComputedStyle(el).paddingTop), { timeout: 5000 })
+      .toBe('70px');
+    await expect
+      .poll(() => content.evaluate((el) => getComputedStyle(el).paddingTop), { timeout: 15_000 })
+      .toBe('0px');
+    await quiet();
+    for (const p of USER_DATA) expect(await count(p), p).toBe(2);
+    expect(await count('/getuserauthinfo')).toBe(2);
+    expect(await count('/getmaster')).toBe(1);
+  });
+
+  it('refreshes when the app returns to the foreground', async () => {
+    await openMenu();
+    await expectArea('body');
+    await quiet();
+    await page.evaluate(() => {
+      window.dispatchEvent(new Event('blur'));
+      window.dispatchEvent(new Event('focus'));
+    });
+    await expect.poll(() => count('/getuserevent'), { timeout: 10_000 }).toBe(2);
+    await quiet();
+    for (const p of USER_DATA) expect(await count(p), p).toBe(2);
+    expect(await count('/getmaster')).toBe(1);
+  });
+});
+
+const CERT_TEXT = 'マイナンバーカードの署名用電子証明書が無効になっています。';
+
+function auth(mynumberStatus: string, residentKbn = '1') {
+  return {
+    user_id: '1001',
+    identification_id: 'ID-0001001',
+    idaas_user_name: '霞野　太郎',
+    resident_kbn: residentKbn,
+    status_check_date: '20260101',
+    mynumber_status: mynumberStatus,
+    birthday: '19800415',
+    shomeiyo_shomeisho_expiry: '20291231',
+  };
+}
+
+describe('the daily certificate check', () => {
+  it('tells of an invalid certificate at most once a day', async () => {
+    await setStandinData({ users: { '1001': { auth: auth('0') } } });
+    await openMenu();
+    const dialog = page.getByRole('dialog').filter({ hasText: CERT_TEXT });
+    await dialog.waitFor({ timeout: 15_000 });
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await readStoredFile(page, 'mynumberstatuscheckday.txt')).toMatch(/^\d{8}$/);
+
+    await page.reload();
+    await expectArea('body');
+    await quiet();
+    await expect(page.getByRole('dialog').filter({ hasText: CERT_TEXT }).count()).resolves.toBe(0);
+  });
+});
+
+describe('the gates of the health-point and report tiles', () => {
+  const KENKO = '健康ポイント';
+  const POSRE = '村への情報提供 災害・道路・ゴミ';
+
+  /** Taps the tile and gives the text of the gate's dialog, which it then closes. */
+  async function tap(tile: string): Promise<string> {
+    await menu().getByRole('button', { name: tile }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: '認証エラー' });
+    await dialog.waitFor({ timeout: 5000 });
+    const text = await dialog.innerText();
+    await dialog.getByRole('button', { name: '閉じる' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    return text;
+  }
+
+  async function expectOpens(tile: string, route: string): Promise<void> {
+    await menu().getByRole('button', { name: tile }).click();
+    await expectRouteVisible(page, route);
+    await page.goBack();
+    await expectRouteVisible(page, '/topmenu');
+  }
+
+  it('explain the identity check to a user without a record', async () => {
+    await setStandinData({ users: { '1001': { auth: null } } });
+    await openMenu();
+    await expectArea('body');
+    expect(await tap(KENKO)).toContain('霞野村に住所を有する方は、マイナンバーカードによる本人確認');
+    const posre = await tap(POSRE);
+    expect(posre).toContain('マイナンバーカードによる本人確認をしていただくことで');
+    expect(posre).not.toContain('霞野村');
+  });
+
+  it('ask for a connection while the record is known only from its copy', async () => {
+    await runOnceOnline();
+    await serverDown();
+    await page.reload();
+    await expectArea('body');
+    expect(await tap(KENKO)).toContain('通信状況を確認して、');
+    expect(await tap(POSRE)).toContain('通信状況を確認して、');
+  });
+
+  it('let a resident with a valid certificate in', async () => {
+    await openMenu();
+    await expectArea('body');
+    await quiet();
+    await expectOpens(KENKO, '/kenko');
+    await expectOpens(POSRE, '/posreichiran');
+  });
+
+  it('keep a non-resident out of the health points only', async () => {
+    await setStandinData({ users: { '1001': { auth: auth('1', '0') } } });
+    await openMenu();
+    await expectArea('body');
+    await quiet();
+    expect(await tap(KENKO)).toContain('霞野村に住所を有する方のみ利用できます。');
+    await expectOpens(POSRE, '/posreichiran');
+  });
+
+  it('tell of an invalid certificate, each tile in its own words', async () => {
+    await setStandinData({ users: { '1001': { auth: auth('0') } } });
+    await openMenu();
+    await expectArea('body');
+    await quiet();
+    // The daily check's dialog comes first.
+    const daily = page.getByRole('dialog').filter({ hasText: CERT_TEXT });
+    await daily.getByRole('button', { name: 'OK' }).click();
+    await daily.waitFor({ state: 'detached' });
+    expect(await tap(KENKO)).toContain('「本人確認」より本人確認を行ってください。');
+    expect(await tap(POSRE)).toContain('「本人確認」で本人確認を行ってください。');
+  });
+});
+
+describe('the drawer', () => {
+  async function openDrawer(): Promise<void> {
+    await menu().getByRole('button', { name: 'メニュー' }).click();
+    await menu().getByText('利用者番号：1001').waitFor();
+  }
+
+  it('lists its entries by the switches and keeps open under the screens it opens', async () => {
+    await setSwitch('account_link_kbn', '0');
+    await openMenu();
+    await expectArea('body');
+    await openDrawer();
+    const labels = await menu().locator('.MuiDrawer-paper [role="button"]').allInnerTexts();
+    expect(labels).toEqual([
+      '本人情報修正',
+      '本人確認',
+      'アカウント削除',
+      '機能説明',
+      'プライバシーポリシー',
+      'オープンソースライセンス',
+      '機種変更(バックアップ)',
+    ]);
+    await menu().getByRole('button', { name: 'アカウント削除' }).click();
+    await expectRouteVisible(page, '/accountdelete');
+    await page.goBack();
+    await expectRouteVisible(page, '/topmenu');
+    await expect(menu().getByText('利用者番号：1001').isVisible()).resolves.toBe(true);
+  });
+
+  it('opens the correction of the profile with the stored profile', async () => {
+    await openMenu();
+    await expectArea('body');
+    await openDrawer();
+    await menu().getByRole('button', { name: '本人情報修正' }).click();
+    await expectRouteVisible(page, '/personalinforegist');
+  });
+
+  it('shows the licences of the bundled packages under the app name and version', async () => {
+    await openMenu();
+    await expectArea('body');
+    await openDrawer();
+    await menu().getByRole('button', { name: 'オープンソースライセンス' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('そらのめパスポート').waitFor();
+    await expect(dialog.getByText('1.0.0', { exact: true }).isVisible()).resolves.toBe(true);
+    await dialog.getByText('react', { exact: true }).first().waitFor();
+    await dialog.getByText('react', { exact: true }).first().click();
+    await dialog.getByText('MIT License', { exact: false }).first().waitFor();
+  });
+});

@@ -1,0 +1,107 @@
+import { KanriInformationEnum } from '../../../definitions/enums/kanri_information_enum';
+import type { UserEventResponse } from '../../../models/response/user_event_response';
+import { positionPlatform, readDevicePosition, type DevicePosition } from '../../../platform/position';
+import { appScope } from '../../../providers/holder_scope';
+import { EventKidokuProvider } from '../../../providers/event_kidoku_provider';
+import { EventKidokuService } from '../../../services/event_kidoku_service';
+import { MasterInfoService } from '../../../services/master_info_service';
+import { UserAuthInfoService } from '../../../services/user_auth_info_service';
+import { UserService } from '../../../services/user_service';
+import { customLaunch } from '../../../utils/launch_util';
+import { toPositionText } from '../../../utils/position_text';
+import { showAuthenticationErrorNotificationDialog, showLoadingDialog } from '../../commons/dialogs';
+import type { AppNavigator } from '../../root_page/navigator';
+
+export const COMMUNICATION_MESSAGE = '通信状況を確認して、\r\n情報を更新してください。';
+export const KENKO_NO_RECORD_MESSAGE =
+  '霞野村に住所を有する方は、マイナンバーカードによる本人確認をしていただくことで、サービスを利用できます。\r\n本人確認は、オプションメニューの「本人確認」から行ってください。';
+export const KENKO_INVALID_CERTIFICATE_MESSAGE =
+  'マイナンバーカードの署名用電子証明書が無効になっています。\r\nオプションメニュー「本人確認」より本人確認を行ってください。';
+export const KENKO_RESIDENTS_ONLY_MESSAGE = '霞野村に住所を有する方のみ利用できます。';
+export const POSRE_NO_RECORD_MESSAGE =
+  'マイナンバーカードによる本人確認をしていただくことで、サービスを利用できます。本人確認は、オプションメニューの「本人確認」から行ってください。';
+export const INVALID_CERTIFICATE_MESSAGE =
+  'マイナンバーカードの署名用電子証明書が無効になっています。\r\nオプションメニュー「本人確認」で本人確認を行ってください。';
+
+/**
+ * The health-point tile: open only to a resident whose identity check is fetched and whose
+ * certificate is valid; everyone else gets the dialog that says why.
+ */
+export function validateKenkoNavigator(nav: AppNavigator, route: string): void {
+  const auth = UserAuthInfoService.instance();
+  if (!auth.exsist) return void showAuthenticationErrorNotificationDialog(nav, KENKO_NO_RECORD_MESSAGE);
+  if (!auth.fetched) return void showAuthenticationErrorNotificationDialog(nav, COMMUNICATION_MESSAGE);
+  const record = auth.userAuthInfoList;
+  if (record?.resident_kbn === '1' && record.mynumber_status === '1') return void nav.push(route);
+  if (record?.resident_kbn === '1' && record.mynumber_status === '0') {
+    return void showAuthenticationErrorNotificationDialog(nav, KENKO_INVALID_CERTIFICATE_MESSAGE);
+  }
+  if (record?.resident_kbn === '0') {
+    showAuthenticationErrorNotificationDialog(nav, KENKO_RESIDENTS_ONLY_MESSAGE);
+  }
+}
+
+/** The report tile: open to anyone with a fetched identity record and a valid certificate. */
+export function validatePosreNavigator(nav: AppNavigator, route: string): void {
+  const auth = UserAuthInfoService.instance();
+  if (!auth.exsist) return void showAuthenticationErrorNotificationDialog(nav, POSRE_NO_RECORD_MESSAGE);
+  if (!auth.fetched) return void showAuthenticationErrorNotificationDialog(nav, COMMUNICATION_MESSAGE);
+  const status = auth.userAuthInfoList?.mynumber_status;
+  if (status === '1') return void nav.push(route);
+  if (status === '0') showAuthenticationErrorNotificationDialog(nav, INVALID_CERTIFICATE_MESSAGE);
+}
+
+/**
+ * A notice of the news strip: an unread one is marked read on the server (the tabs follow only
+ * when that succeeded); the details open at once either way.
+ */
+export function openNewsNotice(nav: AppNavigator, notice: UserEventResponse): void {
+  const tabs = appScope.read(EventKidokuProvider);
+  if (!tabs.isKidoku(notice)) {
+    EventKidokuService.instance()
+      .insertKidokuEvent(UserService.instance().userId ?? '', notice.event_id ?? '')
+      .then(
+        () => tabs.kidoku(notice),
+        (e: unknown) => console.debug('the notice stays unread', e),
+      );
+  }
+  void nav.push('/oshirase_details', notice);
+}
+
+export const LOCATING_MESSAGE = '現在位置を取得中です。\r\n少々お待ちください。';
+
+/** The phone's position, asking for the permission when it may; null when there is none. */
+export async function getLocation(nav: AppNavigator): Promise<DevicePosition | null> {
+  const platform = positionPlatform();
+  let permission = await platform.checkPermission();
+  if (permission === 'deniedForever') return null;
+  if (permission === 'denied') {
+    permission = await platform.requestPermission();
+    if (permission !== 'granted') return null;
+  }
+  const waiting = showLoadingDialog(nav, LOCATING_MESSAGE);
+  try {
+    return await readDevicePosition(platform);
+  } catch (e) {
+    console.debug('no position', e);
+    return null;
+  } finally {
+    waiting.close();
+  }
+}
+
+/** The disaster-map tile: the hazard map, at the user's position when one can be had. */
+export async function hazardMapOnTapFunc(nav: AppNavigator): Promise<void> {
+  const url = MasterInfoService.instance().getKanriValue(KanriInformationEnum.HAZARD_MAP_URL);
+  let position: DevicePosition | null = null;
+  try {
+    position = await getLocation(nav);
+  } catch (e) {
+    console.debug('no position', e);
+  }
+  const address =
+    position === null
+      ? url
+      : `${url}&latitude=${toPositionText(position.latitude)}&longitude=${toPositionText(position.longitude)}`;
+  await customLaunch(address);
+}

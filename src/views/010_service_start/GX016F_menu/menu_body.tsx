@@ -1,0 +1,302 @@
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { Box, ButtonBase } from '@mui/material';
+import type { UserEventResponse } from '../../../models/response/user_event_response';
+import { lifecyclePlatform } from '../../../platform/lifecycle';
+import { useAppHolder } from '../../../providers/holder_scope';
+import { EventKidokuProvider } from '../../../providers/event_kidoku_provider';
+import { PosReTokoProvider } from '../../../providers/pos_re_toko_provider';
+import { NotificationPermissionService } from '../../../services/notification_permission_service';
+import { UserEventService } from '../../../services/user_event_service';
+import { DatetimeUtil } from '../../../utils/datetime_util';
+import { BadgeIconWidget } from '../../commons/widgets/badge_icon_widget';
+import { useNavigator, type AppNavigator } from '../../root_page/navigator';
+import {
+  hazardMapOnTapFunc,
+  openNewsNotice,
+  validateKenkoNavigator,
+  validatePosreNavigator,
+} from './menu_actions';
+import { isNecessaryUpdate, openUpdateDialog } from './menu_update_check';
+
+const NAVY = '#1C155A';
+/** The standard title bar's height, the same on every build. */
+export const TITLE_BAR_HEIGHT = 56;
+
+type TileAction = (nav: AppNavigator, route: string) => void;
+
+/** R: the height left below the title bar and the hero picture; every section is a fraction of it. */
+export function remainingHeight(width: number, height: number, bottomInset = 0): number {
+  return height - (TITLE_BAR_HEIGHT + (288 * width) / 750 + bottomInset);
+}
+
+function useScreenSize(): { width: number; height: number } {
+  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
+  const [size, setSize] = useState(read);
+  useEffect(() => {
+    const onResize = () => setSize(read());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+export interface MenuBodyProps {
+  /** The menu's scrolling list; the page reads its position for the pull-to-refresh. */
+  scrollController: RefObject<HTMLDivElement | null>;
+  topPadding: number;
+}
+
+/** The menu once its data is ready: hero picture, news strip, three rows of tiles, footer. */
+export function MenuBody({ scrollController, topPadding }: MenuBodyProps) {
+  const nav = useNavigator();
+  const { width, height } = useScreenSize();
+  const r = remainingHeight(width, height);
+  const tabs = useAppHolder(EventKidokuProvider);
+  const posre = useAppHolder(PosReTokoProvider);
+  const unread = tabs.eventList[0]?.unreadCount ?? 0;
+
+  // After every frame in which the body was built: the once-per-run permission call and the
+  // update check (which opens at most one dialog).
+  useEffect(() => {
+    lifecyclePlatform().afterFirstFrame(() => {
+      NotificationPermissionService.instance().checkPermissionOnce();
+      if (isNecessaryUpdate()) void openUpdateDialog(nav);
+    });
+  });
+
+  return (
+    <Box
+      ref={scrollController}
+      data-testid="menu-list"
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', backgroundColor: '#FFFFFF' }}
+    >
+      <Box
+        data-testid="menu-list-content"
+        sx={{ paddingTop: `${topPadding}px`, transition: 'padding-top 350ms ease-in-out' }}
+      >
+        <Box
+          component="img"
+          src="images/fv.png"
+          alt=""
+          sx={{
+            display: 'block',
+            width: '100%',
+            aspectRatio: '750 / 288',
+            objectFit: 'cover',
+            objectPosition: 'bottom',
+          }}
+        />
+        <NewsStrip r={r} onOpen={(notice) => openNewsNotice(nav, notice)} />
+        <TileRow gap={0.01 * r}>
+          <DarkTile r={r} icon="images/icon-1.png" label="お知らせ" route="/oshirase" badge={unread} />
+          <DarkTile
+            r={r}
+            icon="images/icon-2.png"
+            label="健康ポイント"
+            route="/kenko"
+            action={validateKenkoNavigator}
+          />
+        </TileRow>
+        <Box sx={{ height: 0.01 * r }} />
+        <TileRow gap={0.01 * r}>
+          <DarkTile
+            r={r}
+            icon="images/icon-3.png"
+            label={'村への情報提供\n災害・道路・ゴミ'}
+            route="/posreichiran"
+            badge={unreadMessages(posre.unreadFlgCount)}
+            action={validatePosreNavigator}
+            isTextTwoRow
+          />
+          <DarkTile
+            r={r}
+            icon="images/icon-4.png"
+            label="災害・気象情報"
+            route=""
+            action={(n) => void hazardMapOnTapFunc(n).catch((e: unknown) => console.debug('hazard map', e))}
+          />
+        </TileRow>
+        <Box sx={{ height: 0.02 * r }} />
+        <Box sx={{ position: 'relative', minHeight: 0.28 * r }}>
+          <Box
+            component="img"
+            src="images/bg-footer.png"
+            alt=""
+            sx={{ position: 'absolute', bottom: 0, left: 0, width: '100%', display: 'block' }}
+          />
+          <Box
+            component="img"
+            src="images/text-copyright.png"
+            alt=""
+            sx={{ position: 'absolute', top: 0.23 * r, left: 0, right: 0, mx: 'auto', height: 0.023 * r }}
+          />
+          <Box sx={{ position: 'relative', display: 'flex', px: '10px' }}>
+            <LightTile r={r} icon="images/icon-5.png" label="各種申請" route="/shinsei" />
+            <LightTile r={r} icon="images/icon-6.png" label="施設・電話帳" route="/facility_phonebook" />
+            <LightTile r={r} icon="images/icon-7.png" label="各種リンク" route="/kakushulink" />
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** The report holder keeps its count as text; the empty text (after a reset) counts as 0. */
+function unreadMessages(text: string): number {
+  const n = parseInt(text, 10);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+/** A scheduled date "20240105" as "1/5"; no date for an empty or malformed one. */
+export function newsDate(scheduled: string | null | undefined): string {
+  if (!scheduled) return '';
+  const slash = new DatetimeUtil().convertSlashDate(scheduled);
+  const pieces = slash.split('/');
+  return pieces.length > 2 ? `${pieces[1]}/${pieces[2]}` : slash;
+}
+
+function NewsStrip({ r, onOpen }: { r: number; onOpen: (notice: UserEventResponse) => void }) {
+  const h = 0.26 * r;
+  // Re-read at every build: the tabs holder notifies after each load and refresh.
+  const notices = UserEventService.instance().userEventList;
+  return (
+    <Box sx={{ position: 'relative', minHeight: h }}>
+      <Box
+        component="img"
+        src="images/bg-news.png"
+        alt=""
+        sx={{ position: 'absolute', top: '10px', right: 0, height: 0.7 * h }}
+      />
+      <Box sx={{ position: 'relative', px: '10px' }}>
+        <Box
+          component="img"
+          src="images/text-news.png"
+          alt="お知らせ"
+          sx={{ display: 'block', height: 0.18 * h }}
+        />
+        {notices.length === 0 ? (
+          <Box sx={{ py: '20px' }}>表示できるデータがありません。</Box>
+        ) : (
+          <Box
+            data-testid="news-rows"
+            sx={{
+              minHeight: 0.8 * h,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'space-evenly',
+            }}
+          >
+            {notices.slice(0, 3).map((notice, i) => (
+              <ButtonBase
+                key={`${notice.event_id ?? ''}-${i}`}
+                onClick={() => onOpen(notice)}
+                sx={{
+                  justifyContent: 'flex-start',
+                  pl: '11px',
+                  color: NAVY,
+                  fontWeight: 700,
+                  fontSize: 0.115 * h,
+                  minWidth: 0,
+                }}
+              >
+                <Box component="span" sx={{ flexShrink: 0, mr: '15px' }}>
+                  {newsDate(notice.notify_scheduledate)}
+                </Box>
+                <Box
+                  component="span"
+                  sx={{
+                    textDecoration: 'underline',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                    minWidth: 0,
+                  }}
+                >
+                  {notice.event_name ?? ''}
+                </Box>
+              </ButtonBase>
+            ))}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function TileRow({ gap, children }: { gap: number; children: ReactNode }) {
+  return <Box sx={{ display: 'flex', gap: `${gap}px`, px: '10px' }}>{children}</Box>;
+}
+
+function DarkTile({
+  r,
+  icon,
+  label,
+  route,
+  badge = 0,
+  action,
+  isTextTwoRow = false,
+}: {
+  r: number;
+  icon: string;
+  label: string;
+  route: string;
+  badge?: number;
+  action?: TileAction;
+  isTextTwoRow?: boolean;
+}) {
+  const nav = useNavigator();
+  const onTap = () => (action ? action(nav, route) : void nav.push(route));
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={label.replace('\n', ' ')}
+      sx={{
+        flex: 1,
+        position: 'relative',
+        minHeight: 0.195 * r,
+        borderRadius: '10px',
+        background: 'linear-gradient(to bottom, #1C155A, #0B0A17)',
+        color: '#FFFFFF',
+        flexDirection: 'column',
+      }}
+    >
+      <Box
+        component="img"
+        src={icon}
+        alt=""
+        sx={{ height: (isTextTwoRow ? 0.12 : 0.15) * r, filter: 'brightness(0) invert(1)' }}
+      />
+      <Box sx={{ fontWeight: 700, fontSize: 0.025 * r, textAlign: 'center', whiteSpace: 'pre-line' }}>
+        {label}
+      </Box>
+      {badge !== 0 && (
+        <Box sx={{ position: 'absolute', top: 0, left: 0 }}>
+          <BadgeIconWidget count={badge} />
+        </Box>
+      )}
+    </ButtonBase>
+  );
+}
+
+function LightTile({ r, icon, label, route }: { r: number; icon: string; label: string; route: string }) {
+  const nav = useNavigator();
+  return (
+    <ButtonBase
+      onClick={() => void nav.push(route)}
+      aria-label={label}
+      sx={{
+        flex: 1,
+        mx: '5px',
+        minHeight: 0.18 * r,
+        borderRadius: '10px',
+        border: '1px solid #BDBDBD',
+        background: 'linear-gradient(to bottom, #FFFFFF, #E0E0E0)',
+        color: NAVY,
+        flexDirection: 'column',
+      }}
+    >
+      <Box component="img" src={icon} alt="" sx={{ height: 0.1 * r }} />
+      <Box sx={{ fontWeight: 700, fontSize: 0.025 * r, textAlign: 'center' }}>{label}</Box>
+    </ButtonBase>
+  );
+}

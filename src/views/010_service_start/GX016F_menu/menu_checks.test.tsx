@@ -1,0 +1,203 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screen } from '@testing-library/react';
+import { setDevicePlatform } from '../../../platform/device';
+import { FakeDevice } from '../../../platform/device/fake';
+import { setPositionPlatform } from '../../../platform/position';
+import { FakePosition } from '../../../platform/position/fake';
+import { setLauncherPlatform } from '../../../platform/launcher';
+import { FakeLauncher } from '../../../platform/launcher/fake';
+import { MasterInfoService } from '../../../services/master_info_service';
+import { UserAuthInfoService } from '../../../services/user_auth_info_service';
+import type { UserAuthInfoResponse } from '../../../models/response/user_auth_info_response';
+import type { MasterInfoResponse } from '../../../models/response/master_info_response';
+import { navAct, renderWithNavigator } from '../../commons/testing/navigator_harness';
+import {
+  COMMUNICATION_MESSAGE,
+  hazardMapOnTapFunc,
+  INVALID_CERTIFICATE_MESSAGE,
+  KENKO_INVALID_CERTIFICATE_MESSAGE,
+  KENKO_NO_RECORD_MESSAGE,
+  KENKO_RESIDENTS_ONLY_MESSAGE,
+  POSRE_NO_RECORD_MESSAGE,
+  validateKenkoNavigator,
+  validatePosreNavigator,
+} from './menu_actions';
+import { divideAppVersion, isNecessaryUpdate } from './menu_update_check';
+import { newsDate } from './menu_body';
+
+/** The identity state as the gates read it. */
+function identity(state: { exsist: boolean; fetched: boolean; record?: Partial<UserAuthInfoResponse> }) {
+  const auth = UserAuthInfoService.instance();
+  vi.spyOn(auth, 'exsist', 'get').mockReturnValue(state.exsist);
+  vi.spyOn(auth, 'fetched', 'get').mockReturnValue(state.fetched);
+  vi.spyOn(auth, 'userAuthInfoList', 'get').mockReturnValue(
+    (state.record ?? null) as UserAuthInfoResponse | null,
+  );
+}
+
+function masterWith(kanri: Record<string, string>, kv: Record<string, string> = {}): void {
+  MasterInfoService.resetForTest();
+  MasterInfoService.instance().saveMasterInfo({
+    kx_kanri: kanri,
+    kx_kanri_kv: Object.entries(kv).map(([key, value]) => ({ key, value })),
+    kx_words: [],
+  } as unknown as MasterInfoResponse);
+}
+
+beforeEach(() => {
+  UserAuthInfoService.resetForTest();
+});
+afterEach(() => {
+  setDevicePlatform(null);
+  setPositionPlatform(null);
+  setLauncherPlatform(null);
+});
+
+function Menu() {
+  return <div>menu</div>;
+}
+
+describe('the health-point and report gates', () => {
+  const resident = (mynumber: string, residentKbn = '1') => ({
+    resident_kbn: residentKbn,
+    mynumber_status: mynumber,
+  });
+  it.each([
+    [
+      'no identity record',
+      { exsist: false, fetched: false },
+      KENKO_NO_RECORD_MESSAGE,
+      POSRE_NO_RECORD_MESSAGE,
+    ],
+    [
+      'a record known only from its copy',
+      { exsist: true, fetched: false, record: resident('1') },
+      COMMUNICATION_MESSAGE,
+      COMMUNICATION_MESSAGE,
+    ],
+    [
+      'a resident with a valid certificate',
+      { exsist: true, fetched: true, record: resident('1') },
+      '/kenko',
+      '/posreichiran',
+    ],
+    [
+      'a resident with an invalid certificate',
+      { exsist: true, fetched: true, record: resident('0') },
+      KENKO_INVALID_CERTIFICATE_MESSAGE,
+      INVALID_CERTIFICATE_MESSAGE,
+    ],
+    [
+      'a non-resident with a valid certificate',
+      { exsist: true, fetched: true, record: resident('1', '0') },
+      KENKO_RESIDENTS_ONLY_MESSAGE,
+      '/posreichiran',
+    ],
+    ['an unknown combination', { exsist: true, fetched: true, record: resident('9', '9') }, null, null],
+  ])('%s', (_name, state, kenko, posre) => {
+    for (const [gate, route, expected] of [
+      [validateKenkoNavigator, '/kenko', kenko],
+      [validatePosreNavigator, '/posreichiran', posre],
+    ] as const) {
+      identity(state);
+      const { nav, unmount } = renderWithNavigator({ '/topmenu': Menu, [route]: Menu }, '/topmenu');
+      navAct(() => gate(nav, route));
+      if (expected === null) {
+        expect(nav.stack).toHaveLength(1);
+      } else if (expected.startsWith('/')) {
+        expect(nav.current?.name).toBe(expected);
+      } else {
+        expect(nav.current?.kind).toBe('dialog');
+        expect(nav.current?.barrierDismissible).toBe(true);
+        expect(screen.getByText('認証エラー')).toBeInTheDocument();
+        expect(
+          screen.getByText((_t, el) => el?.textContent === expected && el.children.length === 0),
+        ).toBeInTheDocument();
+      }
+      unmount();
+    }
+  });
+
+  it('words the invalid certificate differently for each tile', () => {
+    expect(KENKO_INVALID_CERTIFICATE_MESSAGE).toContain('「本人確認」より');
+    expect(INVALID_CERTIFICATE_MESSAGE).toContain('「本人確認」で');
+  });
+});
+
+describe('the update check against 1.0.0', () => {
+  it.each([
+    ['1.1.0', true],
+    ['1.0.9', false],
+    ['0.9.0', false],
+    ['0.9.5', false],
+    ['2', true],
+    ['1.1', true],
+    ['abc', false],
+    ['', false],
+    ['1.x.0', false],
+  ])('store version %j needs an update: %s', (store, expected) => {
+    expect(isNecessaryUpdate(store)).toBe(expected);
+  });
+
+  it.each([
+    ['android', { android_app_version: '1.2.0', ios_app_version: '1.0.0' }, true],
+    ['ios', { android_app_version: '1.2.0', ios_app_version: '1.0.0' }, false],
+    ['web', { android_app_version: '9.0.0', ios_app_version: '9.0.0' }, false],
+  ] as const)('reads the store version of the platform (%s)', (platform, kanri, expected) => {
+    setDevicePlatform(new FakeDevice(platform));
+    masterWith(kanri);
+    expect(isNecessaryUpdate()).toBe(expected);
+  });
+
+  it('splits a version into three whole numbers', () => {
+    expect(divideAppVersion('3.4.5.6')).toEqual([3, 4, 5]);
+    expect(divideAppVersion('7')).toEqual([7, 0, 0]);
+    expect(divideAppVersion('a.2.b')).toEqual([0, 2, 0]);
+  });
+});
+
+describe('the news strip dates', () => {
+  it.each([
+    ['20260105', '1/5'],
+    ['20261231', '12/31'],
+    ['', ''],
+    [null, ''],
+    ['2026015', ''],
+  ])('%j shows %j', (scheduled, shown) => {
+    expect(newsDate(scheduled)).toBe(shown);
+  });
+});
+
+describe('the disaster-map tile', () => {
+  const URL = 'https://example.jp/hazard?area=kasumino';
+  function run(position: FakePosition) {
+    const launcher = new FakeLauncher();
+    setLauncherPlatform(launcher);
+    setPositionPlatform(position);
+    setDevicePlatform(new FakeDevice('android'));
+    masterWith({}, { hazard_map_url: URL });
+    const { nav } = renderWithNavigator({ '/topmenu': Menu }, '/topmenu');
+    return { launcher, nav };
+  }
+
+  it('adds the position when one can be had', async () => {
+    const position = new FakePosition();
+    position.permission = 'granted';
+    position.current = { latitude: 36.2, longitude: 138 };
+    const { launcher, nav } = run(position);
+    await navAct(() => hazardMapOnTapFunc(nav));
+    expect(launcher.openedUrls).toEqual([`${URL}&latitude=36.2&longitude=138.0`]);
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('opens the bare address at once when the permission is denied for good', async () => {
+    const position = new FakePosition();
+    position.permission = 'deniedForever';
+    const { launcher, nav } = run(position);
+    const shown: string[] = [];
+    nav.addListener(() => shown.push(nav.current?.kind ?? ''));
+    await navAct(() => hazardMapOnTapFunc(nav));
+    expect(launcher.openedUrls).toEqual([URL]);
+    expect(shown).not.toContain('dialog');
+  });
+});

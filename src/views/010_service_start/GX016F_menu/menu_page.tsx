@@ -1,0 +1,167 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppBar, Box, CircularProgress, DialogContent, IconButton, Snackbar, Toolbar } from '@mui/material';
+import { useListenable, useLocalHolder } from '../../../providers/change_notifier';
+import { UserService } from '../../../services/user_service';
+import { LongTextButton } from '../../commons/buttons/long_text_button';
+import {
+  AlertDialogWidget,
+  DialogSurface,
+  LoadingDialog,
+  showAppDialog,
+  useDialogClose,
+} from '../../commons/dialogs';
+import { TextLabel } from '../../commons/labels/labels';
+import {
+  AppStateWidget,
+  useMultifunctionalState,
+} from '../../commons/multifunctional_state/multifunctional_state';
+import { useBackGuard, useNavigator } from '../../root_page/navigator';
+import { MenuBody, TITLE_BAR_HEIGHT } from './menu_body';
+import { drawerEntries, MenuDrawer } from './menu_drawer';
+import { INVALID_CERTIFICATE_MESSAGE } from './menu_actions';
+import { MenuPageState, OFFLINE_SNACK_BAR_TEXT } from './menu_page_state';
+import { PULL_THRESHOLD, usePullGesture } from './pull_to_refresh';
+
+export const WAITING_MESSAGE = '少々お待ちください';
+
+function CertificateDialog() {
+  const close = useDialogClose();
+  return (
+    <DialogSurface>
+      <DialogContent>
+        <TextLabel text={INVALID_CERTIFICATE_MESSAGE} />
+        <Box sx={{ width: 100, mx: 'auto', mt: 2, display: 'flex', '& > button': { flex: 1 } }}>
+          <LongTextButton onPressed={close} text="OK" />
+        </Box>
+      </DialogContent>
+    </DialogSurface>
+  );
+}
+
+/** The retry panel in place of the body when neither the server nor the copies gave data. */
+function RetryPanel({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
+      <AlertDialogWidget
+        title="データの取得に失敗しました"
+        message="通信状況をご確認いただき、もう一度データ取得ボタンよりデータを取得してください"
+        buttonName="データ取得"
+        pushFunc={onRetry}
+      />
+    </Box>
+  );
+}
+
+/** The main menu ("/topmenu"). */
+export function MenuPage() {
+  const nav = useNavigator();
+  const state = useListenable(useLocalHolder(() => new MenuPageState()));
+  const scrollController = useRef<HTMLDivElement>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  useBackGuard(() => false);
+  // The base ties the menu to its route and to the app's lifecycle: returning to the foreground
+  // refreshes everything; a screen closing above the menu may refresh it (see `didPopNext`).
+  useMultifunctionalState({ onResume: () => state.refresh(), onDidPopNext: () => state.didPopNext() });
+  useEffect(() => () => state.dispose(), [state]);
+
+  useEffect(() => {
+    state.attach({
+      openAuthDialog: () => showAppDialog(nav, () => <CertificateDialog />, { barrierDismissible: false }),
+    });
+    // The first display is the screen's first build: it starts the first load.
+    state.rebuild();
+  }, [nav, state]);
+
+  usePullGesture(
+    scrollController,
+    (distance) => {
+      if (distance > PULL_THRESHOLD) void state.pullToRefresh();
+    },
+    state.area === 'body',
+  );
+
+  // The drawer and the title bar are built with the screen: its switches follow the next build.
+  const [entries, setEntries] = useState(drawerEntries);
+  const [userId, setUserId] = useState(() => UserService.instance().userId ?? '');
+  useEffect(() => {
+    setEntries(drawerEntries());
+    setUserId(UserService.instance().userId ?? '');
+  }, [state.buildSerial]);
+
+  const [snackOpen, setSnackOpen] = useState(false);
+  useEffect(() => {
+    if (state.snackBarSerial > 0) setSnackOpen(true);
+  }, [state.snackBarSerial]);
+
+  return (
+    <AppStateWidget>
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <AppBar position="static" elevation={0} sx={{ backgroundColor: '#FFFFFF' }}>
+          <Toolbar
+            sx={{ minHeight: TITLE_BAR_HEIGHT, height: TITLE_BAR_HEIGHT, px: 0, position: 'relative' }}
+          >
+            <IconButton aria-label="メニュー" onClick={() => setDrawerOpen(true)} sx={{ ml: 0.5 }}>
+              <Box component="img" src="images/icon-menu.png" alt="" sx={{ width: 30, height: 30 }} />
+            </IconButton>
+            <Box
+              component="img"
+              src="images/text-appName.png"
+              alt="そらのめパスポート"
+              sx={{ position: 'absolute', left: 0, right: 0, mx: 'auto', height: 20, objectFit: 'contain' }}
+            />
+            <Box
+              component="img"
+              src="images/logo.png"
+              alt=""
+              sx={{ width: 50, height: 50, m: '7px', ml: 'auto' }}
+            />
+          </Toolbar>
+        </AppBar>
+        <Box
+          data-testid="menu-area"
+          data-area={state.area}
+          sx={{ flex: 1, minHeight: 0, position: 'relative' }}
+        >
+          {state.area === 'waiting' && (
+            <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
+              <LoadingDialog message={WAITING_MESSAGE} />
+            </Box>
+          )}
+          {state.area === 'retry' && <RetryPanel onRetry={() => state.rebuild()} />}
+          {state.area === 'body' && (
+            <MenuBody scrollController={scrollController} topPadding={state.topPadding} />
+          )}
+          {state.area === 'body' && state.topPadding > 0 && (
+            <Box
+              sx={{
+                position: 'absolute',
+                top: 10,
+                left: 0,
+                right: 0,
+                display: 'flex',
+                justifyContent: 'center',
+              }}
+            >
+              <CircularProgress size={36} thickness={4} aria-label="更新中" />
+            </Box>
+          )}
+        </Box>
+        <MenuDrawer
+          open={drawerOpen}
+          onClose={() => setDrawerOpen(false)}
+          entries={entries}
+          userId={userId}
+        />
+        <Snackbar
+          key={state.snackBarSerial}
+          open={snackOpen}
+          autoHideDuration={5000}
+          onClose={(_e, reason) => reason !== 'clickaway' && setSnackOpen(false)}
+          message={<Box sx={{ whiteSpace: 'pre-line' }}>{OFFLINE_SNACK_BAR_TEXT}</Box>}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          sx={{ bottom: 24 }}
+        />
+      </Box>
+    </AppStateWidget>
+  );
+}

@@ -1,0 +1,326 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { format, subDays } from 'date-fns';
+import { FakeFiles } from '../../../platform/files/fake';
+import { setFilesPlatform } from '../../../platform/files';
+import { appScope } from '../../../providers/holder_scope';
+import { PosReTokoProvider } from '../../../providers/pos_re_toko_provider';
+import { ConversationsService } from '../../../services/conversations_service';
+import { EventKidokuService } from '../../../services/event_kidoku_service';
+import { HealthPointService } from '../../../services/health_point_service';
+import { KenshinkekkaService } from '../../../services/kenshinkekka_service';
+import { MasterFetchSerivece } from '../../../services/master_fetch_serivece';
+import { MasterInfoService } from '../../../services/master_info_service';
+import { OnlineShinseiApiService } from '../../../services/online_shinsei_api_service';
+import { StandinForTests } from '../../../services/standin_test_support';
+import { UserAuthInfoService } from '../../../services/user_auth_info_service';
+import { UserEventFacilityService } from '../../../services/user_event_facility_service';
+import { UserEventService } from '../../../services/user_event_service';
+import { UserService } from '../../../services/user_service';
+import { UserSurveyService } from '../../../services/user_survey_service';
+import { MenuPageState } from './menu_page_state';
+
+const COPIES = [
+  'masterinfo.txt',
+  'userevent.txt',
+  'usereventfacility.txt',
+  'eventkidoku.txt',
+  'usersurvey.txt',
+  'healthpoint.txt',
+  'userauthinfo.txt',
+  'kenshinkekka.txt',
+  'posrereportlist.txt',
+];
+
+const USER_DATA = [
+  '/getuserevent',
+  '/getusereventfacility',
+  '/getsurveyuser',
+  '/geteventkidoku',
+  '/gethealthpoint',
+  '/getconversationsauthinfo',
+  '/kenshinResult',
+];
+
+let standin: StandinForTests;
+let files: FakeFiles;
+const states: MenuPageState[] = [];
+
+beforeAll(async () => {
+  standin = await StandinForTests.start();
+});
+afterAll(() => standin.stop());
+
+function freshRun(): void {
+  for (const s of [
+    UserEventService,
+    UserEventFacilityService,
+    EventKidokuService,
+    UserSurveyService,
+    HealthPointService,
+    KenshinkekkaService,
+    ConversationsService,
+    UserAuthInfoService,
+    MasterFetchSerivece,
+    UserService,
+  ]) {
+    s.resetForTest();
+  }
+  MasterInfoService.resetForTest(() => new OnlineShinseiApiService().fetchMasterInfoMaster());
+  appScope.reset();
+  UserService.instance().saveUserId('1001');
+}
+
+beforeEach(async () => {
+  await standin.reset();
+  files = new FakeFiles();
+  setFilesPlatform(files);
+  freshRun();
+});
+afterEach(() => {
+  states.splice(0).forEach((s) => s.dispose());
+  setFilesPlatform(null);
+});
+
+function newState(): MenuPageState {
+  const state = new MenuPageState();
+  state.attach({ openAuthDialog: vi.fn() });
+  states.push(state);
+  return state;
+}
+
+/** Waits until the body area has settled after the newest load. */
+async function settled(state: MenuPageState, area = 'body'): Promise<void> {
+  await vi.waitFor(() => expect(state.area).toBe(area), { timeout: 9000, interval: 10 });
+}
+
+/** Lets the requests nobody waits for (identity record, report status list) reach the server. */
+async function quiet(): Promise<void> {
+  let count = -1;
+  await vi.waitFor(
+    () => {
+      const now = standin.requests.length;
+      const stable = now === count;
+      count = now;
+      expect(stable).toBe(true);
+    },
+    { timeout: 3000, interval: 100 },
+  );
+}
+
+const paths = () => standin.requests.map((e) => e.path.replace('/KX864209VB', '')).sort();
+
+describe('the load of each build', () => {
+  it('fetches everything once, writes the nine copies, and a rebuild asks only for the identity record', async () => {
+    const state = newState();
+    state.rebuild();
+    await settled(state);
+    await quiet();
+    expect(paths()).toEqual(
+      [...USER_DATA, '/getmaster', '/getuserauthexsist', '/getuserauthinfo', '/getposrereports'].sort(),
+    );
+    await vi.waitFor(() => expect(files.names()).toEqual(expect.arrayContaining(COPIES)));
+    expect(JSON.parse(files.textOf('userauthinfo.txt')!)).toMatchObject({
+      user_id: '1001',
+      mynumber_status: '1',
+    });
+
+    const before = standin.requests.length;
+    files.log.length = 0;
+    state.rebuild();
+    await quiet();
+    expect(standin.requests.slice(before).map((e) => e.path)).toEqual(['/KX864209VB/getuserauthexsist']);
+    // Even a load with nothing to fetch rewrites the copies.
+    expect(files.log.filter((l) => l.startsWith('write:')).length).toBeGreaterThanOrEqual(9);
+  });
+
+  it('keeps the fetches that succeeded and repeats only the failed one on the next build', async () => {
+    await standin.fault({ path: '/gethealthpoint', status: 500, body: { code: 'SI9999' } });
+    await seedCopies();
+    const state = newState();
+    state.rebuild();
+    await settled(state);
+    expect(HealthPointService.instance().fetched).toBe(false);
+    expect(UserEventService.instance().fetched).toBe(true);
+    const before = standin.requests.length;
+    state.rebuild();
+    await quiet();
+    expect(
+      standin.requests
+        .slice(before)
+        .map((e) => e.path.replace('/KX864209VB', ''))
+        .sort(),
+    ).toEqual(['/gethealthpoint', '/getuserauthexsist']);
+  });
+});
+
+/** A full successful run, leaving its copies in `files`, then a new run of the app. */
+async function seedCopies(): Promise<void> {
+  const state = newState();
+  state.rebuild();
+  await settled(state);
+  await quiet();
+  await vi.waitFor(() => expect(files.names()).toEqual(expect.arrayContaining(COPIES)));
+  state.dispose();
+  await standin.reset();
+  freshRun();
+}
+
+describe('working offline', () => {
+  it('shows the copies when the server is down, with the snack bar once per menu', async () => {
+    await seedCopies();
+    await standin.fault({ count: null, status: 500, body: { code: 'SI9999' } });
+    const state = newState();
+    state.rebuild();
+    await settled(state);
+    expect(state.snackBarSerial).toBe(1);
+    expect(UserEventService.instance().userEventList.length).toBeGreaterThan(0);
+    expect(MasterInfoService.instance().fetched).toBe(false);
+    expect(UserAuthInfoService.instance()).toMatchObject({ exsist: true, fetched: false });
+
+    state.rebuild();
+    await vi.waitFor(() =>
+      expect(standin.requests.filter((e) => e.path.endsWith('/getmaster'))).toHaveLength(2),
+    );
+    await settled(state);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(state.snackBarSerial).toBe(1);
+
+    await state.refresh();
+    expect(state.snackBarSerial).toBe(2);
+  });
+
+  it('offers the retry panel without copies, and recovers once the server answers', async () => {
+    await standin.fault({ count: null, status: 500, body: { code: 'SI9999' } });
+    const state = newState();
+    state.rebuild();
+    await settled(state, 'retry');
+    await standin.reset();
+    state.rebuild();
+    await settled(state);
+  });
+
+  it.each([
+    ['an empty master copy fails the restore', 'masterinfo.txt', 'retry'],
+    ['an empty identity-record copy does not', 'userauthinfo.txt', 'body'],
+    ['an empty report-status copy does not', 'posrereportlist.txt', 'body'],
+  ])('%s', async (_name, file, area) => {
+    await seedCopies();
+    files.putText(file, '');
+    await standin.fault({ count: null, drop: true });
+    const state = newState();
+    state.rebuild();
+    await settled(state, area);
+  });
+});
+
+describe('the refresh', () => {
+  it('fetches all of the user data again but not the master data, then rebuilds', async () => {
+    const state = newState();
+    state.rebuild();
+    await settled(state);
+    await quiet();
+    const before = standin.requests.length;
+    const builds = state.buildSerial;
+    await state.refresh();
+    await quiet();
+    const asked = standin.requests.slice(before).map((e) => e.path.replace('/KX864209VB', ''));
+    expect(asked).not.toContain('/getmaster');
+    for (const p of [...USER_DATA, '/getuserauthinfo', '/getposrereports']) expect(asked).toContain(p);
+    expect(state.buildSerial).toBe(builds + 1);
+  });
+
+  it('refreshes on a return only when the menu was last loaded on an earlier day', async () => {
+    const state = newState();
+    state.rebuild();
+    await settled(state);
+    await quiet();
+    const refresh = vi.spyOn(state, 'refresh');
+    state.didPopNext();
+    expect(refresh).toHaveBeenLastCalledWith(false);
+    MasterFetchSerivece.instance().fetchDate = subDays(new Date(), 1);
+    state.didPopNext();
+    expect(refresh).toHaveBeenLastCalledWith(true);
+  });
+});
+
+function authRecord(mynumberStatus: string, residentKbn = '1') {
+  return {
+    user_id: '1001',
+    identification_id: 'ID-0001001',
+    idaas_user_name: '霞野　太郎',
+    resident_kbn: residentKbn,
+    status_check_date: '20260101',
+    mynumber_status: mynumberStatus,
+    birthday: '19800415',
+    shomeiyo_shomeisho_expiry: '20291231',
+  };
+}
+
+describe('the daily certificate check', () => {
+  async function checkWith({
+    status = '0',
+    lastDay,
+    identitySwitch = '1',
+  }: {
+    status?: string;
+    lastDay?: string;
+    identitySwitch?: string;
+  }) {
+    await standin.setData({ users: { '1001': { auth: authRecord(status) } } });
+    if (identitySwitch !== '1') {
+      await fetch(`${standin.server.apiOrigin}/__control/switch`, {
+        method: 'POST',
+        body: JSON.stringify({ key: 'identification_register_kbn', value: identitySwitch }),
+      });
+    }
+    if (lastDay !== undefined) files.putText('mynumberstatuscheckday.txt', lastDay);
+    const openAuthDialog = vi.fn();
+    const state = new MenuPageState();
+    states.push(state);
+    state.attach({ openAuthDialog });
+    state.rebuild();
+    await settled(state);
+    await quiet();
+    return openAuthDialog;
+  }
+
+  const today = format(new Date(), 'yyyyMMdd');
+  const yesterday = format(subDays(new Date(), 1), 'yyyyMMdd');
+
+  it.each<[string, { status?: string; lastDay?: string; identitySwitch?: string }, number]>([
+    ['an invalid certificate, first check of the day', { lastDay: yesterday }, 1],
+    ['an invalid certificate, never checked', {}, 1],
+    ['an unreadable check date counts as never checked', { lastDay: 'abc' }, 1],
+    ['already checked today', { lastDay: today }, 0],
+    ['a valid certificate', { status: '1' }, 0],
+    ['the identity feature switched off', { identitySwitch: '0' }, 0],
+  ])('%s', async (_name, options, dialogs) => {
+    const open = await checkWith(options);
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(dialogs));
+    if (options.identitySwitch !== '0') expect(files.textOf('mynumberstatuscheckday.txt')).toBe(today);
+  });
+
+  it('shows the dialog at most once a day', async () => {
+    const open = await checkWith({ lastDay: yesterday });
+    const state = states.at(-1)!;
+    await state.dailyMynumberStatusCheck();
+    state.didPopNext();
+    await quiet();
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the report status list', () => {
+  it('is kept with the copies and read back offline', async () => {
+    await seedCopies();
+    const copy = JSON.parse(files.textOf('posrereportlist.txt')!) as unknown[];
+    expect(copy.length).toBeGreaterThan(0);
+    await standin.fault({ count: null, drop: true });
+    const state = newState();
+    state.rebuild();
+    await settled(state);
+    expect(appScope.read(PosReTokoProvider).reports).toHaveLength(copy.length);
+    expect(appScope.read(PosReTokoProvider).isReportsLoaded).toBe(false);
+  });
+});

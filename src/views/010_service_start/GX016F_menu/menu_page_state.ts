@@ -1,0 +1,275 @@
+import { startOfToday } from 'date-fns';
+import { KanriInformationEnum } from '../../../definitions/enums/kanri_information_enum';
+import { ChangeNotifier } from '../../../providers/change_notifier';
+import { appScope } from '../../../providers/holder_scope';
+import { EventKidokuProvider } from '../../../providers/event_kidoku_provider';
+import { PosReTokoProvider } from '../../../providers/pos_re_toko_provider';
+import { ConversationsService } from '../../../services/conversations_service';
+import { EventKidokuService } from '../../../services/event_kidoku_service';
+import { HealthPointService } from '../../../services/health_point_service';
+import { KenshinkekkaService } from '../../../services/kenshinkekka_service';
+import { MasterFetchSerivece } from '../../../services/master_fetch_serivece';
+import { MasterInfoService } from '../../../services/master_info_service';
+import { UserAuthInfoService } from '../../../services/user_auth_info_service';
+import { UserEventFacilityService } from '../../../services/user_event_facility_service';
+import { UserEventService } from '../../../services/user_event_service';
+import { UserService } from '../../../services/user_service';
+import { UserSurveyService } from '../../../services/user_survey_service';
+import {
+  readLastCheckDay,
+  readLocalFileRepository,
+  setLocalFileRepository,
+  writeCheckDay,
+} from './menu_offline_copies';
+
+/** How long the menu waits for the server before it works from its copies. */
+export const FETCH_LIMIT_MS = 7000;
+
+export const OFFLINE_SNACK_BAR_TEXT = 'データが取得できません。\r\n前回のデータを使用します。';
+
+/** The list is held this far down while a pull-to-refresh runs. */
+export const REFRESH_PADDING = 70;
+
+/** What the body area shows: the waiting view, the menu body, or the retry panel. */
+export type MenuArea = 'waiting' | 'body' | 'retry';
+
+/** Started fetches; later steps may append to the list while it is being waited for. */
+type FetchList = Promise<unknown>[];
+
+/** What the menu state needs of the screen around it. */
+export interface MenuScreen {
+  /** Shows the certificate dialog of the daily check. */
+  openAuthDialog(): void;
+}
+
+function isOn(key: KanriInformationEnum): boolean {
+  return MasterInfoService.instance().getKanriValue(key) === '1';
+}
+
+/** Nobody waits for some of these: their failures must not surface as unhandled. */
+function track<T>(list: FetchList, op: Promise<T>): Promise<T> {
+  op.catch(() => {});
+  list.push(op);
+  return op;
+}
+
+function withLimit<T>(op: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('TIMEOUT')), FETCH_LIMIT_MS);
+    op.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
+/**
+ * The main menu's data: each rebuild of the screen starts a load of what this run has not
+ * fetched yet, the body area follows the newest load, a complete load rewrites the offline
+ * copies, a failed one shows them; refreshes fetch all of the user's data again.
+ */
+export class MenuPageState extends ChangeNotifier {
+  /** 70 while a pull-to-refresh runs. */
+  topPadding = 0;
+  offlineNoticeShown = false;
+  /** Bumped each time the offline snack bar is to be shown. */
+  snackBarSerial = 0;
+  /** Bumped at every rebuild; the body frame runs its follow-up steps after each. */
+  buildSerial = 0;
+
+  private _area: MenuArea = 'waiting';
+  private _restoring = false;
+  private _newestLoad = 0;
+  private _closed = false;
+  private _screen: MenuScreen | null = null;
+
+  /** While copies are read again under a body already shown, the body stays. */
+  get area(): MenuArea {
+    return this._restoring && this._area !== 'body' ? 'waiting' : this._area;
+  }
+
+  attach(screen: MenuScreen): void {
+    this._screen = screen;
+  }
+
+  /**
+   * The screen's rebuild: the first display, the end of a refresh, the retry button and the two
+   * padding changes of a pull. Every rebuild starts a load.
+   */
+  rebuild(): void {
+    if (this._closed) return;
+    this.buildSerial++;
+    this._startLoad();
+    this.notifyListeners();
+  }
+
+  dispose(): void {
+    this._closed = true;
+    super.dispose();
+  }
+
+  get disposed(): boolean {
+    return this._closed;
+  }
+
+  private _startLoad(): void {
+    const serial = ++this._newestLoad;
+    withLimit(this.masterfetch()).then(
+      () => this._loadEnded(serial, true),
+      () => this._loadEnded(serial, false),
+    );
+  }
+
+  private _loadEnded(serial: number, ok: boolean): void {
+    // A load that a newer one replaced leaves the body area alone.
+    if (this._closed || serial !== this._newestLoad) return;
+    if (ok) {
+      this._area = 'body';
+      this._restoring = false;
+      this.notifyListeners();
+      return;
+    }
+    this._restoring = true;
+    this.notifyListeners();
+    readLocalFileRepository().then(
+      () => this._restoreEnded(serial, true),
+      () => this._restoreEnded(serial, false),
+    );
+  }
+
+  private _restoreEnded(serial: number, ok: boolean): void {
+    if (this._closed || serial !== this._newestLoad) return;
+    this._restoring = false;
+    this._area = ok ? 'body' : 'retry';
+    this.notifyListeners();
+    if (ok) this.showSnackBar(false);
+  }
+
+  /** One load; resolves when every fetch waited for succeeded. */
+  masterfetch(): Promise<unknown> {
+    MasterFetchSerivece.instance().fetchDate = startOfToday();
+    const userId = UserService.instance().userId ?? '';
+    const list = this.fetchList(userId, false);
+    const master = MasterInfoService.instance();
+    if (!master.fetched) track(list, master.fetch());
+    Promise.all([...list]).then(
+      () => this._followUp(list),
+      () => {},
+    );
+    return Promise.all([...list]);
+  }
+
+  /** Starts the content fetches not done yet in this run (all of them with `forceFetch`). */
+  fetchList(userId: string, forceFetch: boolean): FetchList {
+    const list: FetchList = [];
+    const services = [
+      UserEventService.instance(),
+      UserEventFacilityService.instance(),
+      UserSurveyService.instance(),
+      EventKidokuService.instance(),
+      HealthPointService.instance(),
+      ConversationsService.instance(),
+      KenshinkekkaService.instance(),
+    ];
+    for (const service of services) {
+      if (forceFetch || !service.fetched) track(list, service.fetch(userId));
+    }
+    void this.checkUserAuthExsist(userId, list, forceFetch);
+    return list;
+  }
+
+  /** Asks whether an identity record exists and fetches it when it is due; shows no failure. */
+  async checkUserAuthExsist(userId: string, list: FetchList, forceFetch: boolean): Promise<void> {
+    const auth = UserAuthInfoService.instance();
+    try {
+      await auth.exsisted(userId);
+    } catch (e) {
+      console.debug('identity record existence unknown', e);
+      return;
+    }
+    if (auth.fetched && !forceFetch) return;
+    if (auth.exsist) track(list, auth.fetch(userId));
+  }
+
+  private async _followUp(list: FetchList): Promise<void> {
+    try {
+      setLocalFileRepository();
+      await appScope.read(EventKidokuProvider).createEventList();
+      const posre = appScope.read(PosReTokoProvider);
+      if (!posre.isReportsLoaded && isOn(KanriInformationEnum.POSRE_REPORT_KBN)) {
+        track(list, posre.getReports());
+      }
+      void this.dailyMynumberStatusCheck();
+    } catch (e) {
+      console.debug('the menu follow-up failed', e);
+    }
+  }
+
+  /** Fetches all of the user's data again; a failure shows the snack bar again. Never fails. */
+  async refresh(fetchFlag = true): Promise<void> {
+    try {
+      if (fetchFlag) {
+        const userId = UserService.instance().userId ?? '';
+        const list = this.fetchList(userId, true);
+        await withLimit(Promise.all([...list]));
+        appScope
+          .read(EventKidokuProvider)
+          .createEventList()
+          .catch((e: unknown) => console.debug('notice tabs not rebuilt', e));
+        if (isOn(KanriInformationEnum.POSRE_REPORT_KBN)) {
+          track(list, appScope.read(PosReTokoProvider).getReports());
+        }
+        await withLimit(Promise.all([...list]));
+        this.rebuild();
+      }
+      void this.dailyMynumberStatusCheck();
+    } catch (e) {
+      console.debug('the menu refresh failed', e);
+      this.showSnackBar(true);
+    }
+  }
+
+  /** The screen above the menu closed: refresh when the menu was last loaded on an earlier day. */
+  didPopNext(): void {
+    if (this._closed) return;
+    const fetchDate = MasterFetchSerivece.instance().fetchDate;
+    void this.refresh(fetchDate === null || fetchDate < startOfToday());
+  }
+
+  /** The pull-to-refresh: the list held 70 down while a full refresh runs. */
+  async pullToRefresh(): Promise<void> {
+    this.topPadding = REFRESH_PADDING;
+    this.rebuild();
+    await this.refresh();
+    this.topPadding = 0;
+    this.rebuild();
+  }
+
+  showSnackBar(forceShow: boolean): void {
+    if (this._closed || (this.offlineNoticeShown && !forceShow)) return;
+    this.offlineNoticeShown = true;
+    this.snackBarSerial++;
+    this.notifyListeners();
+  }
+
+  /** At most once a day: tells the user when the card's signature certificate is no longer valid. */
+  async dailyMynumberStatusCheck(): Promise<void> {
+    const auth = UserAuthInfoService.instance();
+    if (!isOn(KanriInformationEnum.IDENTIFICATION_REGISTER_KBN) || !auth.exsist) return;
+    try {
+      const today = startOfToday();
+      if (!(today > (await readLastCheckDay()))) return;
+      // Written before the record is looked at: one check per calendar day.
+      await writeCheckDay(today);
+      if (auth.userAuthInfoList?.mynumber_status === '0' && !this._closed) this._screen?.openAuthDialog();
+    } catch (e) {
+      console.debug('the daily certificate check failed', e);
+    }
+  }
+}
