@@ -8,7 +8,7 @@ import { NavigatorView } from '../../root_page/navigator_view';
 import { useMultifunctionalState } from './multifunctional_state';
 
 let lifecycle: FakeLifecycle;
-let debug: ReturnType<typeof vi.spyOn>;
+let debug: { mock: { calls: unknown[][] } };
 const onResume = vi.fn<() => Promise<void>>();
 const onDidPopNext = vi.fn<() => void>();
 
