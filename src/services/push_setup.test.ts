@@ -167,6 +167,13 @@ describe('UserService.updateUserInfo', () => {
     expect(standin.requests).toHaveLength(0);
   });
 
+  it('rejects, without throwing at the call, when a user id is known but no profile is stored', async () => {
+    UserService.instance().saveUserId('1001');
+    const sending = UserService.instance().updateUserInfo();
+    await expect(sending).rejects.toThrow();
+    expect(standin.requests).toHaveLength(0);
+  });
+
   it('sends "mobile_osinfo" as the empty text in a browser', async () => {
     setDevicePlatform(new FakeDevice('web'));
     registered();

@@ -63,8 +63,8 @@ export class UserService {
    * Sends the stored profile again with this phone's system and current push token, so the server
    * can reach the phone. What is stored here and in "userinfo.txt" does not change.
    */
-  updateUserInfo(): Promise<HttpResponse | null> {
-    if (this._userId === null) return Promise.reject(new Error('No user id is known'));
+  async updateUserInfo(): Promise<HttpResponse | null> {
+    if (this._userId === null) throw new Error('No user id is known');
     const stored = this.userInfo;
     return this.sendUserInfo({
       user_id: this._userId,
