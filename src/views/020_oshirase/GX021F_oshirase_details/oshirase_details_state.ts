@@ -222,8 +222,10 @@ export class OshiraseDetailsState extends ChangeNotifier {
     if (at && (scheduled || at.getTime() <= this._now().getTime())) {
       this._showRegistered(at);
     } else {
-      // A record whose notification is gone would bring the reminder back at the next opening.
+      // Half a reminder is taken back: a record whose notification is gone would come back at
+      // the next opening, a notification without its record could not be removed by the user.
       if (at) await this._repository.removeOshiraseNotification(this._eventId).catch(() => {});
+      if (scheduled && id !== null) await this._notifications.cancel(id).catch(() => {});
       this.registered = false;
       this.label = NO_REMINDER_LABEL;
       this._notify();

@@ -1,0 +1,284 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  APP_ORIGIN,
+  apiRequests,
+  expectRouteVisible,
+  injectFault,
+  launchBrowser,
+  newPhonePage,
+  readStoredFile,
+  resetStandin,
+  routePage,
+  SEEDED_PROFILE,
+  storeFiles,
+} from './helpers';
+
+/**
+ * A resident reads the village's notices: tabs with unread counts, marking read, a reminder
+ * at a chosen time, the places on the map and the links in a notice.
+ */
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetStandin();
+  ({ context, page } = await newPhonePage(browser));
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+/** Today in Tokyo as [year, month, day]. */
+function tokyoToday(): [number, number, number] {
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tokyo' })
+    .format(new Date())
+    .split('-');
+  return [Number(y), Number(m), Number(d)];
+}
+
+/** Opens the app as the sample resident with the launcher fake, on the menu. */
+async function openMenu(options: { fixedTime?: Date } = {}) {
+  await storeFiles(page, { 'userinfo.txt': JSON.stringify(SEEDED_PROFILE) });
+  if (options.fixedTime) await page.clock.setFixedTime(options.fixedTime);
+  await page.goto(`${APP_ORIGIN}/?fakeLauncher=1`);
+  await expectRouteVisible(page, '/topmenu');
+}
+
+async function openNoticeList() {
+  await openMenu();
+  await routePage(page, '/topmenu').getByText('お知らせ', { exact: true }).first().click();
+  await expectRouteVisible(page, '/oshirase');
+  return routePage(page, '/oshirase');
+}
+
+const list = () => routePage(page, '/oshirase');
+const details = () => routePage(page, '/oshirase_details');
+const tile = (name: string) => list().getByRole('button', { name: new RegExp(name) });
+const tab = (title: string) => list().getByRole('tab', { name: new RegExp(`${title}$`) });
+
+async function badgeOf(title: string): Promise<string | null> {
+  const badge = tab(title).getByRole('status');
+  return (await badge.count()) === 0 ? null : badge.textContent();
+}
+
+async function goBack() {
+  await details().getByText('戻る', { exact: true }).click();
+  await expectRouteVisible(page, '/oshirase');
+}
+
+describe('notice list', () => {
+  it('shows a tab per category group with the unread counts and bold unread notices', async () => {
+    await openNoticeList();
+    await tab('全て').waitFor();
+    const titles = await list().getByRole('tab').allTextContents();
+    expect(titles).toEqual(['6全て', '2防災・安全', '暮らし', '2子育て・健康', '2イベント']);
+    expect(await tile('台風接近').getAttribute('data-read')).toBe('false');
+    expect(await tile('年末年始のごみ').getAttribute('data-read')).toBe('true');
+    const weight = (name: string) =>
+      tile(name)
+        .getByText(new RegExp(name))
+        .evaluate((el) => getComputedStyle(el).fontWeight);
+    expect(await weight('台風接近')).toBe('700');
+    expect(await weight('年末年始のごみ')).toBe('400');
+
+    await tab('暮らし').click();
+    expect(
+      await list()
+        .getByRole('button', { name: /配信日/ })
+        .count(),
+    ).toBe(2);
+  });
+
+  it('an unread notice is marked read on the server and shows read after going back', async () => {
+    await openNoticeList();
+    await tile('台風接近').click();
+    await expectRouteVisible(page, '/oshirase_details');
+    await details().getByRole('heading', { name: '台風接近に伴う注意のお願い' }).waitFor();
+
+    await expect.poll(async () => (await apiRequests('/insertkidokuevent')).length).toBe(1);
+    const [mark] = await apiRequests('/insertkidokuevent');
+    expect(mark.body).toBe('{"user_id":"1001","user_event_id":"101"}');
+    expect(String(mark.headers['content-type'])).toMatch(/^application\/json/);
+
+    await goBack();
+    await expect.poll(() => tile('台風接近').getAttribute('data-read')).toBe('true');
+    expect(await badgeOf('全て')).toBe('5');
+    expect(await badgeOf('防災・安全')).toBe('1');
+
+    // A read notice opens without a request.
+    await tile('台風接近').click();
+    await expectRouteVisible(page, '/oshirase_details');
+    await goBack();
+    expect((await apiRequests('/insertkidokuevent')).length).toBe(1);
+  });
+
+  it('a failed marking leaves the notice unread and shows nothing', async () => {
+    await openNoticeList();
+    await injectFault({ path: '/insertkidokuevent', status: 500, body: { code: 'E500', data: null } });
+    await tile('台風接近').click();
+    await expectRouteVisible(page, '/oshirase_details');
+    await expect.poll(async () => (await apiRequests('/insertkidokuevent')).length).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await goBack();
+    expect(await tile('台風接近').getAttribute('data-read')).toBe('false');
+    expect(await badgeOf('全て')).toBe('6');
+  });
+});
+
+describe('reminders', () => {
+  const [year, month, day] = tokyoToday();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  // The app's clock stands at 10:00 today, Tokyo time.
+  const at10 = new Date(`${year}-${pad(month)}-${pad(day)}T10:00:00+09:00`);
+
+  async function openTyphoonNotice() {
+    await openMenu({ fixedTime: at10 });
+    await routePage(page, '/topmenu').getByText('お知らせ', { exact: true }).first().click();
+    await tile('台風接近').click();
+    await expectRouteVisible(page, '/oshirase_details');
+  }
+
+  const dialog = () => page.getByRole('dialog').last();
+  const pending = () => page.evaluate(() => window.__localNotifications!.pending());
+
+  async function pickTime(hour: number, minute: number) {
+    await dialog()
+      .getByRole('button', { name: /時 \d+分$/ })
+      .click();
+    await dialog()
+      .getByRole('option', { name: `${hour} 時間`, exact: true })
+      .click();
+    await dialog()
+      .getByRole('option', { name: `${minute} 分`, exact: true })
+      .click();
+    await dialog().getByRole('button', { name: 'OK' }).click();
+  }
+
+  it('sets a reminder in the future, refuses a past one, corrects and erases it', async () => {
+    await openTyphoonNotice();
+    await details().getByRole('button', { name: '登録', exact: true }).click();
+    await expect(details().getByTestId('reminder-label').textContent()).resolves.toBe('お知らせ日時：未登録');
+
+    await details().getByRole('button', { name: 'お知らせ日時入力' }).click();
+    expect(await dialog().getByRole('button', { name: /日$/ }).textContent()).toBe(
+      `${year}年 ${month}月 ${day}日 `,
+    );
+
+    // One minute before now is refused; the dialog stays open.
+    await pickTime(9, 59);
+    await dialog().getByRole('button', { name: '設定' }).click();
+    await page.getByText('お知らせ日時は未来の日付・時間を設定してください。').waitFor();
+    await dialog().getByRole('button', { name: 'OK' }).click();
+    expect(await readStoredFile(page, 'oshiraseNotification.txt')).toBeNull();
+
+    await pickTime(10, 30);
+    await dialog().getByRole('button', { name: '設定' }).click();
+    await expect
+      .poll(() => details().getByTestId('reminder-label').textContent())
+      .toBe(`お知らせ日時：${year}年 ${month}月 ${day}日 10時 30分`);
+    expect(await readStoredFile(page, 'oshiraseNotification.txt')).toBe(
+      `101,${year}-${pad(month)}-${pad(day)} 10:30:00.000/`,
+    );
+    expect(await pending()).toEqual([
+      {
+        id: 101,
+        title: 'そらのめパスポート',
+        body: '台風接近に伴う注意のお願い',
+        payload: '101',
+        channelId: 'oshirase',
+        at: new Date(`${year}-${pad(month)}-${pad(day)}T10:30:00+09:00`).toISOString(),
+        atInTimeZone: `${year}-${pad(month)}-${pad(day)} 10:30`,
+        timeZone: 'Asia/Tokyo',
+      },
+    ]);
+
+    // Correcting replaces the record and the notification.
+    await details().getByRole('button', { name: 'お知らせ日時入力' }).click();
+    await page.getByText('すでに日付が設定されています。').waitFor();
+    await dialog().getByRole('button', { name: '修正' }).click();
+    expect(
+      await dialog()
+        .getByRole('button', { name: /時 \d+分$/ })
+        .textContent(),
+    ).toBe('10時 30分');
+    await pickTime(18, 5);
+    await dialog().getByRole('button', { name: '設定' }).click();
+    await expect
+      .poll(() => readStoredFile(page, 'oshiraseNotification.txt'))
+      .toBe(`101,${year}-${pad(month)}-${pad(day)} 18:05:00.000/`);
+    expect((await pending()).map((n) => n.atInTimeZone)).toEqual([`${year}-${pad(month)}-${pad(day)} 18:05`]);
+
+    // Erasing.
+    await details().getByRole('button', { name: 'お知らせ日時入力' }).click();
+    await dialog().getByRole('button', { name: '消去' }).click();
+    await details().getByRole('button', { name: '登録', exact: true }).waitFor();
+    await expect.poll(() => readStoredFile(page, 'oshiraseNotification.txt')).toBe('');
+    expect(await pending()).toEqual([]);
+  });
+
+  it('shows a stored reminder when the notice opens and removes it behind "登録解除"', async () => {
+    await storeFiles(page, {
+      'oshiraseNotification.txt': '107,2030-06-01 09:05:00.000/101,2031-01-02 07:00:00.000/',
+    });
+    await openTyphoonNotice();
+    await expect
+      .poll(() => details().getByTestId('reminder-label').textContent())
+      .toBe('お知らせ日時：2031年 1月 2日 7時 0分');
+    await details().getByRole('button', { name: '登録解除' }).click();
+    await page.getByText('お知らせ日時も削除されます。よろしいですか？').waitFor();
+    await dialog().getByRole('button', { name: 'OK' }).click();
+    await details().getByRole('button', { name: '登録', exact: true }).waitFor();
+    // The other notice's record stays.
+    expect(await readStoredFile(page, 'oshiraseNotification.txt')).toBe('107,2030-06-01 09:05:00.000/');
+  });
+});
+
+describe('notice contents', () => {
+  it('shows the places of a notice as markers on the map with the resident position', async () => {
+    await context.grantPermissions(['geolocation'], { origin: APP_ORIGIN });
+    await context.setGeolocation({ latitude: 36.2005, longitude: 138.4 });
+    await openNoticeList();
+    await tile('東山もみじまつり').click();
+    await expectRouteVisible(page, '/oshirase_details');
+    const places = details().getByRole('region', { name: '場所' });
+    expect(await places.textContent()).toContain('東山展望台');
+    await details().getByRole('button', { name: '地図を見る' }).click();
+    const map = page.getByRole('dialog').last();
+    for (const name of ['東山展望台', '鳴川温泉　かすみの湯', '霞野小学校（シャトルバス乗り場）', '現在地']) {
+      await map.getByRole('button', { name, exact: true }).waitFor();
+    }
+    await map.getByRole('button', { name: '地図を閉じる' }).click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+  });
+
+  it('opens the links of the text, the detail page and the share links outside the app', async () => {
+    await openNoticeList();
+    await tile('台風接近').click();
+    await expectRouteVisible(page, '/oshirase_details');
+    await details()
+      .getByRole('button', { name: 'https://www.example.jp/kasumino/bosai', exact: true })
+      .click();
+    await details().getByRole('button', { name: 'https://www.example.jp/kasumino/bosai/typhoon' }).click();
+    await details().getByRole('button', { name: 'Facebookで共有' }).click();
+    await details().getByRole('button', { name: '電話をする' }).click();
+    await expect.poll(() => page.evaluate(() => window.__launcherLog?.length)).toBe(4);
+    expect(await page.evaluate(() => window.__launcherLog)).toEqual([
+      'https://www.example.jp/kasumino/bosai',
+      'https://www.example.jp/kasumino/bosai/typhoon',
+      'https://www.facebook.com/sharer/sharer.php?u=https://www.example.jp/kasumino/bosai/typhoon',
+      'tel:0260-00-1112',
+    ]);
+    // The picture-less notice has none; the text is split around its link.
+    expect(await details().getByRole('img', { name: '台風接近に伴う注意のお願い' }).count()).toBe(0);
+  });
+});
