@@ -6,8 +6,10 @@ import {
   InternalServerErrorException,
   IHttpException,
 } from '../common_package/definitions/exceptions/http_exceptions';
+import { KanriInformationEnum } from '../definitions/enums/kanri_information_enum';
 import { JsonDecodeError } from '../models/json_codec';
 import type { UserAuthInfoResponse } from '../models/response/user_auth_info_response';
+import { MasterInfoService } from './master_info_service';
 import { OnlineShinseiApiService } from './online_shinsei_api_service';
 import { StandinForTests, wire } from './standin_test_support';
 
@@ -184,6 +186,14 @@ describe('fetchMasterInfoMaster', () => {
     expect(standin.lastRequest.path).toBe('/KX864209VB/getmaster');
     expect(standin.lastRequest.headers['content-type']).toBeUndefined();
     expect(master.kx_area.length).toBeGreaterThan(0);
+  });
+
+  it('is what MasterInfoService fetches by default', async () => {
+    MasterInfoService.resetForTest();
+    await MasterInfoService.instance().fetch();
+    expect(standin.lastRequest.path).toBe('/KX864209VB/getmaster');
+    expect(MasterInfoService.instance().fetched).toBe(true);
+    expect(MasterInfoService.instance().getKanriValue(KanriInformationEnum.ACCOUNT_LINK_KBN)).toBe('1');
   });
 
   it.each([
