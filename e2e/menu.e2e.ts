@@ -377,12 +377,33 @@ describe('the drawer', () => {
     await expect(menu().getByText('利用者番号：1001').isVisible()).resolves.toBe(true);
   });
 
-  it('opens the correction of the profile with the stored profile', async () => {
+  it('corrects the profile with the stored user id and returns to a new menu', async () => {
     await openMenu();
     await expectArea('body');
+    await quiet();
     await openDrawer();
     await menu().getByRole('button', { name: '本人情報修正' }).click();
     await expectRouteVisible(page, '/personalinforegist');
+    const form = routePage(page, '/personalinforegist');
+    await expect(form.locator('input').first().inputValue()).resolves.toBe(SEEDED_PROFILE.nick_name);
+    await form.getByRole('button', { name: '次へ' }).click();
+    await expectRouteVisible(page, '/categoryinforegist');
+    await routePage(page, '/categoryinforegist').getByRole('button', { name: '次へ' }).click();
+    await expectRouteVisible(page, '/contentconfirmation');
+    const before = (await menuRequests()).length;
+    await routePage(page, '/contentconfirmation').getByRole('button', { name: '登録内容修正' }).click();
+
+    await expect
+      .poll(async () => await page.locator('[data-route="/topmenu"]').count(), { timeout: 15_000 })
+      .toBe(2);
+    await expectRouteVisible(page, '/topmenu');
+    const posts = await apiRequests('/registuser');
+    const sent = JSON.parse(posts.at(-1)!.body) as Record<string, unknown>;
+    expect(sent.user_id).toBe('1001');
+    expect(sent.nick_name).toBe(SEEDED_PROFILE.nick_name);
+    await quiet();
+    // Everything was fetched in this run: the new menu only asks about the identity record.
+    expect((await menuRequests()).slice(before)).toEqual(['/getuserauthexsist']);
   });
 
   it('shows the licences of the bundled packages under the app name and version', async () => {

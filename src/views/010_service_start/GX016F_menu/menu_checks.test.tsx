@@ -24,6 +24,9 @@ import {
 } from './menu_actions';
 import { divideAppVersion, isNecessaryUpdate } from './menu_update_check';
 import { newsDate } from './menu_body';
+import { drawerEntries, setUserInfotoProvider } from './menu_drawer';
+import { PersonalInfoProvider } from '../../../providers/personal_info_provider';
+import type { UserInfoRequest } from '../../../models/request/user_info_request';
 
 /** The identity state as the gates read it. */
 function identity(state: { exsist: boolean; fetched: boolean; record?: Partial<UserAuthInfoResponse> }) {
@@ -201,3 +204,78 @@ describe('the disaster-map tile', () => {
     expect(shown).not.toContain('dialog');
   });
 });
+
+describe('the drawer', () => {
+  const labels = () => drawerEntries().map((e) => e.label);
+  it.each([
+    [
+      'android',
+      { identification_register_kbn: '1', account_link_kbn: '1' },
+      ['本人確認', 'アカウント連携', 'バージョン情報'],
+    ],
+    [
+      'ios',
+      { identification_register_kbn: '0', account_link_kbn: '1' },
+      ['アカウント連携', 'バージョン情報'],
+    ],
+    ['android', { identification_register_kbn: '1', account_link_kbn: '0' }, ['本人確認', 'バージョン情報']],
+    ['web', { identification_register_kbn: '1', account_link_kbn: '1' }, ['本人確認', 'アカウント連携']],
+  ] as const)('on %s with %o shows the switched entries %o', (platform, switches, switched) => {
+    setDevicePlatform(new FakeDevice(platform));
+    masterWith({ android_app_version: '1.2.0', ios_app_version: '1.0.0' }, switches);
+    const always = [
+      '本人情報修正',
+      'アカウント削除',
+      '機能説明',
+      'プライバシーポリシー',
+      'オープンソースライセンス',
+      '機種変更(バックアップ)',
+    ];
+    expect(labels().filter((l) => !always.includes(l))).toEqual(switched);
+    expect(labels().filter((l) => always.includes(l))).toEqual(always);
+  });
+
+  it('copies the stored profile for a correction', () => {
+    masterWith({});
+    const provider = new PersonalInfoProvider();
+    vi.spyOn(provider, 'setMainCategoryProviderbyUserInfo').mockImplementation(() => {});
+    setUserInfotoProvider(provider, { ...PROFILE, birthday: '19800415', area_cd: '02,04', gender: '2' });
+    expect(provider.nicknameController.text).toBe('かすみ太郎');
+    expect(provider.genderController.value).toBe(2);
+    expect([
+      provider.dateController.year.text,
+      provider.dateController.month.text,
+      provider.dateController.day.text,
+    ]).toEqual(['1980', '04', '15']);
+    expect(provider.birthInputController.value).toBe(1);
+    expect(provider.chiikiList).toEqual(['02', '04']);
+    expect(provider.setMainCategoryProviderbyUserInfo).toHaveBeenCalledWith(['1', '3']);
+  });
+
+  it('copies an empty birthday and area as none', () => {
+    masterWith({});
+    const provider = new PersonalInfoProvider();
+    provider.dateController.year.text = '1999';
+    vi.spyOn(provider, 'setMainCategoryProviderbyUserInfo').mockImplementation(() => {});
+    setUserInfotoProvider(provider, { ...PROFILE, birthday: '', area_cd: '' });
+    expect(provider.dateController.year.text).toBe('');
+    expect(provider.birthInputController.value).toBe(0);
+    expect(provider.chiikiList).toEqual([]);
+  });
+});
+
+const PROFILE = {
+  user_id: '1001',
+  mobile_osinfo: 'android',
+  mobile_shikibetsuinfo: '',
+  nick_name: 'かすみ太郎',
+  gender: '1',
+  birthday: '',
+  haigusha_umu: '',
+  child_umu: '0',
+  schedule_day: '',
+  area_cd: '',
+  categoryList: ['1', '3'],
+  childInfo: [],
+  app_version: '1.0.0',
+} as unknown as UserInfoRequest;

@@ -26,12 +26,14 @@ import { UserSurveyService } from '../../../services/user_survey_service';
  * failed write leaves the previous copy. Data not held (never fetched nor restored) keeps its
  * old copy, so that a later offline start still finds one that reads back.
  */
+function write(name: string, text: string | null): void {
+  if (text === null) return;
+  LocalFileRepository.instance()
+    .writeFile(name, text)
+    .catch((e: unknown) => console.debug(`${name} was not written`, e));
+}
+
 export function setLocalFileRepository(): void {
-  const repo = LocalFileRepository.instance();
-  const write = (name: string, text: string | null) => {
-    if (text === null) return;
-    repo.writeFile(name, text).catch((e: unknown) => console.debug(`${name} was not written`, e));
-  };
   const master = MasterInfoService.instance().master;
   const survey = UserSurveyService.instance().userSurvey;
   const healthPoint = HealthPointService.instance().healthPoint;
@@ -49,7 +51,16 @@ export function setLocalFileRepository(): void {
     LocalFileName.KENSHIN_KEKKA,
     KenshinkekkaResponseList.stringify(KenshinkekkaService.instance().kenshinkekkaList),
   );
+  writeReportListCopy();
+  writeUserAuthCopy();
+}
+
+export function writeReportListCopy(): void {
   write(LocalFileName.POSRE_REPORT_LIST, stringifyJson(appScope.read(PosReTokoProvider).reports));
+}
+
+/** Only a record fetched in this run, of a user who has one. */
+export function writeUserAuthCopy(): void {
   const auth = UserAuthInfoService.instance();
   const record = auth.userAuthInfoList;
   if (auth.fetched && auth.exsist && record) {

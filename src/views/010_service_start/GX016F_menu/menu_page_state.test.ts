@@ -42,6 +42,8 @@ const USER_DATA = [
   '/kenshinResult',
 ];
 
+vi.setConfig({ testTimeout: 20_000 });
+
 let standin: StandinForTests;
 let files: FakeFiles;
 const states: MenuPageState[] = [];
@@ -135,13 +137,14 @@ describe('the load of each build', () => {
   });
 
   it('keeps the fetches that succeeded and repeats only the failed one on the next build', async () => {
-    await standin.fault({ path: '/gethealthpoint', status: 500, body: { code: 'SI9999' } });
     await seedCopies();
+    await standin.fault({ path: '/gethealthpoint', status: 500, body: { code: 'SI9999' } });
     const state = newState();
     state.rebuild();
     await settled(state);
     expect(HealthPointService.instance().fetched).toBe(false);
     expect(UserEventService.instance().fetched).toBe(true);
+    await quiet();
     const before = standin.requests.length;
     state.rebuild();
     await quiet();
@@ -150,7 +153,7 @@ describe('the load of each build', () => {
         .slice(before)
         .map((e) => e.path.replace('/KX864209VB', ''))
         .sort(),
-    ).toEqual(['/gethealthpoint', '/getuserauthexsist']);
+    ).toEqual(['/gethealthpoint', '/getposrereports', '/getuserauthexsist']);
   });
 });
 

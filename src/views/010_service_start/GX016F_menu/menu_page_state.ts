@@ -20,6 +20,8 @@ import {
   readLocalFileRepository,
   setLocalFileRepository,
   writeCheckDay,
+  writeReportListCopy,
+  writeUserAuthCopy,
 } from './menu_offline_copies';
 
 /** How long the menu waits for the server before it works from its copies. */
@@ -194,7 +196,16 @@ export class MenuPageState extends ChangeNotifier {
       return;
     }
     if (auth.fetched && !forceFetch) return;
-    if (auth.exsist) track(list, auth.fetch(userId));
+    if (!auth.exsist) return;
+    // The record usually arrives after the load's copies were written: its copy follows it, and
+    // the daily check, which needs the record, looks again.
+    track(list, auth.fetch(userId)).then(
+      () => {
+        writeUserAuthCopy();
+        void this.dailyMynumberStatusCheck();
+      },
+      (e: unknown) => console.debug('identity record not fetched', e),
+    );
   }
 
   private async _followUp(list: FetchList): Promise<void> {
@@ -203,7 +214,8 @@ export class MenuPageState extends ChangeNotifier {
       await appScope.read(EventKidokuProvider).createEventList();
       const posre = appScope.read(PosReTokoProvider);
       if (!posre.isReportsLoaded && isOn(KanriInformationEnum.POSRE_REPORT_KBN)) {
-        track(list, posre.getReports());
+        // Its copy was just written empty; the list that arrives is kept too.
+        track(list, posre.getReports()).then(writeReportListCopy, () => {});
       }
       void this.dailyMynumberStatusCheck();
     } catch (e) {
@@ -264,10 +276,12 @@ export class MenuPageState extends ChangeNotifier {
     if (!isOn(KanriInformationEnum.IDENTIFICATION_REGISTER_KBN) || !auth.exsist) return;
     try {
       const today = startOfToday();
-      if (!(today > (await readLastCheckDay()))) return;
+      // Without a record there is nothing to check yet: the day is not used up.
+      const record = auth.userAuthInfoList;
+      if (record === null || !(today > (await readLastCheckDay()))) return;
       // Written before the record is looked at: one check per calendar day.
       await writeCheckDay(today);
-      if (auth.userAuthInfoList?.mynumber_status === '0' && !this._closed) this._screen?.openAuthDialog();
+      if (record.mynumber_status === '0' && !this._closed) this._screen?.openAuthDialog();
     } catch (e) {
       console.debug('the daily certificate check failed', e);
     }
