@@ -24,6 +24,8 @@ beforeEach(() => standin.reset());
 describe('clearAccountDataInMemory', () => {
   it('leaves nothing of the deleted account in the services or the questionnaire holder', async () => {
     UserService.instance().saveUserId('1001');
+    UserService.instance().saveUserInfo({ user_id: '1001' } as never);
+    UserService.instance().updateMobileToken('token-A');
     await Promise.all([
       UserEventService.instance().fetch('1001'),
       UserEventFacilityService.instance().fetch('1001'),
@@ -41,6 +43,8 @@ describe('clearAccountDataInMemory', () => {
     clearAccountDataInMemory();
 
     expect(UserService.instance().userId).toBeNull();
+    expect(UserService.instance().hasUserInfo).toBe(false);
+    expect(UserService.instance().mobileToken).toBe('token-A');
     expect(UserEventService.instance().userEventList).toEqual([]);
     expect(UserEventFacilityService.instance().userEventFacilityList).toEqual([]);
     expect(EventKidokuService.instance().eventKidokuList).toBeNull();

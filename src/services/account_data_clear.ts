@@ -12,13 +12,15 @@ import { UserSurveyService } from './user_survey_service';
 
 /**
  * After the server deleted the account: drops everything of it that the services and the
- * questionnaire holder keep in memory (the master data stays), so that a new registration in the
+ * questionnaire holder keep in memory, the stored profile included (the master data and the
+ * phone's push token stay), so that a new registration in the
  * same run sees none of the old account's notices, points, results, answers or messages.
  * The screen holders (profile form, reports, notice tabs) are reset by the deletion screen.
  */
 export function clearAccountDataInMemory(): void {
   UserAuthInfoService.instance().cleardata();
   UserService.instance().cleardata();
+  UserService.instance().clearUserInfo();
   EventKidokuService.instance().cleardata();
   UserEventService.instance().cleardata();
   UserEventFacilityService.instance().cleardata();

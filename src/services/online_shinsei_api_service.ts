@@ -1,6 +1,6 @@
 import { HttpUtil, userIdFormBody, type HttpResponse } from '../common_package/utils/http_util';
 import { VBApiUrlEnum, VBApiUrlEnumExtension } from '../definitions/enums/vb_api_url_enum';
-import { parseJson, stringifyJson, type Type } from '../models/json_codec';
+import { parseJson, stringifyJson } from '../models/json_codec';
 import { EventKidokuResponseList, type EventKidokuResponse } from '../models/response/event_kidoku_response';
 import { HealthPointResponse } from '../models/response/health_point_response';
 import {
@@ -105,7 +105,7 @@ export class OnlineShinseiApiService {
   }
 }
 
-function decode<T>(response: HttpResponse, type: Type<T> & { parse(text: string): T }): T {
+function decode<T>(response: HttpResponse, type: { parse(text: string): T }): T {
   return type.parse(response.body);
 }
 

@@ -59,6 +59,11 @@ export class UserService {
     this._userId = null;
   }
 
+  /** Forgets the stored profile of a deleted account; the phone's push token stays. */
+  clearUserInfo(): void {
+    this._userInfo = null;
+  }
+
   /**
    * Sends the stored profile again with this phone's system and current push token, so the server
    * can reach the phone. What is stored here and in "userinfo.txt" does not change.
