@@ -7,7 +7,7 @@ import { setFilesPlatform } from '../platform/files';
 import { FakeFiles } from '../platform/files/fake';
 import { setPushPlatform } from '../platform/push';
 import { FakePush } from '../platform/push/fake';
-import { initNotificate } from './push_setup';
+import { initNotificate, resetPushSetupForTest } from './push_setup';
 import { StandinForTests, wire } from './standin_test_support';
 import { UserService } from './user_service';
 
@@ -36,6 +36,7 @@ beforeAll(async () => {
 afterAll(() => standin.stop());
 beforeEach(async () => {
   await standin.reset();
+  resetPushSetupForTest();
   UserService.resetForTest();
   push = new FakePush('token-A');
   setPushPlatform(push);
@@ -124,6 +125,15 @@ describe('initNotificate', () => {
       'token-A',
       'token-B',
     ]);
+  });
+
+  it('runs once per start however often it is called', async () => {
+    setDevicePlatform(new FakeDevice('android'));
+    registered();
+    await Promise.all([initNotificate(), initNotificate()]);
+    await initNotificate();
+    expect(push.refreshListenerCount).toBe(1);
+    expect(registuserPosts()).toHaveLength(1);
   });
 
   it('only keeps a refreshed token while nobody is registered', async () => {

@@ -8,7 +8,20 @@ import { UserService } from './user_service';
  * phone. On iOS nothing happens unless notifications are fully allowed. A failure ends the set-up
  * quietly; the next start tries again.
  */
-export async function initNotificate(): Promise<void> {
+export function initNotificate(): Promise<void> {
+  // Once per start: a second shell mount must not add a second refresh listener.
+  running ??= setUp();
+  return running;
+}
+
+let running: Promise<void> | null = null;
+
+/** Lets the next `initNotificate()` run the set-up again. */
+export function resetPushSetupForTest(): void {
+  running = null;
+}
+
+async function setUp(): Promise<void> {
   const push = pushPlatform();
   await push.initialize();
   if (devicePlatform().platformName === 'ios' && !(await push.requestPermission())) return;
