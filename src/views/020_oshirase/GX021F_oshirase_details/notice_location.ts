@@ -42,5 +42,7 @@ function clampLatitude(latitude: number): number {
 
 /** Into -180 (inclusive) to 180 (exclusive). */
 function wrapLongitude(longitude: number): number {
+  // Left alone when in range: the arithmetic would shift the last digit.
+  if (longitude >= -180 && longitude < 180) return longitude;
   return ((((longitude + 180) % 360) + 360) % 360) - 180;
 }
