@@ -33,8 +33,8 @@ export class StandinForTests {
   }
 
   /** Injects a fault, for example `{ path: '/deluser', status: 500 }`. */
-  async fault(spec: Record<string, unknown>): Promise<void> {
-    await this.control('POST', '/fault', spec);
+  async fault(rule: Record<string, unknown>): Promise<void> {
+    await this.control('POST', '/fault', rule);
   }
 
   /** Replaces parts of the stand-in's data (see the control path "/data"). */
