@@ -294,3 +294,43 @@ describe('identity check', () => {
     await expectRouteVisible(page, '/authuser');
   });
 });
+
+describe('welcome screen', () => {
+  it('without master data "次へ" says so, fetches again, and goes on once it has the data', async () => {
+    await injectFault({ path: '/getmaster', status: 500, body: { code: 'SI9999' } });
+    await openApp(page);
+    await button('/firstreg', '次へ').click();
+    const alert = page.getByRole('dialog');
+    await alert.getByText('確認', { exact: true }).waitFor();
+    await alert
+      .getByText('初期設定に必要なデータを取得できませんでした。通信状態を確認してやり直してください。')
+      .waitFor();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    const waiting = page.getByRole('dialog').getByText('少々お待ちください');
+    await waiting.waitFor();
+    await waiting.waitFor({ state: 'detached', timeout: 6000 });
+    await expect(apiRequests('/getmaster')).resolves.toHaveLength(2);
+
+    await button('/firstreg', '次へ').click();
+    await expectRouteVisible(page, '/privacy_policy');
+  });
+
+  it('the back key stays on the welcome screen and the registration forms, but leaves the policy', async () => {
+    await openApp(page);
+    await button('/firstreg', '次へ').click();
+    await button('/privacy_policy', '同意する').waitFor();
+    await page.goBack();
+    await expectRouteVisible(page, '/firstreg');
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expectRouteVisible(page, '/firstreg');
+
+    await button('/firstreg', '次へ').click();
+    await button('/privacy_policy', '同意する').click();
+    await button('/authuser', '本人確認する').waitFor();
+    await expect(on('/authuser').getByRole('button', { name: '戻る' }).count()).resolves.toBe(0);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expectRouteVisible(page, '/authuser');
+  });
+});
