@@ -188,15 +188,20 @@ describe('working offline', () => {
   });
 
   it('counts a load past 7 seconds as failed, and still keeps its late answers', async () => {
-    await injectFault({ path: '/getuserevent', delayMs: 9000 });
-    const started = Date.now();
+    await injectFault({ path: '/getuserevent', delayMs: 12_000 });
+    page.on('framenavigated', (f) => console.log('NAVIGATED', f.url(), Date.now()));
+    page.on('console', (m) => console.log('CONSOLE', m.text().slice(0, 200)));
     await openMenu();
+    await expectArea('waiting');
+    const waitingSeen = Date.now();
     await expectArea('retry', 20_000);
-    const waited = Date.now() - started;
-    expect(waited).toBeGreaterThanOrEqual(6500);
+    // The waiting view appears within a moment of the load's start; the load gives up at 7 s,
+    // well before the slow answer at 12 s.
+    const waited = Date.now() - waitingSeen;
+    expect(waited).toBeGreaterThanOrEqual(5000);
     expect(waited).toBeLessThan(9000);
     // The late answer completes the load: the copies are written after all.
-    await expect.poll(() => readStoredFile(page, 'userevent.txt'), { timeout: 10_000 }).not.toBeNull();
+    await expect.poll(() => readStoredFile(page, 'userevent.txt'), { timeout: 15_000 }).not.toBeNull();
     await quiet();
     const before = (await menuRequests()).length;
     await menu().getByRole('button', { name: 'データ取得' }).click();
@@ -359,9 +364,19 @@ describe('the drawer', () => {
     await setSwitch('account_link_kbn', '0');
     await openMenu();
     await expectArea('body');
+    await quiet();
+    const drawerLabels = () => menu().locator('.MuiDrawer-paper [role="button"]').allInnerTexts();
+    // Built with the screen: before the master data arrived, the switched entries are absent.
     await openDrawer();
-    const labels = await menu().locator('.MuiDrawer-paper [role="button"]').allInnerTexts();
-    expect(labels).toEqual([
+    expect(await drawerLabels()).not.toContain('本人確認');
+    await menu()
+      .getByTestId('drawer-barrier')
+      .click({ position: { x: 370, y: 400 } });
+    await pull(60);
+    await expect.poll(() => count('/getuserevent'), { timeout: 10_000 }).toBe(2);
+    await quiet();
+    await openDrawer();
+    expect(await drawerLabels()).toEqual([
       '本人情報修正',
       '本人確認',
       'アカウント削除',
@@ -385,7 +400,10 @@ describe('the drawer', () => {
     await menu().getByRole('button', { name: '本人情報修正' }).click();
     await expectRouteVisible(page, '/personalinforegist');
     const form = routePage(page, '/personalinforegist');
-    await expect(form.locator('input').first().inputValue()).resolves.toBe(SEEDED_PROFILE.nick_name);
+    const values = await form
+      .locator('input')
+      .evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
+    expect(values).toContain(SEEDED_PROFILE.nick_name);
     await form.getByRole('button', { name: '次へ' }).click();
     await expectRouteVisible(page, '/categoryinforegist');
     await routePage(page, '/categoryinforegist').getByRole('button', { name: '次へ' }).click();

@@ -195,46 +195,52 @@ export function MenuDrawer({
   userId: string;
 }) {
   const nav = useNavigator();
+  // Not a modal: a modal would hide the screens pushed over it from assistive technology and
+  // hold the focus away from them.
   return (
-    <Drawer
-      open={open}
-      onClose={onClose}
-      PaperProps={{ elevation: 16 }}
-      ModalProps={{
-        disablePortal: true,
-        disableEnforceFocus: true,
-        disableScrollLock: true,
-        keepMounted: false,
-      }}
-    >
-      <List disablePadding sx={{ width: 304 }}>
+    <>
+      {open && (
         <Box
+          data-testid="drawer-barrier"
+          onClick={onClose}
           sx={{
-            minHeight: 60,
-            backgroundColor: NAVY,
-            borderBottom: LINE,
-            color: '#FFFFFF',
-            fontSize: 22,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            position: 'fixed',
+            inset: 0,
+            zIndex: (t) => t.zIndex.drawer - 1,
+            backgroundColor: 'rgba(0, 0, 0, 0.5)',
           }}
-        >
-          {`利用者番号：${userId}`}
-        </Box>
-        {entries.map((entry, i) => (
-          <ListItemButton
-            key={`${entry.label}-${i}`}
-            onClick={() => entry.onTap(nav)}
-            sx={{ borderBottom: LINE }}
+        />
+      )}
+      <Drawer variant="persistent" open={open} PaperProps={{ elevation: 16, role: 'navigation' }}>
+        <List disablePadding sx={{ width: 304 }}>
+          <Box
+            sx={{
+              minHeight: 60,
+              backgroundColor: NAVY,
+              borderBottom: LINE,
+              color: '#FFFFFF',
+              fontSize: 22,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
-            <ListItemIcon sx={{ color: NAVY, minWidth: 40, '& svg': { fontSize: 24 } }}>
-              {entry.icon}
-            </ListItemIcon>
-            <ListItemText primary={entry.label} />
-          </ListItemButton>
-        ))}
-      </List>
-    </Drawer>
+            {`利用者番号：${userId}`}
+          </Box>
+          {entries.map((entry, i) => (
+            <ListItemButton
+              key={`${entry.label}-${i}`}
+              onClick={() => entry.onTap(nav)}
+              sx={{ borderBottom: LINE }}
+            >
+              <ListItemIcon sx={{ color: NAVY, minWidth: 40, '& svg': { fontSize: 24 } }}>
+                {entry.icon}
+              </ListItemIcon>
+              <ListItemText primary={entry.label} />
+            </ListItemButton>
+          ))}
+        </List>
+      </Drawer>
+    </>
   );
 }

@@ -58,7 +58,11 @@ export function MenuPage() {
   const state = useListenable(useLocalHolder(() => new MenuPageState()));
   const scrollController = useRef<HTMLDivElement>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  useBackGuard(() => false);
+  // The back key never leaves the menu; it only closes an open drawer.
+  useBackGuard(() => {
+    setDrawerOpen(false);
+    return false;
+  });
   // The base ties the menu to its route and to the app's lifecycle: returning to the foreground
   // refreshes everything; a screen closing above the menu may refresh it (see `didPopNext`).
   useMultifunctionalState({ onResume: () => state.refresh(), onDidPopNext: () => state.didPopNext() });

@@ -56,7 +56,10 @@ export function usePullGesture(
     const onTouchMove = (e: TouchEvent) =>
       move(e.touches[0].clientY, () => e.cancelable && e.preventDefault());
     const onMouseDown = (e: MouseEvent) => {
-      if (e.button === 0) begin(e.clientY);
+      if (e.button !== 0) return;
+      // Otherwise the browser starts dragging the picture or selecting text under the mouse.
+      e.preventDefault();
+      begin(e.clientY);
     };
     const onMouseMove = (e: MouseEvent) => move(e.clientY, () => e.preventDefault());
 

@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { useRef } from 'react';
+import type { MasterInfoResponse } from '../../../models/response/master_info_response';
+import type { UserEventResponse } from '../../../models/response/user_event_response';
+import { setDevicePlatform } from '../../../platform/device';
+import { FakeDevice } from '../../../platform/device/fake';
+import { setLifecyclePlatform } from '../../../platform/lifecycle';
+import { FakeLifecycle } from '../../../platform/lifecycle/fake';
+import { setNativeBridgePlatform } from '../../../platform/native_bridge';
+import { FakeNativeBridge } from '../../../platform/native_bridge/fake';
+import { appScope } from '../../../providers/holder_scope';
+import { EventKidokuProvider } from '../../../providers/event_kidoku_provider';
+import { PosReTokoProvider } from '../../../providers/pos_re_toko_provider';
+import { EventKidokuService } from '../../../services/event_kidoku_service';
+import { MasterInfoService } from '../../../services/master_info_service';
+import { NotificationPermissionService } from '../../../services/notification_permission_service';
+import { UserEventService } from '../../../services/user_event_service';
+import { renderWithNavigator } from '../../commons/testing/navigator_harness';
+import { MenuBody, remainingHeight } from './menu_body';
+import { resetUpdateDialogForTest } from './menu_update_check';
+
+let lifecycle: FakeLifecycle;
+let bridge: FakeNativeBridge;
+
+function notice(id: string, name: string, date: string): UserEventResponse {
+  return {
+    event_id: id,
+    event_name: name,
+    notify_scheduledate: date,
+    category_group_id: '1',
+  } as UserEventResponse;
+}
+
+function master(androidVersion: string): void {
+  MasterInfoService.resetForTest();
+  MasterInfoService.instance().saveMasterInfo({
+    kx_kanri: { android_app_version: androidVersion, ios_app_version: '' },
+    kx_kanri_kv: [],
+    kx_words: [],
+    kx_category_group: [{ category_group_id: '1', category_group_name: '防災', order_no: '1' }],
+  } as unknown as MasterInfoResponse);
+}
+
+function Body() {
+  const ref = useRef<HTMLDivElement>(null);
+  return <MenuBody scrollController={ref} topPadding={0} />;
+}
+
+async function renderBody() {
+  await act(() => appScope.read(EventKidokuProvider).createEventList());
+  const view = renderWithNavigator({ '/topmenu': Body }, '/topmenu');
+  await act(async () => {});
+  return view;
+}
+
+beforeEach(() => {
+  appScope.reset();
+  UserEventService.resetForTest();
+  EventKidokuService.resetForTest();
+  NotificationPermissionService.resetForTest();
+  resetUpdateDialogForTest();
+  lifecycle = new FakeLifecycle();
+  bridge = new FakeNativeBridge();
+  setLifecyclePlatform(lifecycle);
+  setNativeBridgePlatform(bridge);
+  setDevicePlatform(new FakeDevice('android'));
+  master('1.0.0');
+});
+afterEach(() => {
+  setLifecyclePlatform(null);
+  setNativeBridgePlatform(null);
+  setDevicePlatform(null);
+});
+
+describe('the news strip and badges', () => {
+  it('says so when no notice is held', async () => {
+    await renderBody();
+    expect(screen.getByText('表示できるデータがありません。')).toBeInTheDocument();
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+
+  it('lists the first three notices with their dates and counts the unread ones on the tile', async () => {
+    UserEventService.instance().saveUserEventList([
+      notice('1', '防災訓練のお知らせ', '20260105'),
+      notice('2', '村道工事', ''),
+      notice('3', '健康診断', '2026011'),
+      notice('4', '四件目', '20260201'),
+      notice('5', '五件目', '20260202'),
+    ]);
+    EventKidokuService.instance().saveEventKidokuList([{ user_id: '1001', event_id: '2' }]);
+    await renderBody();
+    const rows = screen.getByTestId('news-rows').querySelectorAll('button');
+    expect([...rows].map((r) => r.textContent)).toEqual(['1/5防災訓練のお知らせ', '村道工事', '健康診断']);
+    expect(screen.getByRole('button', { name: 'お知らせ' })).toHaveTextContent('4');
+  });
+
+  it.each([
+    ['', null],
+    ['0', null],
+    ['3', '3'],
+  ])('shows an unread-message count of %j as %j on the report tile', async (count, shown) => {
+    appScope.read(PosReTokoProvider).unreadFlgCount = count;
+    await renderBody();
+    const badge = screen
+      .getByRole('button', { name: '村への情報提供 災害・道路・ゴミ' })
+      .querySelector('[role="status"]');
+    expect(badge?.textContent ?? null).toBe(shown);
+  });
+});
+
+describe('after each frame of the body', () => {
+  it('asks the native side once per run, however often the body is built', async () => {
+    const { unmount } = await renderBody();
+    act(() => void lifecycle.flushFrames());
+    await act(() => appScope.read(EventKidokuProvider).createEventList());
+    act(() => void lifecycle.flushFrames());
+    unmount();
+    await renderBody();
+    act(() => void lifecycle.flushFrames());
+    expect(bridge.calls).toBe(1);
+  });
+
+  it('shows one update dialog that stays through rebuilds', async () => {
+    master('1.1.0');
+    const { nav } = await renderBody();
+    act(() => void lifecycle.flushFrames());
+    await act(() => appScope.read(EventKidokuProvider).createEventList());
+    act(() => void lifecycle.flushFrames());
+    expect(nav.stack.filter((r) => r.kind === 'dialog')).toHaveLength(1);
+    expect(nav.current?.barrierDismissible).toBe(false);
+    expect(screen.getByText('アップデートのお願い')).toBeInTheDocument();
+  });
+
+  it('shows no update dialog when the store has only a new patch', async () => {
+    master('1.0.9');
+    const { nav } = await renderBody();
+    act(() => void lifecycle.flushFrames());
+    expect(nav.stack).toHaveLength(1);
+  });
+});
+
+describe('the layout measure', () => {
+  it('leaves 578 of an 812-high screen 375 wide with a bottom inset of 34', () => {
+    expect(remainingHeight(375, 812, 34)).toBe(578);
+    expect(0.28 * remainingHeight(375, 812, 34)).toBeCloseTo(161.84);
+  });
+});
