@@ -224,10 +224,12 @@ describe('start-up', () => {
     expect(postError.mock.calls).toEqual([['token refresh failed', 'null']]);
   });
 
-  it('leaves the app when the back key finds nothing to close on the first screen', async () => {
+  it('keeps the app open when the back key is pressed on the welcome screen', async () => {
     await start();
     await firstScreenTitle();
     backKey.press();
-    await vi.waitFor(() => expect(backKey.exitCount).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(backKey.exitCount).toBe(0);
+    expect(await firstScreenTitle()).toBe('ようこそ');
   });
 });

@@ -16,7 +16,9 @@ export function FirstPage() {
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky" elevation={0}>
         <Toolbar sx={{ justifyContent: 'center' }}>
-          <NavigationHeaderLabel text={DisplayTitleEnumExtension.name(DisplayTitleEnum.FIRSTPAGE)} />
+          <Box component="h1" sx={{ m: 0, font: 'inherit' }}>
+            <NavigationHeaderLabel text={DisplayTitleEnumExtension.name(DisplayTitleEnum.FIRSTPAGE)} />
+          </Box>
         </Toolbar>
       </AppBar>
       {fetchEnded ? (
