@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Box, Checkbox, DialogContent, FormControlLabel } from '@mui/material';
 import { GenderTypeHelper } from '../../../definitions/enums/gender_type_enum';
 import { KanriInformationEnum } from '../../../definitions/enums/kanri_information_enum';
@@ -112,7 +112,7 @@ function goOnFromPersonalInfo(nav: AppNavigator): void {
   void nav.push('/contentconfirmation');
 }
 
-function Section({ children }: { children: React.ReactNode }) {
+function Section({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', mt: '20px' }}>{children}</Box>;
 }
 

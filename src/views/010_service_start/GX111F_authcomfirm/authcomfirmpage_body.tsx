@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { PageIdEnum } from '../../../definitions/enums/page_id_enum';
 import { useListenable } from '../../../providers/change_notifier';
@@ -89,7 +89,7 @@ export function AuthComfirmPageBody({
     : _errorPage(nav, titles, fixMode, loadStatus);
 }
 
-function Frame({ children }: { children: React.ReactNode }) {
+function Frame({ children }: { children: ReactNode }) {
   return (
     <Box
       sx={{
