@@ -1,5 +1,5 @@
 import { Box, Button, DialogTitle, DialogContent, DialogActions, Link } from '@mui/material';
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { PageIdEnum } from '../../../definitions/enums/page_id_enum';
 import { PosReDispTypeEnum } from '../../../definitions/enums/posre_disp_type_enum';
 import { VBApiUrlEnum, VBApiUrlEnumExtension } from '../../../definitions/enums/vb_api_url_enum';
@@ -17,10 +17,15 @@ import { showAppDialog } from '../../commons/dialogs/dialog_host';
 import { useDialogClose } from '../../commons/dialogs/dialog_host';
 import { BodyLabel } from '../../commons/labels/labels';
 import { DEFAULT_MAP_CENTER } from '../../commons/widgets/maps/map_common';
-import { MapWidget, type MapPlace } from '../../commons/widgets/maps/map_widget';
+import type { MapPlace } from '../../commons/widgets/maps/map_widget';
 import { useNavigator, type AppNavigator } from '../../root_page/navigator';
 import { getLocation } from './notice_location';
 import { periodText, placeList, placeNames, splitNoticeText, type TextSegment } from './notice_contents';
+
+// The map loads the first time a notice's places are shown.
+const MapWidget = lazy(() =>
+  import('../../commons/widgets/maps/map_widget').then((m) => ({ default: m.MapWidget })),
+);
 
 const BAND_COLOUR = '#E8E7F0';
 const LINK_BLUE = '#1565C0';
