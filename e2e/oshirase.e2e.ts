@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
+  API_BASE,
   APP_ORIGIN,
   apiRequests,
   expectRouteVisible,
@@ -13,6 +14,7 @@ import {
   SEEDED_PROFILE,
   storeFiles,
 } from './helpers';
+import userData from '../devserver/fixtures/user_data.json';
 
 /**
  * A resident reads the village's notices: tabs with unread counts, marking read, a reminder
@@ -250,6 +252,9 @@ describe('notice contents', () => {
     await openNoticeList();
     await tile('東山もみじまつり').click();
     await expectRouteVisible(page, '/oshirase_details');
+    expect(await details().getByRole('img', { name: '東山もみじまつり' }).getAttribute('src')).toBe(
+      `${API_BASE}/getimage/momiji.png`,
+    );
     const places = details().getByRole('region', { name: '場所' });
     expect(await places.textContent()).toContain('東山展望台');
     await details().getByRole('button', { name: '地図を見る' }).click();
@@ -278,7 +283,28 @@ describe('notice contents', () => {
       'https://www.facebook.com/sharer/sharer.php?u=https://www.example.jp/kasumino/bosai/typhoon',
       'tel:0260-00-1112',
     ]);
-    // The picture-less notice has none; the text is split around its link.
+
+    // The share text and the calendar entry are built from the notice and the master URLs.
+    const typhoon = userData.notices.find((n) => n.event_id === '101')!;
+    await details().getByRole('button', { name: 'Twitterで共有' }).click();
+    await details().getByRole('button', { name: 'カレンダーに登録' }).click();
+    await expect.poll(() => page.evaluate(() => window.__launcherLog?.length)).toBe(6);
+    const [tweet, calendar] = (await page.evaluate(() => window.__launcherLog!)).slice(4);
+    expect(tweet).toBe(
+      'https://twitter.com/intent/tweet?text=' +
+        encodeURI(`${typhoon.event_name}\n\n\n${typhoon.event_text}\n\n\n${typhoon.detail_url}`),
+    );
+    expect(
+      calendar.startsWith(
+        encodeURI(
+          `https://calendar.google.com/calendar/render?action=TEMPLATE&text=${typhoon.event_name}` +
+            `&details=${typhoon.event_text}\n\n\n${typhoon.detail_url}&dates=`,
+        ),
+      ),
+    ).toBe(true);
+    expect(calendar).toMatch(/&dates=\d{8}\/\d{8}$/);
+
+    // The picture-less notice has none.
     expect(await details().getByRole('img', { name: '台風接近に伴う注意のお願い' }).count()).toBe(0);
   });
 });
