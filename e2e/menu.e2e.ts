@@ -189,8 +189,6 @@ describe('working offline', () => {
 
   it('counts a load past 7 seconds as failed, and still keeps its late answers', async () => {
     await injectFault({ path: '/getuserevent', delayMs: 12_000 });
-    page.on('framenavigated', (f) => console.log('NAVIGATED', f.url(), Date.now()));
-    page.on('console', (m) => console.log('CONSOLE', m.text().slice(0, 200)));
     await openMenu();
     await expectArea('waiting');
     const waitingSeen = Date.now();
@@ -372,6 +370,8 @@ describe('the drawer', () => {
     await menu()
       .getByTestId('drawer-barrier')
       .click({ position: { x: 370, y: 400 } });
+    // The drawer slides away before the list under it can be pulled.
+    await menu().locator('.MuiDrawer-paper').waitFor({ state: 'hidden' });
     await pull(60);
     await expect.poll(() => count('/getuserevent'), { timeout: 10_000 }).toBe(2);
     await quiet();
@@ -400,10 +400,10 @@ describe('the drawer', () => {
     await menu().getByRole('button', { name: '本人情報修正' }).click();
     await expectRouteVisible(page, '/personalinforegist');
     const form = routePage(page, '/personalinforegist');
-    const values = await form
-      .locator('input')
-      .evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
-    expect(values).toContain(SEEDED_PROFILE.nick_name);
+    const values = () =>
+      form.locator('input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
+    // The stored birthday (the nickname is not asked of an identity-checked user).
+    await expect.poll(values).toEqual(expect.arrayContaining(['1980', '04', '15']));
     await form.getByRole('button', { name: '次へ' }).click();
     await expectRouteVisible(page, '/categoryinforegist');
     await routePage(page, '/categoryinforegist').getByRole('button', { name: '次へ' }).click();
