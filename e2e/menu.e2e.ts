@@ -319,6 +319,15 @@ describe('the gates of the health-point and report tiles', () => {
     await expectArea('body');
     expect(await tap(KENKO)).toContain('通信状況を確認して、');
     expect(await tap(POSRE)).toContain('通信状況を確認して、');
+
+    // The drawer follows the restored switches from the next build (a pull, which fails here).
+    await pull(60);
+    await expect.poll(snackBars, { timeout: 15_000 }).toBe(2);
+    await menu().getByRole('button', { name: 'メニュー' }).click();
+    await menu().getByRole('button', { name: '本人確認' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: '通信状況を確認して、' });
+    await dialog.waitFor();
+    await expect(routePage(page, '/authuser').count()).resolves.toBe(0);
   });
 
   it('let a resident with a valid certificate in', async () => {
