@@ -44,7 +44,10 @@ export const screenLoaders = {
   '/databackupresult': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
   '/datahandover': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
   '/topmenu': screen(() => import('../010_service_start/GX016F_menu/menu_page'), 'MenuPage'),
-  '/oshirase': screen(() => import('../020_oshirase/GX020F_oshirase_top/oshirase_top_page'), 'OshiraseTopPage'),
+  '/oshirase': screen(
+    () => import('../020_oshirase/GX020F_oshirase_top/oshirase_top_page'),
+    'OshiraseTopPage',
+  ),
   '/oshirase_details': screen(
     () => import('../020_oshirase/GX021F_oshirase_details/oshirase_details_page'),
     'OshiraseDetailsPage',
