@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startStandinServer } from '../devserver/server.mjs';
@@ -8,7 +8,7 @@ import { buildStandinApp, ROOT } from '../scripts/standin_build.mjs';
 
 /**
  * `npm run test:e2e`: starts the stand-in on free ports, builds the app against it into
- * dist-standin/e2e, runs every e2e/*.e2e.ts with Vitest (vitest.e2e.config.ts), stops everything and
+ * its own folder under dist-standin/ (so two runs side by side never share a build), runs every e2e/*.e2e.ts with Vitest (vitest.e2e.config.ts), stops everything and
  * exits non-zero on any failure. Arguments are passed on to Vitest (a file filter, -t NAME).
  */
 
@@ -26,10 +26,11 @@ function findChromium() {
 }
 
 let server = null;
+let outDir = null;
 let exitCode = 1;
 try {
   const chromium = findChromium();
-  const outDir = join(ROOT, 'dist-standin', 'e2e');
+  outDir = join(ROOT, 'dist-standin', `e2e-${process.pid}`);
   server = await startStandinServer({ apiPort: 0, appPort: 0, appDir: outDir });
   console.log(`e2e: stand-in ${server.apiOrigin}, app ${server.appOrigin}; building the app ...`);
   await buildStandinApp({ outDir, serviceOrigin: server.apiOrigin, quiet: true });
@@ -61,5 +62,6 @@ try {
   exitCode = 1;
 } finally {
   await server?.close();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
 }
 process.exit(exitCode);
