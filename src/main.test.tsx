@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { main } from './main';
 import { setBackKeyPlatform } from './platform/back_key';
@@ -93,21 +93,28 @@ async function start(): Promise<void> {
 }
 
 const firstScreenTitle = async () => (await screen.findByRole('heading')).textContent;
+/** The route of the page on show. */
+const firstRoute = () =>
+  waitFor(() => {
+    const shown = container.querySelector('[data-route][aria-hidden="false"]');
+    if (!shown) throw new Error('no page shown yet');
+    return shown.getAttribute('data-route');
+  });
 
 describe('start-up', () => {
   it.each([
-    { stored: undefined, title: 'ようこそ', userId: null, hasProfile: false },
-    { stored: JSON.stringify(profile('')), title: 'ようこそ', userId: '', hasProfile: true },
+    { stored: undefined, route: '/firstreg', userId: null, hasProfile: false },
+    { stored: JSON.stringify(profile('')), route: '/firstreg', userId: '', hasProfile: true },
     {
       stored: JSON.stringify(profile('U000123')),
-      title: 'そらのめパスポート',
+      route: '/topmenu',
       userId: 'U000123',
       hasProfile: true,
     },
-  ])('with $stored as "userinfo.txt" shows $title first', async ({ stored, title, userId, hasProfile }) => {
+  ])('with $stored as "userinfo.txt" shows $route first', async ({ stored, route, userId, hasProfile }) => {
     if (stored !== undefined) files.putText('userinfo.txt', stored);
     await start();
-    expect(await firstScreenTitle()).toBe(title);
+    expect(await firstRoute()).toBe(route);
     expect(UserService.instance().userId).toBe(userId);
     expect(UserService.instance().hasUserInfo).toBe(hasProfile);
   });
