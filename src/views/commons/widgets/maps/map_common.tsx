@@ -1,10 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Fab, ThemeProvider, Tooltip, createTheme } from '@mui/material';
+import CloseIcon from '@mui/icons-material/Close';
+import TransferWithinAStationIcon from '@mui/icons-material/TransferWithinAStation';
 import { KanriInformationEnum } from '../../../../definitions/enums/kanri_information_enum';
-import type { LatLng } from '../../../../platform/maps';
+import { pinIcon, type CameraPosition, type LatLng, type MapMarker } from '../../../../platform/maps';
 import { MasterInfoService } from '../../../../services/master_info_service';
 import { customLaunch } from '../../../../utils/launch_util';
 import { parsePositionText, toPositionText } from '../../../../utils/position_text';
+import { useNavigator } from '../../../root_page/navigator';
 
 /** Where the maps open without a position: the square in front of the village office. */
 export const DEFAULT_MAP_CENTER: LatLng = { latitude: 36.2437, longitude: 138.4766 };
@@ -37,6 +40,56 @@ export function launchQuietly(url: string): void {
 /** A coordinate of a place record: a missing one reads as "0.0", an unreadable one as 0. */
 export function coordinateOf(record: Readonly<Record<string, string | undefined>>, key: string): number {
   return parsePositionText(record[key] ?? '0.0') ?? 0;
+}
+
+/** The "現在地" pin of the notice and facility maps; none while the position is unknown. */
+export function myLocationMarker(position: CurrentPosition): MapMarker | null {
+  if (position.latitude === 0 || position.longitude === 0) return null;
+  return {
+    id: 'myLocation',
+    position: { latitude: position.latitude, longitude: position.longitude },
+    icon: pinIcon(MY_LOCATION_HUE),
+    title: '現在地',
+  };
+}
+
+/** The notice and facility maps open on their first place. */
+export function cameraOnFirstPlace(
+  places: readonly Readonly<Record<string, string | undefined>>[],
+): CameraPosition {
+  const first = places[0] ?? {};
+  return {
+    target: { latitude: coordinateOf(first, 'latitude'), longitude: coordinateOf(first, 'longitude') },
+    zoom: 14,
+  };
+}
+
+/** The tapped place the route button leads to. */
+export interface RouteTarget {
+  shortName: string;
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * The buttons of the notice and facility maps: close (the map answers 0) and, while a place
+ * is chosen, the route to it in the external map.
+ */
+export function CloseAndRouteButtons({ route }: { route: RouteTarget | null }) {
+  const nav = useNavigator();
+  return (
+    <>
+      <MapFab icon={<CloseIcon />} label="地図を閉じる" tooltip="地図を閉じる" onClick={() => nav.pop(0)} />
+      {route && (
+        <MapFab
+          icon={<TransferWithinAStationIcon />}
+          label={`${route.shortName}への経路表示`}
+          tooltip="経路表示"
+          onClick={() => launchQuietly(routeUrl(route.latitude, route.longitude))}
+        />
+      )}
+    </>
+  );
 }
 
 /** The window's size, following rotations and resizes. */

@@ -1,12 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Button, Divider, Typography } from '@mui/material';
-import CloseIcon from '@mui/icons-material/Close';
 import ComputerIcon from '@mui/icons-material/Computer';
 import MapIcon from '@mui/icons-material/Map';
 import PendingActionsIcon from '@mui/icons-material/PendingActions';
 import PhoneIcon from '@mui/icons-material/Phone';
 import StarIcon from '@mui/icons-material/Star';
-import TransferWithinAStationIcon from '@mui/icons-material/TransferWithinAStation';
 import { launcherPlatform } from '../../../../platform/launcher';
 import {
   InfoCardController,
@@ -18,17 +16,17 @@ import {
   type MapMarker,
   type MarkerIcon,
 } from '../../../../platform/maps';
-import { useNavigator } from '../../../root_page/navigator';
 import {
-  MY_LOCATION_HUE,
-  MapFab,
+  CloseAndRouteButtons,
   MapPageFrame,
+  cameraOnFirstPlace,
   coordinateOf,
   launchQuietly,
-  routeUrl,
+  myLocationMarker,
   shortPlaceName,
   useScreenSize,
   type CurrentPosition,
+  type RouteTarget,
 } from './map_common';
 
 /**
@@ -57,23 +55,15 @@ export async function facilityMarkerIcon(kind: string, prepare = prepareMarkerPi
   }
 }
 
-interface Selection {
-  shortName: string;
-  latitude: number;
-  longitude: number;
-}
-
 /** Facilities on a map, each with its kind's picture; a tap opens the facility's card. */
 export function MapWidgetWithInfowindow({ facilities, currentPosition }: MapWidgetWithInfowindowProps) {
-  const nav = useNavigator();
   const screen = useScreenSize();
   const [cards] = useState(() => new InfoCardController());
   const mapRef = useRef<MapController | null>(null);
   // The markers the map is given a copy of at each build; filled once the map exists.
   const kept = useRef(new Map<string, MapMarker>());
   const [, redraw] = useState(0);
-  const [selection, setSelection] = useState<Selection>({ shortName: '', latitude: 0, longitude: 0 });
-  const [routeShown, setRouteShown] = useState(false);
+  const [route, setRoute] = useState<RouteTarget | null>(null);
   const ended = useRef(false);
 
   useEffect(() => {
@@ -85,24 +75,17 @@ export function MapWidgetWithInfowindow({ facilities, currentPosition }: MapWidg
     };
   }, [cards]);
 
-  if (currentPosition.latitude !== 0 && currentPosition.longitude !== 0 && !kept.current.has('myLocation')) {
-    kept.current.set('myLocation', {
-      id: 'myLocation',
-      position: { latitude: currentPosition.latitude, longitude: currentPosition.longitude },
-      icon: pinIcon(MY_LOCATION_HUE),
-      title: '現在地',
-    });
-  }
+  const myLocation = myLocationMarker(currentPosition);
+  if (myLocation && !kept.current.has(myLocation.id)) kept.current.set(myLocation.id, myLocation);
 
   const closeCard = () => {
     cards.hide();
-    setRouteShown(false);
+    setRoute(null);
   };
 
   const openCard = (facility: FacilityRecord, latitude: number, longitude: number) => {
     cards.show(<FacilityCard facility={facility} onClose={closeCard} />, { latitude, longitude });
-    setSelection({ shortName: shortPlaceName(facility.facilityName ?? ''), latitude, longitude });
-    setRouteShown(true);
+    setRoute({ shortName: shortPlaceName(facility.facilityName ?? ''), latitude, longitude });
   };
 
   const onMapCreated = async (controller: MapController) => {
@@ -123,18 +106,11 @@ export function MapWidgetWithInfowindow({ facilities, currentPosition }: MapWidg
     if (!ended.current) redraw((n) => n + 1);
   };
 
-  const first = facilities[0] ?? {};
   return (
     <MapPageFrame
       map={
         <MapView
-          initialCamera={{
-            target: {
-              latitude: coordinateOf(first, 'latitude'),
-              longitude: coordinateOf(first, 'longitude'),
-            },
-            zoom: 14,
-          }}
+          initialCamera={cameraOnFirstPlace(facilities)}
           markers={[...kept.current.values()]}
           compass
           onMapCreated={(c) => void onMapCreated(c)}
@@ -148,24 +124,7 @@ export function MapWidgetWithInfowindow({ facilities, currentPosition }: MapWidg
           />
         </MapView>
       }
-      buttons={
-        <>
-          <MapFab
-            icon={<CloseIcon />}
-            label="地図を閉じる"
-            tooltip="地図を閉じる"
-            onClick={() => nav.pop(0)}
-          />
-          {routeShown && (
-            <MapFab
-              icon={<TransferWithinAStationIcon />}
-              label={`${selection.shortName}への経路表示`}
-              tooltip="経路表示"
-              onClick={() => launchQuietly(routeUrl(selection.latitude, selection.longitude))}
-            />
-          )}
-        </>
-      }
+      buttons={<CloseAndRouteButtons route={route} />}
     />
   );
 }
