@@ -1,4 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { FaultSpec, RequestLogEntry } from '../devserver/server.mjs';
 import userData from '../devserver/fixtures/user_data.json';
 
@@ -48,6 +49,48 @@ export async function newPhonePage(browser: Browser): Promise<{ context: Browser
   });
   const page = await context.newPage();
   return { context, page };
+}
+
+/** The phone page of the running test and its browser context. */
+export interface PhonePage {
+  readonly page: Page;
+  readonly context: BrowserContext;
+}
+
+/**
+ * For a file whose tests each run on a fresh phone page: one browser for the whole file and,
+ * before each test, the stand-in back to its sample data and a new context (closed after it).
+ * Read `page` and `context` inside tests and hooks; they change from one test to the next.
+ */
+export function phonePageForEachTest(): PhonePage {
+  let browser: Browser | undefined;
+  let current: { context: BrowserContext; page: Page } | undefined;
+  const now = () => {
+    if (!current) throw new Error('there is a phone page only while a test runs');
+    return current;
+  };
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await resetStandin();
+    current = await newPhonePage(browser!);
+  });
+  afterEach(async () => {
+    await current?.context.close();
+    current = undefined;
+  });
+  return {
+    get page() {
+      return now().page;
+    },
+    get context() {
+      return now().context;
+    },
+  };
 }
 
 async function control<T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {

@@ -1,13 +1,11 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   API_ORIGIN,
   apiRequests,
   expectRouteVisible,
   injectFault,
-  launchBrowser,
-  newPhonePage,
   openApp,
+  phonePageForEachTest,
   readStoredFile,
   resetStandin,
   routePage,
@@ -16,21 +14,11 @@ import {
   setSwitch,
 } from './helpers';
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
+const phone = phonePageForEachTest();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
-  await resetStandin();
-  ({ context, page } = await newPhonePage(browser));
   // Counts every appearance of the offline snack bar, across reloads of the page.
-  await page.addInitScript(() => {
+  await phone.page.addInitScript(() => {
     const w = window as unknown as { __snackBars: number };
     w.__snackBars = 0;
     new MutationObserver((records) => {
@@ -40,9 +28,6 @@ beforeEach(async () => {
             w.__snackBars++;
     }).observe(document, { childList: true, subtree: true });
   });
-});
-afterEach(async () => {
-  await context?.close();
 });
 
 const USER_DATA = [
@@ -67,7 +52,7 @@ const COPIES = [
   'posrereportlist.txt',
 ];
 
-const menu = () => routePage(page, '/topmenu');
+const menu = () => routePage(phone.page, '/topmenu');
 
 /** The menu's API requests (without the start-up's profile re-send), by path below the API. */
 async function menuRequests(): Promise<string[]> {
@@ -87,7 +72,7 @@ async function quiet(ms = 700): Promise<void> {
     const now = (await apiRequests()).length;
     if (now === last) return;
     last = now;
-    await page.waitForTimeout(ms);
+    await phone.page.waitForTimeout(ms);
   }
 }
 
@@ -96,8 +81,8 @@ async function expectArea(name: 'waiting' | 'body' | 'retry', timeout = 15_000):
 }
 
 async function openMenu(files: Record<string, string> = {}): Promise<void> {
-  await openApp(page, { profile: SEEDED_PROFILE, files });
-  await expectRouteVisible(page, '/topmenu');
+  await openApp(phone.page, { profile: SEEDED_PROFILE, files });
+  await expectRouteVisible(phone.page, '/topmenu');
 }
 
 /** A first run that loads everything, so that the nine copies are in the browser's storage. */
@@ -105,7 +90,7 @@ async function runOnceOnline(): Promise<void> {
   await openMenu();
   await expectArea('body');
   await quiet();
-  for (const name of COPIES) expect(await readStoredFile(page, name), name).not.toBeNull();
+  for (const name of COPIES) expect(await readStoredFile(phone.page, name), name).not.toBeNull();
   await resetStandin();
 }
 
@@ -118,7 +103,7 @@ async function serverBack(): Promise<void> {
 }
 
 function snackBars(): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __snackBars: number }).__snackBars);
+  return phone.page.evaluate(() => (window as unknown as { __snackBars: number }).__snackBars);
 }
 
 /** Drags the menu's list down by `distance` pixels with the mouse and lets go. */
@@ -126,10 +111,10 @@ async function pull(distance: number): Promise<void> {
   const box = (await menu().getByTestId('menu-list').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (distance * i) / 10);
-  await page.mouse.up();
+  await phone.page.mouse.move(x, y);
+  await phone.page.mouse.down();
+  for (let i = 1; i <= 10; i++) await phone.page.mouse.move(x, y + (distance * i) / 10);
+  await phone.page.mouse.up();
 }
 
 describe('the first load', () => {
@@ -144,8 +129,10 @@ describe('the first load', () => {
     expect(form.method).toBe('POST');
     expect(form.body).toBe('user_id=1001');
     expect(form.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
-    for (const name of COPIES) expect(await readStoredFile(page, name), name).not.toBeNull();
-    expect(JSON.parse((await readStoredFile(page, 'userauthinfo.txt'))!)).toMatchObject({ user_id: '1001' });
+    for (const name of COPIES) expect(await readStoredFile(phone.page, name), name).not.toBeNull();
+    expect(JSON.parse((await readStoredFile(phone.page, 'userauthinfo.txt'))!)).toMatchObject({
+      user_id: '1001',
+    });
     await expect(menu().getByRole('button', { name: 'お知らせ' }).first().isVisible()).resolves.toBe(true);
   });
 
@@ -162,7 +149,7 @@ describe('working offline', () => {
   it('reads the copies back when the server is down, and says so once', async () => {
     await runOnceOnline();
     await serverDown();
-    await page.reload();
+    await phone.page.reload();
     await expectArea('body');
     await menu().getByText('データが取得できません。', { exact: false }).waitFor();
     await expect(snackBars()).resolves.toBe(1);
@@ -170,7 +157,7 @@ describe('working offline', () => {
     await expect(menu().getByTestId('news-rows').isVisible()).resolves.toBe(true);
 
     // A failed refresh says it again.
-    await page.waitForTimeout(300);
+    await phone.page.waitForTimeout(300);
     await pull(80);
     await expect.poll(snackBars, { timeout: 15_000 }).toBe(2);
   });
@@ -199,7 +186,7 @@ describe('working offline', () => {
     expect(waited).toBeGreaterThanOrEqual(5000);
     expect(waited).toBeLessThan(9000);
     // The late answer completes the load: the copies are written after all.
-    await expect.poll(() => readStoredFile(page, 'userevent.txt'), { timeout: 15_000 }).not.toBeNull();
+    await expect.poll(() => readStoredFile(phone.page, 'userevent.txt'), { timeout: 15_000 }).not.toBeNull();
     await quiet();
     const before = (await menuRequests()).length;
     await menu().getByRole('button', { name: 'データ取得' }).click();
@@ -237,7 +224,7 @@ describe('the refresh', () => {
     await openMenu();
     await expectArea('body');
     await quiet();
-    await page.evaluate(() => {
+    await phone.page.evaluate(() => {
       window.dispatchEvent(new Event('blur'));
       window.dispatchEvent(new Event('focus'));
     });
@@ -267,16 +254,16 @@ describe('the daily certificate check', () => {
   it('tells of an invalid certificate at most once a day', async () => {
     await setStandinData({ users: { '1001': { auth: auth('0') } } });
     await openMenu();
-    const dialog = page.getByRole('dialog').filter({ hasText: CERT_TEXT });
+    const dialog = phone.page.getByRole('dialog').filter({ hasText: CERT_TEXT });
     await dialog.waitFor({ timeout: 15_000 });
     await dialog.getByRole('button', { name: 'OK' }).click();
     await dialog.waitFor({ state: 'detached' });
-    expect(await readStoredFile(page, 'mynumberstatuscheckday.txt')).toMatch(/^\d{8}$/);
+    expect(await readStoredFile(phone.page, 'mynumberstatuscheckday.txt')).toMatch(/^\d{8}$/);
 
-    await page.reload();
+    await phone.page.reload();
     await expectArea('body');
     await quiet();
-    await expect(page.getByRole('dialog').filter({ hasText: CERT_TEXT }).count()).resolves.toBe(0);
+    await expect(phone.page.getByRole('dialog').filter({ hasText: CERT_TEXT }).count()).resolves.toBe(0);
   });
 });
 
@@ -287,7 +274,7 @@ describe('the gates of the health-point and report tiles', () => {
   /** Taps the tile and gives the text of the gate's dialog, which it then closes. */
   async function tap(tile: string): Promise<string> {
     await menu().getByRole('button', { name: tile }).click();
-    const dialog = page.getByRole('dialog').filter({ hasText: '認証エラー' });
+    const dialog = phone.page.getByRole('dialog').filter({ hasText: '認証エラー' });
     await dialog.waitFor({ timeout: 5000 });
     const text = await dialog.innerText();
     await dialog.getByRole('button', { name: '閉じる' }).click();
@@ -297,9 +284,9 @@ describe('the gates of the health-point and report tiles', () => {
 
   async function expectOpens(tile: string, route: string): Promise<void> {
     await menu().getByRole('button', { name: tile }).click();
-    await expectRouteVisible(page, route);
-    await page.goBack();
-    await expectRouteVisible(page, '/topmenu');
+    await expectRouteVisible(phone.page, route);
+    await phone.page.goBack();
+    await expectRouteVisible(phone.page, '/topmenu');
   }
 
   it('explain the identity check to a user without a record', async () => {
@@ -315,7 +302,7 @@ describe('the gates of the health-point and report tiles', () => {
   it('ask for a connection while the record is known only from its copy', async () => {
     await runOnceOnline();
     await serverDown();
-    await page.reload();
+    await phone.page.reload();
     await expectArea('body');
     expect(await tap(KENKO)).toContain('通信状況を確認して、');
     expect(await tap(POSRE)).toContain('通信状況を確認して、');
@@ -325,9 +312,9 @@ describe('the gates of the health-point and report tiles', () => {
     await expect.poll(snackBars, { timeout: 15_000 }).toBe(2);
     await menu().getByRole('button', { name: 'メニュー' }).click();
     await menu().getByRole('button', { name: '本人確認' }).click();
-    const dialog = page.getByRole('dialog').filter({ hasText: '通信状況を確認して、' });
+    const dialog = phone.page.getByRole('dialog').filter({ hasText: '通信状況を確認して、' });
     await dialog.waitFor();
-    await expect(routePage(page, '/authuser').count()).resolves.toBe(0);
+    await expect(routePage(phone.page, '/authuser').count()).resolves.toBe(0);
   });
 
   it('let a resident with a valid certificate in', async () => {
@@ -353,7 +340,7 @@ describe('the gates of the health-point and report tiles', () => {
     await expectArea('body');
     await quiet();
     // The daily check's dialog comes first.
-    const daily = page.getByRole('dialog').filter({ hasText: CERT_TEXT });
+    const daily = phone.page.getByRole('dialog').filter({ hasText: CERT_TEXT });
     await daily.getByRole('button', { name: 'OK' }).click();
     await daily.waitFor({ state: 'detached' });
     expect(await tap(KENKO)).toContain('「本人確認」より本人確認を行ってください。');
@@ -395,9 +382,9 @@ describe('the drawer', () => {
       '機種変更(バックアップ)',
     ]);
     await menu().getByRole('button', { name: 'アカウント削除' }).click();
-    await expectRouteVisible(page, '/accountdelete');
-    await page.goBack();
-    await expectRouteVisible(page, '/topmenu');
+    await expectRouteVisible(phone.page, '/accountdelete');
+    await phone.page.goBack();
+    await expectRouteVisible(phone.page, '/topmenu');
     await expect(menu().getByText('利用者番号：1001').isVisible()).resolves.toBe(true);
   });
 
@@ -407,23 +394,23 @@ describe('the drawer', () => {
     await quiet();
     await openDrawer();
     await menu().getByRole('button', { name: '本人情報修正' }).click();
-    await expectRouteVisible(page, '/personalinforegist');
-    const form = routePage(page, '/personalinforegist');
+    await expectRouteVisible(phone.page, '/personalinforegist');
+    const form = routePage(phone.page, '/personalinforegist');
     const values = () =>
       form.locator('input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
     // The stored birthday (the nickname is not asked of an identity-checked user).
     await expect.poll(values).toEqual(expect.arrayContaining(['1980', '04', '15']));
     await form.getByRole('button', { name: '次へ' }).click();
-    await expectRouteVisible(page, '/categoryinforegist');
-    await routePage(page, '/categoryinforegist').getByRole('button', { name: '次へ' }).click();
-    await expectRouteVisible(page, '/contentconfirmation');
+    await expectRouteVisible(phone.page, '/categoryinforegist');
+    await routePage(phone.page, '/categoryinforegist').getByRole('button', { name: '次へ' }).click();
+    await expectRouteVisible(phone.page, '/contentconfirmation');
     const before = (await menuRequests()).length;
-    await routePage(page, '/contentconfirmation').getByRole('button', { name: '登録内容修正' }).click();
+    await routePage(phone.page, '/contentconfirmation').getByRole('button', { name: '登録内容修正' }).click();
 
     await expect
-      .poll(async () => await page.locator('[data-route="/topmenu"]').count(), { timeout: 15_000 })
+      .poll(async () => await phone.page.locator('[data-route="/topmenu"]').count(), { timeout: 15_000 })
       .toBe(2);
-    await expectRouteVisible(page, '/topmenu');
+    await expectRouteVisible(phone.page, '/topmenu');
     const posts = await apiRequests('/registuser');
     const sent = JSON.parse(posts.at(-1)!.body) as Record<string, unknown>;
     expect(sent.user_id).toBe('1001');
@@ -438,7 +425,7 @@ describe('the drawer', () => {
     await expectArea('body');
     await openDrawer();
     await menu().getByRole('button', { name: 'オープンソースライセンス' }).click();
-    const dialog = page.getByRole('dialog');
+    const dialog = phone.page.getByRole('dialog');
     await dialog.getByText('そらのめパスポート').waitFor();
     await expect(dialog.getByText('1.0.0', { exact: true }).isVisible()).resolves.toBe(true);
     await dialog.getByText('react', { exact: true }).first().waitFor();

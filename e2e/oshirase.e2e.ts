@@ -1,15 +1,12 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   API_BASE,
   APP_ORIGIN,
   apiRequests,
   expectRouteVisible,
   injectFault,
-  launchBrowser,
-  newPhonePage,
+  phonePageForEachTest,
   readStoredFile,
-  resetStandin,
   routePage,
   SEEDED_PROFILE,
   storeFiles,
@@ -21,23 +18,7 @@ import userData from '../devserver/fixtures/user_data.json';
  * at a chosen time, the places on the map and the links in a notice.
  */
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetStandin();
-  ({ context, page } = await newPhonePage(browser));
-});
-afterEach(async () => {
-  await context?.close();
-});
+const phone = phonePageForEachTest();
 
 /** Today in Tokyo as [year, month, day]. */
 function tokyoToday(): [number, number, number] {
@@ -49,21 +30,21 @@ function tokyoToday(): [number, number, number] {
 
 /** Opens the app as the sample resident with the launcher fake, on the menu. */
 async function openMenu(options: { fixedTime?: Date } = {}) {
-  await storeFiles(page, { 'userinfo.txt': JSON.stringify(SEEDED_PROFILE) });
-  if (options.fixedTime) await page.clock.setFixedTime(options.fixedTime);
-  await page.goto(`${APP_ORIGIN}/?fakeLauncher=1`);
-  await expectRouteVisible(page, '/topmenu');
+  await storeFiles(phone.page, { 'userinfo.txt': JSON.stringify(SEEDED_PROFILE) });
+  if (options.fixedTime) await phone.page.clock.setFixedTime(options.fixedTime);
+  await phone.page.goto(`${APP_ORIGIN}/?fakeLauncher=1`);
+  await expectRouteVisible(phone.page, '/topmenu');
 }
 
 async function openNoticeList() {
   await openMenu();
-  await routePage(page, '/topmenu').getByText('お知らせ', { exact: true }).first().click();
-  await expectRouteVisible(page, '/oshirase');
-  return routePage(page, '/oshirase');
+  await routePage(phone.page, '/topmenu').getByText('お知らせ', { exact: true }).first().click();
+  await expectRouteVisible(phone.page, '/oshirase');
+  return routePage(phone.page, '/oshirase');
 }
 
-const list = () => routePage(page, '/oshirase');
-const details = () => routePage(page, '/oshirase_details');
+const list = () => routePage(phone.page, '/oshirase');
+const details = () => routePage(phone.page, '/oshirase_details');
 const tile = (name: string) => list().getByRole('button', { name: new RegExp(name) });
 const tab = (title: string) => list().getByRole('tab', { name: new RegExp(`${title}$`) });
 
@@ -74,7 +55,7 @@ async function badgeOf(title: string): Promise<string | null> {
 
 async function goBack() {
   await details().getByText('戻る', { exact: true }).click();
-  await expectRouteVisible(page, '/oshirase');
+  await expectRouteVisible(phone.page, '/oshirase');
 }
 
 describe('notice list', () => {
@@ -103,7 +84,7 @@ describe('notice list', () => {
   it('an unread notice is marked read on the server and shows read after going back', async () => {
     await openNoticeList();
     await tile('台風接近').click();
-    await expectRouteVisible(page, '/oshirase_details');
+    await expectRouteVisible(phone.page, '/oshirase_details');
     await details().getByRole('heading', { name: '台風接近に伴う注意のお願い' }).waitFor();
 
     await expect.poll(async () => (await apiRequests('/insertkidokuevent')).length).toBe(1);
@@ -118,7 +99,7 @@ describe('notice list', () => {
 
     // A read notice opens without a request.
     await tile('台風接近').click();
-    await expectRouteVisible(page, '/oshirase_details');
+    await expectRouteVisible(phone.page, '/oshirase_details');
     await goBack();
     expect((await apiRequests('/insertkidokuevent')).length).toBe(1);
   });
@@ -127,10 +108,10 @@ describe('notice list', () => {
     await openNoticeList();
     await injectFault({ path: '/insertkidokuevent', status: 500, body: { code: 'E500', data: null } });
     await tile('台風接近').click();
-    await expectRouteVisible(page, '/oshirase_details');
+    await expectRouteVisible(phone.page, '/oshirase_details');
     await expect.poll(async () => (await apiRequests('/insertkidokuevent')).length).toBe(1);
-    await page.waitForTimeout(300);
-    expect(await page.getByRole('dialog').count()).toBe(0);
+    await phone.page.waitForTimeout(300);
+    expect(await phone.page.getByRole('dialog').count()).toBe(0);
     await goBack();
     expect(await tile('台風接近').getAttribute('data-read')).toBe('false');
     expect(await badgeOf('全て')).toBe('6');
@@ -145,13 +126,13 @@ describe('reminders', () => {
 
   async function openTyphoonNotice() {
     await openMenu({ fixedTime: at10 });
-    await routePage(page, '/topmenu').getByText('お知らせ', { exact: true }).first().click();
+    await routePage(phone.page, '/topmenu').getByText('お知らせ', { exact: true }).first().click();
     await tile('台風接近').click();
-    await expectRouteVisible(page, '/oshirase_details');
+    await expectRouteVisible(phone.page, '/oshirase_details');
   }
 
-  const dialog = () => page.getByRole('dialog').last();
-  const pending = () => page.evaluate(() => window.__localNotifications!.pending());
+  const dialog = () => phone.page.getByRole('dialog').last();
+  const pending = () => phone.page.evaluate(() => window.__localNotifications!.pending());
 
   async function pickTime(hour: number, minute: number) {
     await dialog()
@@ -179,16 +160,16 @@ describe('reminders', () => {
     // One minute before now is refused; the dialog stays open.
     await pickTime(9, 59);
     await dialog().getByRole('button', { name: '設定' }).click();
-    await page.getByText('お知らせ日時は未来の日付・時間を設定してください。').waitFor();
+    await phone.page.getByText('お知らせ日時は未来の日付・時間を設定してください。').waitFor();
     await dialog().getByRole('button', { name: 'OK' }).click();
-    expect(await readStoredFile(page, 'oshiraseNotification.txt')).toBeNull();
+    expect(await readStoredFile(phone.page, 'oshiraseNotification.txt')).toBeNull();
 
     await pickTime(10, 30);
     await dialog().getByRole('button', { name: '設定' }).click();
     await expect
       .poll(() => details().getByTestId('reminder-label').textContent())
       .toBe(`お知らせ日時：${year}年 ${month}月 ${day}日 10時 30分`);
-    expect(await readStoredFile(page, 'oshiraseNotification.txt')).toBe(
+    expect(await readStoredFile(phone.page, 'oshiraseNotification.txt')).toBe(
       `101,${year}-${pad(month)}-${pad(day)} 10:30:00.000/`,
     );
     expect(await pending()).toEqual([
@@ -206,7 +187,7 @@ describe('reminders', () => {
 
     // Correcting replaces the record and the notification.
     await details().getByRole('button', { name: 'お知らせ日時入力' }).click();
-    await page.getByText('すでに日付が設定されています。').waitFor();
+    await phone.page.getByText('すでに日付が設定されています。').waitFor();
     await dialog().getByRole('button', { name: '修正' }).click();
     expect(
       await dialog()
@@ -216,7 +197,7 @@ describe('reminders', () => {
     await pickTime(18, 5);
     await dialog().getByRole('button', { name: '設定' }).click();
     await expect
-      .poll(() => readStoredFile(page, 'oshiraseNotification.txt'))
+      .poll(() => readStoredFile(phone.page, 'oshiraseNotification.txt'))
       .toBe(`101,${year}-${pad(month)}-${pad(day)} 18:05:00.000/`);
     expect((await pending()).map((n) => n.atInTimeZone)).toEqual([`${year}-${pad(month)}-${pad(day)} 18:05`]);
 
@@ -224,12 +205,12 @@ describe('reminders', () => {
     await details().getByRole('button', { name: 'お知らせ日時入力' }).click();
     await dialog().getByRole('button', { name: '消去' }).click();
     await details().getByRole('button', { name: '登録', exact: true }).waitFor();
-    await expect.poll(() => readStoredFile(page, 'oshiraseNotification.txt')).toBe('');
+    await expect.poll(() => readStoredFile(phone.page, 'oshiraseNotification.txt')).toBe('');
     expect(await pending()).toEqual([]);
   });
 
   it('shows a stored reminder when the notice opens and removes it behind "登録解除"', async () => {
-    await storeFiles(page, {
+    await storeFiles(phone.page, {
       'oshiraseNotification.txt': '107,2030-06-01 09:05:00.000/101,2031-01-02 07:00:00.000/',
     });
     await openTyphoonNotice();
@@ -237,47 +218,47 @@ describe('reminders', () => {
       .poll(() => details().getByTestId('reminder-label').textContent())
       .toBe('お知らせ日時：2031年 1月 2日 7時 0分');
     await details().getByRole('button', { name: '登録解除' }).click();
-    await page.getByText('お知らせ日時も削除されます。よろしいですか？').waitFor();
+    await phone.page.getByText('お知らせ日時も削除されます。よろしいですか？').waitFor();
     await dialog().getByRole('button', { name: 'OK' }).click();
     await details().getByRole('button', { name: '登録', exact: true }).waitFor();
     // The other notice's record stays.
-    expect(await readStoredFile(page, 'oshiraseNotification.txt')).toBe('107,2030-06-01 09:05:00.000/');
+    expect(await readStoredFile(phone.page, 'oshiraseNotification.txt')).toBe('107,2030-06-01 09:05:00.000/');
   });
 });
 
 describe('notice contents', () => {
   it('shows the places of a notice as markers on the map with the resident position', async () => {
-    await context.grantPermissions(['geolocation'], { origin: APP_ORIGIN });
-    await context.setGeolocation({ latitude: 36.2005, longitude: 138.4 });
+    await phone.context.grantPermissions(['geolocation'], { origin: APP_ORIGIN });
+    await phone.context.setGeolocation({ latitude: 36.2005, longitude: 138.4 });
     await openNoticeList();
     await tile('東山もみじまつり').click();
-    await expectRouteVisible(page, '/oshirase_details');
+    await expectRouteVisible(phone.page, '/oshirase_details');
     expect(await details().getByRole('img', { name: '東山もみじまつり' }).getAttribute('src')).toBe(
       `${API_BASE}/getimage/momiji.png`,
     );
     const places = details().getByRole('region', { name: '場所' });
     expect(await places.textContent()).toContain('東山展望台');
     await details().getByRole('button', { name: '地図を見る' }).click();
-    const map = page.getByRole('dialog').last();
+    const map = phone.page.getByRole('dialog').last();
     for (const name of ['東山展望台', '鳴川温泉　かすみの湯', '霞野小学校（シャトルバス乗り場）', '現在地']) {
       await map.getByRole('button', { name, exact: true }).waitFor();
     }
     await map.getByRole('button', { name: '地図を閉じる' }).click();
-    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => phone.page.getByRole('dialog').count()).toBe(0);
   });
 
   it('opens the links of the text, the detail page and the share links outside the app', async () => {
     await openNoticeList();
     await tile('台風接近').click();
-    await expectRouteVisible(page, '/oshirase_details');
+    await expectRouteVisible(phone.page, '/oshirase_details');
     await details()
       .getByRole('button', { name: 'https://www.example.jp/kasumino/bosai', exact: true })
       .click();
     await details().getByRole('button', { name: 'https://www.example.jp/kasumino/bosai/typhoon' }).click();
     await details().getByRole('button', { name: 'Facebookで共有' }).click();
     await details().getByRole('button', { name: '電話をする' }).click();
-    await expect.poll(() => page.evaluate(() => window.__launcherLog?.length)).toBe(4);
-    expect(await page.evaluate(() => window.__launcherLog)).toEqual([
+    await expect.poll(() => phone.page.evaluate(() => window.__launcherLog?.length)).toBe(4);
+    expect(await phone.page.evaluate(() => window.__launcherLog)).toEqual([
       'https://www.example.jp/kasumino/bosai',
       'https://www.example.jp/kasumino/bosai/typhoon',
       'https://www.facebook.com/sharer/sharer.php?u=https://www.example.jp/kasumino/bosai/typhoon',
@@ -288,8 +269,8 @@ describe('notice contents', () => {
     const typhoon = userData.notices.find((n) => n.event_id === '101')!;
     await details().getByRole('button', { name: 'Twitterで共有' }).click();
     await details().getByRole('button', { name: 'カレンダーに登録' }).click();
-    await expect.poll(() => page.evaluate(() => window.__launcherLog?.length)).toBe(6);
-    const [tweet, calendar] = (await page.evaluate(() => window.__launcherLog!)).slice(4);
+    await expect.poll(() => phone.page.evaluate(() => window.__launcherLog?.length)).toBe(6);
+    const [tweet, calendar] = (await phone.page.evaluate(() => window.__launcherLog!)).slice(4);
     expect(tweet).toBe(
       'https://twitter.com/intent/tweet?text=' +
         encodeURI(`${typhoon.event_name}\n\n\n${typhoon.event_text}\n\n\n${typhoon.detail_url}`),

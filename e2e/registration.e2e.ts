@@ -1,37 +1,18 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   apiRequests,
   expectRouteVisible,
   injectFault,
-  launchBrowser,
-  newPhonePage,
   openApp,
+  phonePageForEachTest,
   readStoredFile,
-  resetStandin,
   routePage,
   setSwitch,
 } from './helpers';
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
+const phone = phonePageForEachTest();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetStandin();
-  ({ context, page } = await newPhonePage(browser));
-});
-afterEach(async () => {
-  await context?.close();
-});
-
-const on = (route: string) => routePage(page, route);
+const on = (route: string) => routePage(phone.page, route);
 const button = (route: string, name: string) => on(route).getByRole('button', { name, exact: true });
 
 /** The step titles shown on a screen, in order. */
@@ -43,21 +24,21 @@ async function stepTitles(route: string): Promise<string[]> {
 
 /** Welcome → policy; with `identity` on, past the identity check without checking. */
 async function startRegistration(identity: boolean): Promise<void> {
-  await openApp(page);
-  await expectRouteVisible(page, '/firstreg');
+  await openApp(phone.page);
+  await expectRouteVisible(phone.page, '/firstreg');
   await button('/firstreg', '次へ').click();
-  await expectRouteVisible(page, '/privacy_policy');
+  await expectRouteVisible(phone.page, '/privacy_policy');
   await button('/privacy_policy', '同意する').click();
   if (identity) {
-    await expectRouteVisible(page, '/authuser');
+    await expectRouteVisible(phone.page, '/authuser');
     await button('/authuser', '本人確認しない').click();
   }
-  await expectRouteVisible(page, '/personalinforegist');
+  await expectRouteVisible(phone.page, '/personalinforegist');
 }
 
 async function chooseAreas(names: string[]): Promise<void> {
   await button('/personalinforegist', '地域を選ぶ').click();
-  const dialog = page.getByRole('dialog');
+  const dialog = phone.page.getByRole('dialog');
   for (const name of names) await dialog.getByLabel(name).check();
   await dialog.getByRole('button', { name: '確定' }).click();
   await dialog.waitFor({ state: 'detached' });
@@ -96,7 +77,7 @@ describe('first registration', () => {
 
       let categories = ['1', '2', '3', '4', '5', '6', '7', '8'];
       if (category) {
-        await expectRouteVisible(page, '/categoryinforegist');
+        await expectRouteVisible(phone.page, '/categoryinforegist');
         const group = on('/categoryinforegist').getByRole('group', { name: '暮らし' });
         await group.getByLabel('ごみ・環境').uncheck();
         await expect(group.getByLabel('暮らし').isChecked()).resolves.toBe(false);
@@ -104,7 +85,7 @@ describe('first registration', () => {
         categories = ['1', '2', '4', '5', '6', '7', '8'];
       }
 
-      await expectRouteVisible(page, '/contentconfirmation');
+      await expectRouteVisible(phone.page, '/contentconfirmation');
       const confirmation = on('/contentconfirmation');
       await expect(stepTitles('/contentconfirmation')).resolves.toEqual(allSteps);
       await expect(confirmation.getByTestId('row-ニックネーム').textContent()).resolves.toContain('かすみ');
@@ -115,7 +96,7 @@ describe('first registration', () => {
       await expect(confirmation.getByTestId('category-area').count()).resolves.toBe(category ? 1 : 0);
 
       await button('/contentconfirmation', '利用開始').click();
-      await expectRouteVisible(page, '/topmenu');
+      await expectRouteVisible(phone.page, '/topmenu');
 
       const [post] = await apiRequests('/registuser');
       const profile =
@@ -124,9 +105,9 @@ describe('first registration', () => {
         `"categoryList":${JSON.stringify(categories)},"childInfo":[],"app_version":"1.0.0"}`;
       expect(post.body).toBe(profile);
       expect(post.headers['content-type']).toBe('application/json; charset=utf-8');
-      const { user_id } = JSON.parse(await readStoredFile(page, 'userinfo.txt').then((t) => t ?? '{}'));
+      const { user_id } = JSON.parse(await readStoredFile(phone.page, 'userinfo.txt').then((t) => t ?? '{}'));
       expect(user_id).toMatch(/^\d+$/);
-      expect(JSON.parse((await readStoredFile(page, 'userinfo.txt'))!)).toEqual({
+      expect(JSON.parse((await readStoredFile(phone.page, 'userinfo.txt'))!)).toEqual({
         ...JSON.parse(profile),
         user_id,
       });
@@ -156,13 +137,13 @@ describe('checks on "次へ"', () => {
     await form.getByText('必須入力です').waitFor();
     await form.getByText('地域が選択されていません').waitFor();
     await form.getByText('正しい日付を入力してください').waitFor();
-    await expect(page.locator('[data-route="/personalinforegist"]:visible').count()).resolves.toBe(1);
+    await expect(phone.page.locator('[data-route="/personalinforegist"]:visible').count()).resolves.toBe(1);
 
     await form.locator('input[type="text"]').first().fill('かすみ');
     await date.nth(2).fill('28');
     await chooseAreas(['鳴川']);
     await button('/personalinforegist', '次へ').click();
-    await expectRouteVisible(page, '/categoryinforegist');
+    await expectRouteVisible(phone.page, '/categoryinforegist');
   });
 
   it('passes with no area when areas are not required', async () => {
@@ -170,7 +151,7 @@ describe('checks on "次へ"', () => {
     await startRegistration(true);
     await on('/personalinforegist').locator('input[type="text"]').first().fill('かすみ');
     await button('/personalinforegist', '次へ').click();
-    await expectRouteVisible(page, '/categoryinforegist');
+    await expectRouteVisible(phone.page, '/categoryinforegist');
   });
 });
 
@@ -180,7 +161,7 @@ async function toConfirmation(): Promise<void> {
   await on('/personalinforegist').locator('input[type="text"]').first().fill('かすみ');
   await chooseAreas(['上霞']);
   await button('/personalinforegist', '次へ').click();
-  await expectRouteVisible(page, '/contentconfirmation');
+  await expectRouteVisible(phone.page, '/contentconfirmation');
 }
 
 describe('sending the registration', () => {
@@ -191,12 +172,12 @@ describe('sending the registration', () => {
     await on('/contentconfirmation')
       .getByText('ユーザー情報の更新に失敗しました。通信環境が良い場所で再度お試しください。')
       .waitFor();
-    await expect(readStoredFile(page, 'userinfo.txt')).resolves.toBeNull();
+    await expect(readStoredFile(phone.page, 'userinfo.txt')).resolves.toBeNull();
     await expect(apiRequests('/geteventkidoku')).resolves.toHaveLength(0);
     await expect(apiRequests('/getuserevent')).resolves.toHaveLength(0);
 
     await button('/contentconfirmation', '利用開始').click();
-    await expectRouteVisible(page, '/topmenu');
+    await expectRouteVisible(phone.page, '/topmenu');
     await expect(apiRequests('/registuser')).resolves.toHaveLength(2);
   });
 
@@ -207,13 +188,13 @@ describe('sending the registration', () => {
     await button('/contentconfirmation', '利用開始')
       .click({ timeout: 500 })
       .catch(() => {});
-    const dialog = page.getByRole('dialog');
+    const dialog = phone.page.getByRole('dialog');
     await dialog.getByText('通信に失敗しました。').waitFor({ timeout: 9000 });
     await dialog.getByRole('button', { name: 'OK' }).click();
     // The post is still on its way: a press now must not register a second account.
     await button('/contentconfirmation', '利用開始').click();
     // When it finally answers, its success still opens the menu.
-    await expectRouteVisible(page, '/topmenu', 10_000);
+    await expectRouteVisible(phone.page, '/topmenu', 10_000);
     await expect(apiRequests('/registuser')).resolves.toHaveLength(1);
   });
 });
@@ -221,25 +202,25 @@ describe('sending the registration', () => {
 describe('identity check', () => {
   /** "本人確認する" opens the stand-in's identity service in a tab of its own. */
   async function checkIdentity(outcome: 'idaas-success' | 'idaas-failure', route = '/authuser') {
-    const service = context.waitForEvent('page');
+    const service = phone.context.waitForEvent('page');
     await button(route, '本人確認する').click();
     const tab = await service;
     await tab.getByTestId(outcome).click();
   }
 
   it('returns through the "/deeplink" page; the record is created after the profile', async () => {
-    await openApp(page);
+    await openApp(phone.page);
     await button('/firstreg', '次へ').click();
     await button('/privacy_policy', '同意する').click();
-    await expectRouteVisible(page, '/authuser');
+    await expectRouteVisible(phone.page, '/authuser');
     await checkIdentity('idaas-success');
 
-    await expectRouteVisible(page, '/authcomfirmuser');
+    await expectRouteVisible(phone.page, '/authcomfirmuser');
     await on('/authcomfirmuser').getByText('本人確認が完了しました。').waitFor();
-    await expect(page.locator('[data-route="/authcomfirmuser"]').count()).resolves.toBe(1);
+    await expect(phone.page.locator('[data-route="/authcomfirmuser"]').count()).resolves.toBe(1);
     await button('/authcomfirmuser', 'OK').click();
 
-    await expectRouteVisible(page, '/personalinforegist');
+    await expectRouteVisible(phone.page, '/personalinforegist');
     const form = on('/personalinforegist');
     // The card's name is known: no nickname; its areas are chosen already.
     await expect(form.getByText('ニックネーム').count()).resolves.toBe(0);
@@ -247,9 +228,9 @@ describe('identity check', () => {
     await button('/personalinforegist', '次へ').click();
     await button('/categoryinforegist', '次へ').click();
     await button('/contentconfirmation', '利用開始').click();
-    await expectRouteVisible(page, '/topmenu');
+    await expectRouteVisible(phone.page, '/topmenu');
 
-    const userId = JSON.parse((await readStoredFile(page, 'userinfo.txt'))!).user_id as string;
+    const userId = JSON.parse((await readStoredFile(phone.page, 'userinfo.txt'))!).user_id as string;
     await expect.poll(async () => (await apiRequests('/userauthcreate')).length).toBe(1);
     const [create] = await apiRequests('/userauthcreate');
     expect(JSON.parse(create.body)).toMatchObject({
@@ -264,73 +245,73 @@ describe('identity check', () => {
   });
 
   it('a failed check shows the failure view and stores nothing; a new attempt opens one result', async () => {
-    await openApp(page);
+    await openApp(phone.page);
     await button('/firstreg', '次へ').click();
     await button('/privacy_policy', '同意する').click();
     await checkIdentity('idaas-failure');
 
-    await expectRouteVisible(page, '/authcomfirmuser');
+    await expectRouteVisible(phone.page, '/authcomfirmuser');
     const failure = on('/authcomfirmuser');
     await failure.getByText('本人確認に失敗しました。', { exact: false }).waitFor();
     await failure.getByText('本人確認しない', { exact: false }).first().waitFor();
 
     await checkIdentity('idaas-success', '/authcomfirmuser');
-    await expect.poll(() => page.locator('[data-route="/authcomfirmuser"]').count()).toBe(2);
+    await expect.poll(() => phone.page.locator('[data-route="/authcomfirmuser"]').count()).toBe(2);
     await on('/authcomfirmuser').getByText('本人確認が完了しました。').waitFor();
     await expect(apiRequests('/getidaasuri')).resolves.toHaveLength(2);
     await button('/authcomfirmuser', 'OK').click();
-    await expectRouteVisible(page, '/personalinforegist');
+    await expectRouteVisible(phone.page, '/personalinforegist');
   });
 
   it('a failed "/getidaasuri" shows the common error dialog', async () => {
-    await openApp(page);
+    await openApp(phone.page);
     await button('/firstreg', '次へ').click();
     await button('/privacy_policy', '同意する').click();
     await injectFault({ path: '/getidaasuri', status: 500, body: { code: 'SI9999' } });
     await button('/authuser', '本人確認する').click();
-    const dialog = page.getByRole('dialog');
+    const dialog = phone.page.getByRole('dialog');
     await dialog.getByText('通信に失敗しました。').waitFor();
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await expectRouteVisible(page, '/authuser');
+    await expectRouteVisible(phone.page, '/authuser');
   });
 });
 
 describe('welcome screen', () => {
   it('without master data "次へ" says so, fetches again, and goes on once it has the data', async () => {
     await injectFault({ path: '/getmaster', status: 500, body: { code: 'SI9999' } });
-    await openApp(page);
+    await openApp(phone.page);
     await button('/firstreg', '次へ').click();
-    const alert = page.getByRole('dialog');
+    const alert = phone.page.getByRole('dialog');
     await alert.getByText('確認', { exact: true }).waitFor();
     await alert
       .getByText('初期設定に必要なデータを取得できませんでした。通信状態を確認してやり直してください。')
       .waitFor();
     await alert.getByRole('button', { name: 'OK' }).click();
-    const waiting = page.getByRole('dialog').getByText('少々お待ちください');
+    const waiting = phone.page.getByRole('dialog').getByText('少々お待ちください');
     await waiting.waitFor();
     await waiting.waitFor({ state: 'detached', timeout: 6000 });
     await expect(apiRequests('/getmaster')).resolves.toHaveLength(2);
 
     await button('/firstreg', '次へ').click();
-    await expectRouteVisible(page, '/privacy_policy');
+    await expectRouteVisible(phone.page, '/privacy_policy');
   });
 
   it('the back key stays on the welcome screen and the registration forms, but leaves the policy', async () => {
-    await openApp(page);
+    await openApp(phone.page);
     await button('/firstreg', '次へ').click();
     await button('/privacy_policy', '同意する').waitFor();
-    await page.goBack();
-    await expectRouteVisible(page, '/firstreg');
-    await page.goBack();
-    await page.waitForTimeout(300);
-    await expectRouteVisible(page, '/firstreg');
+    await phone.page.goBack();
+    await expectRouteVisible(phone.page, '/firstreg');
+    await phone.page.goBack();
+    await phone.page.waitForTimeout(300);
+    await expectRouteVisible(phone.page, '/firstreg');
 
     await button('/firstreg', '次へ').click();
     await button('/privacy_policy', '同意する').click();
     await button('/authuser', '本人確認する').waitFor();
     await expect(on('/authuser').getByRole('button', { name: '戻る' }).count()).resolves.toBe(0);
-    await page.goBack();
-    await page.waitForTimeout(300);
-    await expectRouteVisible(page, '/authuser');
+    await phone.page.goBack();
+    await phone.page.waitForTimeout(300);
+    await expectRouteVisible(phone.page, '/authuser');
   });
 });

@@ -1,45 +1,29 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   API_BASE,
   API_ORIGIN,
   APP_ORIGIN,
   apiRequests,
   injectFault,
-  launchBrowser,
-  newPhonePage,
+  phonePageForEachTest,
   readStoredFile,
-  resetStandin,
   storeFiles,
 } from './helpers';
 
 // The harness itself, seen from a real browser on the app's origin: cross-origin calls pass
 // CORS, the request checks accept what a browser sends, and storage seeding reaches IndexedDB.
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
+const phone = phonePageForEachTest();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
-  await resetStandin();
-  ({ context, page } = await newPhonePage(browser));
-  await page.goto(`${APP_ORIGIN}/__blank`);
-});
-afterEach(async () => {
-  await context?.close();
+  await phone.page.goto(`${APP_ORIGIN}/__blank`);
 });
 
 function browserFetch(
   url: string,
   init: { method?: string; headers?: Record<string, string>; body?: string },
 ) {
-  return page.evaluate(
+  return phone.page.evaluate(
     async ({ url, init }) => {
       try {
         const res = await fetch(url, init);
@@ -86,8 +70,8 @@ describe('stand-in seen from the browser', () => {
   });
 
   it('seeds the app storage with files the app can read back', async () => {
-    await storeFiles(page, { 'userinfo.txt': '{"nick_name":"かすみ"}' });
-    await expect(readStoredFile(page, 'userinfo.txt')).resolves.toBe('{"nick_name":"かすみ"}');
-    await expect(readStoredFile(page, 'masterinfo.txt')).resolves.toBeNull();
+    await storeFiles(phone.page, { 'userinfo.txt': '{"nick_name":"かすみ"}' });
+    await expect(readStoredFile(phone.page, 'userinfo.txt')).resolves.toBe('{"nick_name":"かすみ"}');
+    await expect(readStoredFile(phone.page, 'masterinfo.txt')).resolves.toBeNull();
   });
 });
