@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandinForTests, wire } from '../services/standin_test_support';
 import { ANKETO_SEND_ERROR_MESSAGE, AnketoSendProvider } from './anketo_send_provider';
 
@@ -12,13 +12,8 @@ const request = {
   ],
 };
 
-let standin: StandinForTests;
-beforeAll(async () => {
-  standin = await StandinForTests.start();
-});
-afterAll(() => standin.stop());
-beforeEach(async () => {
-  await standin.reset();
+const standin = StandinForTests.forEachTest();
+beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 

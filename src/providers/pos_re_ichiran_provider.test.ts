@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService } from '../services/http_service';
 import { StandinForTests, wire } from '../services/standin_test_support';
 import { UserService } from '../services/user_service';
 import { PosReIchiranProvider } from './pos_re_ichiran_provider';
 
-let standin: StandinForTests;
-beforeAll(async () => {
-  standin = await StandinForTests.start();
-});
-afterAll(() => standin.stop());
-beforeEach(async () => {
-  await standin.reset();
+const standin = StandinForTests.forEachTest();
+beforeEach(() => {
   HttpService.resetForTest();
   UserService.resetForTest();
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setImageCompressorPlatform } from '../platform/image_compressor';
 import { FakeImageCompressor } from '../platform/image_compressor/fake';
 import { ConversationsService } from '../services/conversations_service';
@@ -13,14 +13,9 @@ const JPEG_1 = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46]);
 const JPEG_2 = new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 0x01, 0x02]);
 const POST_TYPE = 'application/json; charset=UTF-8';
 
-let standin: StandinForTests;
+const standin = StandinForTests.forEachTest();
 let compressor: FakeImageCompressor;
-beforeAll(async () => {
-  standin = await StandinForTests.start();
-});
-afterAll(() => standin.stop());
-beforeEach(async () => {
-  await standin.reset();
+beforeEach(() => {
   HttpService.resetForTest();
   UserService.resetForTest();
   ConversationsService.resetForTest();

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingStateEnum } from '../definitions/enums/loading_state_enum';
 import type { UserInfoSendModel } from '../models/events/user_info_send_model';
 import type { UserInfoRequest } from '../models/request/user_info_request';
@@ -25,14 +25,9 @@ const newProfile: UserInfoRequest = {
   app_version: '1.0.0',
 };
 
-let standin: StandinForTests;
+const standin = StandinForTests.forEachTest();
 let files: FakeFiles;
-beforeAll(async () => {
-  standin = await StandinForTests.start();
-});
-afterAll(() => standin.stop());
-beforeEach(async () => {
-  await standin.reset();
+beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   UserService.resetForTest();
   files = new FakeFiles();

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AnketoProvider } from '../providers/anketo_provider';
 import { appScope } from '../providers/holder_scope';
 import { clearAccountDataInMemory } from './account_data_clear';
@@ -14,12 +14,7 @@ import { UserEventService } from './user_event_service';
 import { UserService } from './user_service';
 import { UserSurveyService } from './user_survey_service';
 
-let standin: StandinForTests;
-beforeAll(async () => {
-  standin = await StandinForTests.start();
-});
-afterAll(() => standin.stop());
-beforeEach(() => standin.reset());
+StandinForTests.forEachTest();
 
 describe('clearAccountDataInMemory', () => {
   it('leaves nothing of the deleted account in the services or the questionnaire holder', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { stringifyJson } from '../models/json_codec';
 import { AccountDelete } from './account_delete';
 import { AccountLinkageService } from './account_linkage_service';
@@ -9,12 +9,7 @@ import { StandinForTests, wire } from './standin_test_support';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-let standin: StandinForTests;
-beforeAll(async () => {
-  standin = await StandinForTests.start();
-});
-afterAll(() => standin.stop());
-beforeEach(() => standin.reset());
+const standin = StandinForTests.forEachTest();
 
 describe('SingleSingOnService', () => {
   it('getssouser posts {"user_id"} and reads the linked mail address', async () => {

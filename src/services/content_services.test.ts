@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { EventKidokuService } from './event_kidoku_service';
 import { HealthPointService, InsertPointStatus } from './health_point_service';
 import { KenshinkekkaService } from './kenshinkekka_service';
@@ -8,13 +8,8 @@ import { UserEventFacilityService } from './user_event_facility_service';
 import { UserEventService } from './user_event_service';
 import { UserSurveyService } from './user_survey_service';
 
-let standin: StandinForTests;
-beforeAll(async () => {
-  standin = await StandinForTests.start();
-});
-afterAll(() => standin.stop());
-beforeEach(async () => {
-  await standin.reset();
+const standin = StandinForTests.forEachTest();
+beforeEach(() => {
   for (const s of [
     UserEventService,
     UserEventFacilityService,

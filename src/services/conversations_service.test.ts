@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { IHttpException } from '../common_package/definitions/exceptions/http_exceptions';
 import { ConversationsApiService } from './conversations_api_service';
 import { ConversationsService } from './conversations_service';
 import { StandinForTests, wire } from './standin_test_support';
 
-let standin: StandinForTests;
-beforeAll(async () => {
-  standin = await StandinForTests.start();
-});
-afterAll(() => standin.stop());
-beforeEach(async () => {
-  await standin.reset();
+const standin = StandinForTests.forEachTest();
+beforeEach(() => {
   ConversationsService.resetForTest();
 });
 

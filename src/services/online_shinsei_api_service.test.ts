@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ErrorCodeEnumExtension } from '../common_package/definitions/enums/error_code_enum';
 import {
   BadConnectionException,
@@ -29,13 +29,8 @@ const record: UserAuthInfoResponse = {
   shomeiyo_shomeisho_expiry: '20300301',
 };
 
-let standin: StandinForTests;
+const standin = StandinForTests.forEachTest();
 const api = new OnlineShinseiApiService();
-beforeAll(async () => {
-  standin = await StandinForTests.start();
-});
-afterAll(() => standin.stop());
-beforeEach(() => standin.reset());
 
 describe('form requests of the user data', () => {
   it.each([

@@ -1,19 +1,14 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { API_BASE_URL } from '../config';
 import { setLauncherPlatform } from '../platform/launcher';
 import { FakeLauncher } from '../platform/launcher/fake';
 import { OpenExternalApp, OpenExternalAppEnum } from './open_external_app';
 import { StandinForTests } from './standin_test_support';
 
-let standin: StandinForTests;
+StandinForTests.forEachTest();
 let launcher: FakeLauncher;
-beforeAll(async () => {
-  standin = await StandinForTests.start();
-});
-afterAll(() => standin.stop());
-beforeEach(async () => {
-  await standin.reset();
+beforeEach(() => {
   launcher = new FakeLauncher();
   setLauncherPlatform(launcher);
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { UserInfoRequest } from '../models/request/user_info_request';
 import { setDevicePlatform } from '../platform/device';
 import { FakeDevice } from '../platform/device/fake';
@@ -27,15 +27,10 @@ const stored: UserInfoRequest = {
   app_version: '0.9.0',
 };
 
-let standin: StandinForTests;
+const standin = StandinForTests.forEachTest();
 let push: FakePush;
 let files: FakeFiles;
-beforeAll(async () => {
-  standin = await StandinForTests.start();
-});
-afterAll(() => standin.stop());
-beforeEach(async () => {
-  await standin.reset();
+beforeEach(() => {
   resetPushSetupForTest();
   UserService.resetForTest();
   push = new FakePush('token-A');

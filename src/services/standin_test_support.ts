@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { startStandinServer, type RequestLogEntry, type StandinServer } from '../../devserver/server.mjs';
 import { SERVICE_ORIGIN } from '../config';
 
@@ -9,10 +9,27 @@ const realFetch = globalThis.fetch;
  * host are routed to it unchanged, so its request log shows exactly what went over the wire.
  */
 export class StandinForTests {
-  private constructor(readonly server: StandinServer) {}
+  private started: StandinServer | null = null;
 
-  static async start(): Promise<StandinForTests> {
-    return new StandinForTests(await startStandinServer({ quiet: true }));
+  private constructor() {}
+
+  /**
+   * For a test file: the stand-in starts before its first test, is reset before each one (the
+   * file's own `beforeEach` hooks run after that) and stops after the last.
+   */
+  static forEachTest(): StandinForTests {
+    const standin = new StandinForTests();
+    beforeAll(async () => {
+      standin.started = await startStandinServer({ quiet: true });
+    });
+    afterAll(() => standin.stop());
+    beforeEach(() => standin.reset());
+    return standin;
+  }
+
+  get server(): StandinServer {
+    if (!this.started) throw new Error('the stand-in has not started');
+    return this.started;
   }
 
   /** Resets the stand-in's data, log and faults, and routes the app's fetches to it. */

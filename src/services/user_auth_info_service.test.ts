@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { format } from 'date-fns';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { UserAuthInfoResponse } from '../models/response/user_auth_info_response';
 import { StandinForTests, wire } from './standin_test_support';
 import { UserAuthInfoService } from './user_auth_info_service';
@@ -16,13 +16,8 @@ const checkResult = new Map([
   ['shomeiyo_shomeisyo_expiry', '20310301'],
 ]);
 
-let standin: StandinForTests;
-beforeAll(async () => {
-  standin = await StandinForTests.start();
-});
-afterAll(() => standin.stop());
-beforeEach(async () => {
-  await standin.reset();
+const standin = StandinForTests.forEachTest();
+beforeEach(() => {
   UserAuthInfoService.resetForTest();
   UserService.resetForTest();
 });

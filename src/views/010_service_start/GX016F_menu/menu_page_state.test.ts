@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { format, subDays } from 'date-fns';
 import { FakeFiles } from '../../../platform/files/fake';
 import { setFilesPlatform } from '../../../platform/files';
@@ -44,14 +44,9 @@ const USER_DATA = [
 
 vi.setConfig({ testTimeout: 20_000 });
 
-let standin: StandinForTests;
+const standin = StandinForTests.forEachTest();
 let files: FakeFiles;
 const states: MenuPageState[] = [];
-
-beforeAll(async () => {
-  standin = await StandinForTests.start();
-});
-afterAll(() => standin.stop());
 
 function freshRun(): void {
   for (const s of [
@@ -73,8 +68,7 @@ function freshRun(): void {
   UserService.instance().saveUserId('1001');
 }
 
-beforeEach(async () => {
-  await standin.reset();
+beforeEach(() => {
   files = new FakeFiles();
   setFilesPlatform(files);
   freshRun();
