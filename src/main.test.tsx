@@ -176,7 +176,8 @@ describe('start-up', () => {
     initNotificate.mockReturnValue(new Promise(() => {}));
     await start();
     expect(await firstScreenTitle()).toBe('ようこそ');
-    expect(initNotificate).toHaveBeenCalledTimes(1);
+    // The set-up starts from an effect, which may run just after the first paint.
+    await waitFor(() => expect(initNotificate).toHaveBeenCalledTimes(1));
   });
 
   it('keeps a failed push set-up away from the error log', async () => {
