@@ -19,7 +19,7 @@ import { BodyLabel } from '../../commons/labels/labels';
 import { DEFAULT_MAP_CENTER } from '../../commons/widgets/maps/map_common';
 import type { MapPlace } from '../../commons/widgets/maps/map_widget';
 import { useNavigator, type AppNavigator } from '../../root_page/navigator';
-import { getLocation } from './notice_location';
+import { getLocation } from '../../commons/widgets/maps/map_location';
 import { periodText, placeList, placeNames, splitNoticeText, type TextSegment } from './notice_contents';
 
 // The map loads the first time a notice's places are shown.

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDevicePlatform } from '../../../platform/device';
-import { FakeDevice } from '../../../platform/device/fake';
-import { FakePosition } from '../../../platform/position/fake';
-import { AppNavigator } from '../../root_page/navigator';
-import { getLocation } from './notice_location';
+import { setDevicePlatform } from '../../../../platform/device';
+import { FakeDevice } from '../../../../platform/device/fake';
+import { FakePosition } from '../../../../platform/position/fake';
+import { AppNavigator } from '../../../root_page/navigator';
+import { getLocation } from './map_location';
 
 let nav: AppNavigator;
 let phone: FakePosition;
@@ -21,7 +21,7 @@ beforeEach(() => {
 });
 afterEach(() => setDevicePlatform(null));
 
-describe('the position for the notice map', () => {
+describe('the position for the notice and facility maps', () => {
   it('on Android takes a fresh fix with high accuracy behind the waiting dialog', async () => {
     phone.current = { latitude: 36.2, longitude: 138.4 };
     expect(await getLocation(nav, phone)).toEqual({ latitude: 36.2, longitude: 138.4 });
