@@ -59,8 +59,11 @@ export const screenLoaders = {
   '/facility_contents': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
   '/phonebook': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
   '/chatbot': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
-  '/posreichiran': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
-  '/posretoko': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/posreichiran': screen(
+    () => import('../050_posre/GX050F_posre_toko_ichiran/posre_toko_ichiran_page'),
+    'PosReTokoIchiranPage',
+  ),
+  '/posretoko': screen(() => import('../050_posre/GX051F_posre_toko/posre_toko_page'), 'PosReTokoPage'),
   '/kakushulink': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
   '/anketo': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
   '/anketo_kaito': screen(() => import('./placeholder_page'), 'PlaceholderPage'),

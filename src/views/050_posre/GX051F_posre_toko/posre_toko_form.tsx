@@ -1,0 +1,138 @@
+import { useEffect, useRef, useState } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+import { KanriInformationEnum } from '../../../definitions/enums/kanri_information_enum';
+import type { PosReTokoProvider } from '../../../providers/pos_re_toko_provider';
+import { MasterInfoService } from '../../../services/master_info_service';
+import { AlertFormLabel } from '../../commons/labels/labels';
+import { FormLabelWidget } from '../../commons/labels/form_label_widget';
+import { ItemPickerWidget } from '../../commons/selects/item_picker_widget';
+import { StringTextAreaField, StringTextField } from '../../commons/text_field/string_text_field';
+import { PhotoArea } from './photo_area';
+import { PositionArea } from './position_area';
+
+export const CATEGORY_LOADING_MESSAGE = '投稿カテゴリーを取得中です';
+export const CATEGORY_FAILED_MESSAGE =
+  '投稿カテゴリーを取得できませんでした。通信状況を確認してもう一度画面を表示してください。';
+export const REQUIRED_CHOICE_MESSAGE = '必須項目です';
+
+type CategoryState = 'loading' | 'failed' | 'done';
+
+/**
+ * Fetches the categories while none are held: when the form is first shown and again each
+ * time the holder changes, one request at a time. Held categories are kept for the run.
+ */
+function useCategories(holder: PosReTokoProvider): CategoryState {
+  const [state, setState] = useState<CategoryState>(holder.categories.size > 0 ? 'done' : 'loading');
+  const inFlight = useRef(false);
+  useEffect(() => {
+    let mounted = true;
+    const attempt = () => {
+      if (holder.categories.size > 0) {
+        setState('done');
+        return;
+      }
+      if (inFlight.current) return;
+      inFlight.current = true;
+      setState('loading');
+      holder
+        .getCategory()
+        .then(
+          () => mounted && setState('done'),
+          () => {
+            console.debug('エラーです');
+            if (mounted) setState('failed');
+          },
+        )
+        .finally(() => (inFlight.current = false));
+    };
+    attempt();
+    holder.addListener(attempt);
+    return () => {
+      mounted = false;
+      holder.removeListener(attempt);
+    };
+  }, [holder]);
+  return state;
+}
+
+function Section({
+  label,
+  required,
+  children,
+}: {
+  label?: string;
+  required: boolean;
+  children: React.ReactNode;
+}) {
+  return (
+    <Box sx={{ mb: 2 }}>
+      {label !== undefined && <FormLabelWidget text={label} required={required} />}
+      <Box sx={{ mt: 1 }}>{children}</Box>
+    </Box>
+  );
+}
+
+function CategoryArea({ holder, readOnly }: { holder: PosReTokoProvider; readOnly: boolean }) {
+  const state = useCategories(holder);
+  if (state === 'loading') {
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <AlertFormLabel text={CATEGORY_LOADING_MESSAGE} />
+        <CircularProgress size={16} />
+      </Box>
+    );
+  }
+  if (state === 'failed' || holder.categories.size === 0)
+    return <AlertFormLabel text={CATEGORY_FAILED_MESSAGE} />;
+  return (
+    <ItemPickerWidget
+      label="カテゴリ"
+      items={holder.categories}
+      provider={holder.categoryPicker}
+      validator={(key) => (key == null || key === '' ? REQUIRED_CHOICE_MESSAGE : null)}
+      readOnly={readOnly || holder.isOshiraseScreen}
+      readOnlyGrayOut
+    />
+  );
+}
+
+/**
+ * The fields of one report, read from and written to the report holder: editable for a new
+ * report, read-only when a posted one is viewed. The title is asked for only with title type "1".
+ */
+export function PosreTokoForm({ readOnly, holder }: { readOnly: boolean; holder: PosReTokoProvider }) {
+  const titleType = MasterInfoService.instance().getKanriValue(KanriInformationEnum.POSRE_TITLE_TYPE);
+  const asksTitle = titleType === '1';
+  return (
+    <Box>
+      {(asksTitle || readOnly) && (
+        <Section label={asksTitle ? 'タイトル' : undefined} required>
+          <StringTextField
+            controller={holder.titleController}
+            labelText="タイトル"
+            require
+            useboarder
+            readOnly={readOnly}
+            readOnlyGrayOut={readOnly}
+          />
+        </Section>
+      )}
+      <Section label="カテゴリ" required>
+        <CategoryArea holder={holder} readOnly={readOnly} />
+      </Section>
+      <Section label="内容" required>
+        <StringTextAreaField
+          controller={holder.contentController}
+          readOnly={readOnly}
+          readOnlyGrayOut={readOnly}
+        />
+      </Section>
+      <Section label="写真" required={false}>
+        <PhotoArea holder={holder} readOnly={readOnly} />
+      </Section>
+      <Section label="位置情報" required={false}>
+        <PositionArea holder={holder} readOnly={readOnly} />
+      </Section>
+    </Box>
+  );
+}
