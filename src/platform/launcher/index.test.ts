@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { launcherPlatform, setLauncherPlatform } from './index';
 import { FakeLauncher } from './fake';
 
@@ -23,5 +23,22 @@ describe('launcherPlatform', () => {
     expect(launcher).not.toBeInstanceOf(FakeLauncher);
     expect(await launcher.canOpen('https://example.jp')).toBe(true);
     expect(await launcher.canOpen('kasuminoapp://open')).toBe(false);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    'data:text/html,<script>x</script>',
+    'kasuminoapp://open',
+  ])('never hands %s to the browser', async (url) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(await launcherPlatform().open(url)).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('opens a web address in a new tab without a handle on the app', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(await launcherPlatform().open('https://www.vill.kasumino.lg.jp/')).toBe(true);
+    expect(open).toHaveBeenCalledWith('https://www.vill.kasumino.lg.jp/', '_blank', 'noopener');
   });
 });

@@ -9,6 +9,9 @@ export class WebLauncher implements LauncherPlatform {
   }
 
   async open(url: string): Promise<boolean> {
+    // Addresses come from server data: a "javascript:" or "data:" one must never run in a window
+    // of the app's origin, so only the openable kinds are handed to the browser.
+    if (!OPENABLE.test(url)) return false;
     // noopener: the opened page gets no handle on the app's window.
     window.open(url, '_blank', 'noopener');
     return true;
