@@ -56,6 +56,8 @@ export interface AppTextFieldProps {
   fontSize?: number;
   textAlign?: CSSProperties['textAlign'];
   inputMode?: 'text' | 'numeric' | 'email' | 'tel';
+  /** Hides the text as typed (passwords). */
+  obscureText?: boolean;
   /** A multi-line field this many lines high. */
   lines?: number;
   onChanged?: (text: string) => void;
@@ -88,6 +90,7 @@ export function AppTextField({
   fontSize = 18,
   textAlign,
   inputMode = 'text',
+  obscureText = false,
   lines,
   onChanged,
   onEditingComplete,
@@ -122,6 +125,7 @@ export function AppTextField({
       fullWidth
       variant={drawOutline ? 'outlined' : 'standard'}
       label={label}
+      type={obscureText ? 'password' : undefined}
       placeholder={hint}
       value={controller.text}
       error={field.hasError}
