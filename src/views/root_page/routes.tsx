@@ -67,11 +67,17 @@ export const screenLoaders = {
   '/kakushulink': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
   '/anketo': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
   '/anketo_kaito': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
-  '/kenko': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
-  '/kenshin_result': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
-  '/tasseijokyo': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
-  '/qrhyoji': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
-  '/qryomitori': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/kenko': screen(() => import('../100_healthpoint/GX102F_point_top/point_top_page'), 'PointTopPage'),
+  '/kenshin_result': screen(
+    () => import('../100_healthpoint/GX103F_kenshin_result/kenshin_result_page'),
+    'KenshinResultPage',
+  ),
+  '/tasseijokyo': screen(
+    () => import('../100_healthpoint/GX104F_achieve_status/achieve_status_page'),
+    'AchieveStatusPage',
+  ),
+  '/qrhyoji': screen(() => import('../100_healthpoint/GX105F_show_qr/show_qr_page'), 'ShowQRPage'),
+  '/qryomitori': screen(() => import('../100_healthpoint/GX106F_read_qr/read_qr_page'), 'ReadQRPage'),
 } satisfies Record<string, () => Promise<ScreenModule>>;
 
 export type RouteName = keyof typeof screenLoaders;

@@ -1,0 +1,97 @@
+import { stringifyJson } from '../../../models/json_codec';
+import type { KenshinkekkaResponse } from '../../../models/response/kenshinkekka_response';
+
+const VALUE_KEYS = [
+  'value_01',
+  'value_02',
+  'value_03',
+  'value_04',
+  'value_05',
+  'value_06',
+  'value_07',
+  'value_08',
+  'value_09',
+  'value_10',
+  'value_11',
+  'value_12',
+  'value_13',
+  'value_14',
+] as const;
+
+/** A value in its text form; an absent one shows as empty rather than as "null". */
+function asText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return stringifyJson(value);
+}
+
+/** The three groups of a row: the fourteen fields, then each object's values in key order. */
+function groups(row: KenshinkekkaResponse): string[][] {
+  return [
+    VALUE_KEYS.map((k) => asText(row[k])),
+    [...(row.userhealth_data2?.values() ?? [])].map(asText),
+    [...(row.userhealth_data3?.values() ?? [])].map(asText),
+  ];
+}
+
+/**
+ * The records of the table: row 0 gives the item names, each group cut at its first empty
+ * name; rows 1 to 3 the values of the latest three check-ups, kept whole. Later rows are not shown.
+ */
+export function kenshinRecords(rows: readonly KenshinkekkaResponse[]): string[][] {
+  return rows.slice(0, 4).map((row, i) => {
+    const parts = groups(row);
+    if (i > 0) return parts.flat();
+    return parts.flatMap((g) => {
+      const end = g.indexOf('');
+      return end < 0 ? g : g.slice(0, end);
+    });
+  });
+}
+
+/** A value of three pieces around two dots ("120.80.2") takes two lines: " 120" and "80.2". */
+export function displayValue(value: string): string {
+  const pieces = value.split('.');
+  return pieces.length === 3 ? ` ${pieces[0]}\n${pieces[1]}.${pieces[2]}` : value;
+}
+
+const DECIMAL = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)\s*$/;
+
+function asNumber(text: string): number | null {
+  return DECIMAL.test(text) ? Number.parseFloat(text) : null;
+}
+
+/** 'up' or 'down' when both read as numbers and differ; null when no arrow is shown. */
+export function comparison(shown: string, previous: string | null): 'up' | 'down' | null {
+  if (previous === null) return null;
+  const a = asNumber(shown);
+  const b = asNumber(previous);
+  if (a === null || b === null || a === b) return null;
+  return a > b ? 'up' : 'down';
+}
+
+/** One cell of the table: the text shown and the arrow against the check-up before it. */
+export interface KenshinCell {
+  text: string;
+  arrow: 'up' | 'down' | null;
+}
+
+/**
+ * The table's rows: the item name, then the latest, previous and before-previous values. A
+ * column is filled only when its record exists, and compared only with a record after it.
+ */
+export function kenshinTableRows(
+  records: readonly string[][],
+): { name: string; cells: (KenshinCell | null)[] }[] {
+  const names = records[0] ?? [];
+  return names.map((name, i) => ({
+    name,
+    cells: [1, 2, 3].map((k) => {
+      if (records.length <= k) return null;
+      const text = displayValue(records[k][i] ?? '');
+      const previous = records.length > k + 1 ? (records[k + 1][i] ?? '') : null;
+      return { text, arrow: comparison(text, previous) };
+    }),
+  }));
+}

@@ -1,0 +1,14 @@
+import { DisplayTitleEnum, DisplayTitleEnumExtension } from '../../../definitions/enums/display_title_enum';
+import { useRouteArgs } from '../../root_page/navigator';
+import { ScaffoldWithHintWidget } from '../../commons/widgets/scaffold_with_hint_widget';
+import { AchieveStatusBody } from './achieve_status_body';
+
+/** One programme's goals, points and events ("/tasseijokyo"); the argument is its "jigyo_id". */
+export function AchieveStatusPage() {
+  const jigyoId = useRouteArgs<string>() ?? '';
+  return (
+    <ScaffoldWithHintWidget title={DisplayTitleEnumExtension.name(DisplayTitleEnum.HEALTHPOINT)} useFotter>
+      <AchieveStatusBody jigyoId={jigyoId} />
+    </ScaffoldWithHintWidget>
+  );
+}

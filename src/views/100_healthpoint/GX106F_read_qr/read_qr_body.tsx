@@ -1,0 +1,112 @@
+import { useRef } from 'react';
+import { Box, DialogTitle } from '@mui/material';
+import { HealthPointTopPageProvider } from '../../../providers/health_point_top_page_provider';
+import { readAppHolder } from '../../../providers/holder_scope';
+import { useQRCodeSate, type QRCodeSateProvider } from '../../../providers/qr_code_sate_provider';
+import { HealthPointService, InsertPointStatus } from '../../../services/health_point_service';
+import { UserAuthInfoService } from '../../../services/user_auth_info_service';
+import { CentredDialogButton } from '../../commons/dialogs/alert_dialog_widget';
+import { IAlertDialogWithSecurity } from '../../commons/dialogs/alert_dialog_with_security';
+import { DialogSurface, showAppDialog } from '../../commons/dialogs/dialog_host';
+import { QRCodeReader } from '../../commons/widgets/qr/qr_code_reader';
+import { useNavigator, type AppNavigator } from '../../root_page/navigator';
+import { checkEventQr, NOT_HEALTH_POINT_CODE } from './event_qr_check';
+
+const STATUS_MESSAGES: Record<Exclude<InsertPointStatus, InsertPointStatus.SUCCESS>, string> = {
+  [InsertPointStatus.ALREADYINSERTED]: 'このイベントのポイントは既に付与されています。',
+  [InsertPointStatus.POINTLIMITED]: 'グループのポイントが上限に達しているため、ポイントが付与できません。',
+  [InsertPointStatus.CONNECTIONFAILED]: '通信に失敗しました。電波状態を確認してください。',
+  [InsertPointStatus.SERVERERROR]: 'データ登録時にサーバーで予期せぬエラーが発生しました。',
+};
+
+export const CREDITED = 'ポイントが付与されました';
+
+/** The camera; each code taken is checked and, when it is an event's, its points are asked for. */
+export function ReadQRBody({ userId }: { userId: string }) {
+  const holder = useQRCodeSate();
+  const nav = useNavigator();
+  return (
+    <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'stretch', minHeight: 0 }}>
+      <QRCodeReader onRead={(code) => void handleQRCodeScanned(nav, holder, userId, code)} />
+    </Box>
+  );
+}
+
+/** The camera stays paused and the code held until a dialog's "OK", so one code asks once. */
+async function handleQRCodeScanned(
+  nav: AppNavigator,
+  holder: QRCodeSateProvider,
+  userId: string,
+  code: string,
+): Promise<void> {
+  const qrKey = HealthPointService.instance().healthPoint?.qr_key;
+  // Without the programme's answer no key can be checked: the code cannot be one of ours.
+  if (qrKey === undefined) return showErrorDialog(nav, holder, NOT_HEALTH_POINT_CODE);
+  const verdict = await checkEventQr(code, qrKey);
+  if ('error' in verdict) return showErrorDialog(nav, holder, verdict.error);
+  const status = await HealthPointService.instance().insertPoint(userId, verdict.eventId);
+  if (status === InsertPointStatus.SUCCESS) showSuccessDialog(nav, holder);
+  else showErrorDialog(nav, holder, STATUS_MESSAGES[status]);
+}
+
+function showErrorDialog(nav: AppNavigator, holder: QRCodeSateProvider, message: string): void {
+  const dialog = showAppDialog(
+    nav,
+    () => (
+      <MessageDialog
+        title={message}
+        onOk={() => {
+          void holder.controller?.resume().catch(() => {});
+          holder.clearData();
+          dialog.close();
+        }}
+      />
+    ),
+    { barrierDismissible: false },
+  );
+}
+
+function showSuccessDialog(nav: AppNavigator, holder: QRCodeSateProvider): void {
+  showAppDialog(nav, () => <SuccessDialog holder={holder} />, { barrierDismissible: false });
+}
+
+/**
+ * "OK" fetches the points again and returns to the health-point top, which rebuilds from them.
+ * The camera resumes only once the fetch has succeeded: while this dialog is open no second code
+ * may start a second credit. A failed fetch leaves the dialog open for another try.
+ */
+function SuccessDialog({ holder }: { holder: QRCodeSateProvider }) {
+  const nav = useNavigator();
+  const busy = useRef(false);
+  const onOk = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const authUserId = UserAuthInfoService.instance().userAuthInfoList?.user_id ?? '';
+      const top = readAppHolder(HealthPointTopPageProvider);
+      await HealthPointService.instance().fetch(authUserId);
+      await holder.controller?.resume().catch(() => {});
+      holder.clearData();
+      top.notify();
+      nav.popUntil('/kenko');
+    } catch (e) {
+      console.debug('health points could not be fetched after a credit', e);
+    } finally {
+      busy.current = false;
+    }
+  };
+  return <MessageDialog title={CREDITED} onOk={() => void onOk()} />;
+}
+
+function MessageDialog({ title, onOk }: { title: string; onOk: () => void }) {
+  return (
+    <IAlertDialogWithSecurity>
+      <DialogSurface>
+        <DialogTitle component="div" sx={{ fontSize: 15 }}>
+          {title}
+        </DialogTitle>
+        <CentredDialogButton text="OK" onPressed={onOk} />
+      </DialogSurface>
+    </IAlertDialogWithSecurity>
+  );
+}

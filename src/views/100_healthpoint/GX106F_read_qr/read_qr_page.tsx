@@ -1,0 +1,20 @@
+import { DisplayTitleEnum, DisplayTitleEnumExtension } from '../../../definitions/enums/display_title_enum';
+import { useLocalHolder } from '../../../providers/change_notifier';
+import { QRCodeSateContext, QRCodeSateProvider } from '../../../providers/qr_code_sate_provider';
+import { useRouteArgs } from '../../root_page/navigator';
+import { ScaffoldWithHintWidget } from '../../commons/widgets/scaffold_with_hint_widget';
+import { ReadQRBody } from './read_qr_body';
+
+/** The event QR reader ("/qryomitori"); the argument is the user id the credit goes out for. */
+export function ReadQRPage() {
+  const userId = useRouteArgs<string>() ?? '';
+  // The scan state lives exactly as long as this screen.
+  const holder = useLocalHolder(() => new QRCodeSateProvider());
+  return (
+    <ScaffoldWithHintWidget title={DisplayTitleEnumExtension.name(DisplayTitleEnum.HEALTHPOINT)} useFotter>
+      <QRCodeSateContext.Provider value={holder}>
+        <ReadQRBody userId={userId} />
+      </QRCodeSateContext.Provider>
+    </ScaffoldWithHintWidget>
+  );
+}
