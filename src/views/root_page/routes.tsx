@@ -65,8 +65,11 @@ export const screenLoaders = {
   ),
   '/posretoko': screen(() => import('../050_posre/GX051F_posre_toko/posre_toko_page'), 'PosReTokoPage'),
   '/kakushulink': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
-  '/anketo': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
-  '/anketo_kaito': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/anketo': screen(() => import('../080_anketo/GX80F_anketo_top/anketo_top_page'), 'AnketoTopPage'),
+  '/anketo_kaito': screen(
+    () => import('../080_anketo/GX81F_anketo_kaito/anketokaito_top_page'),
+    'AnketokaitoTopPage',
+  ),
   '/kenko': screen(() => import('../100_healthpoint/GX102F_point_top/point_top_page'), 'PointTopPage'),
   '/kenshin_result': screen(
     () => import('../100_healthpoint/GX103F_kenshin_result/kenshin_result_page'),
