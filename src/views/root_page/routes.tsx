@@ -36,13 +36,31 @@ export const screenLoaders = {
     () => import('../010_service_start/GX015F_content_confirmation/content_confirmation_page'),
     'ContentConfirmationPage',
   ),
-  '/accountlinkage': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
-  '/accountdelete': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/accountlinkage': screen(
+    () => import('../010_service_start/GX171F_account_linkage/account_linkage_page'),
+    'AccountLinkagePage',
+  ),
+  '/accountdelete': screen(
+    () => import('../010_service_start/GX18F_account_delete/account_delete_page'),
+    'AccountDeleteTopPage',
+  ),
   '/kinosetsumei': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
-  '/linkageresult': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
-  '/databackup': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
-  '/databackupresult': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
-  '/datahandover': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/linkageresult': screen(
+    () => import('../010_service_start/GX172F_linkage_result/linkage_result_page'),
+    'LinkageresultPage',
+  ),
+  '/databackup': screen(
+    () => import('../010_service_start/GX231_data_backup/data_backup_page'),
+    'DatabackupTopPage',
+  ),
+  '/databackupresult': screen(
+    () => import('../010_service_start/GX232_data_backup_result/data_backup_result_page'),
+    'DataBackupResultPage',
+  ),
+  '/datahandover': screen(
+    () => import('../010_service_start/GX24F_data_handover/data_handover_page'),
+    'DataHandoverTopPage',
+  ),
   '/topmenu': screen(() => import('../010_service_start/GX016F_menu/menu_page'), 'MenuPage'),
   '/oshirase': screen(
     () => import('../020_oshirase/GX020F_oshirase_top/oshirase_top_page'),

@@ -1,0 +1,159 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccountlinkageProvider } from '../../../providers/accountlinkage_provider';
+import { readAppHolder } from '../../../providers/holder_scope';
+import { UserService } from '../../../services/user_service';
+import { navAct, renderWithNavigator } from '../../commons/testing/navigator_harness';
+import { freshAccountApp, stubServer, type SentRequest } from '../account_parts/account_test_support';
+import { LinkageresultPage } from '../GX172F_linkage_result/linkage_result_page';
+import { AccountLinkagePage } from './account_linkage_page';
+
+const Menu = () => <div>メニュー</div>;
+
+const notLinked = {
+  return_code: 1,
+  message_code: 'W0001',
+  message: 'アカウント連携されていません。',
+  mail_add: null,
+};
+const linked = { ...notLinked, return_code: 0, mail_add: 'taro@example.jp' };
+
+let sent: SentRequest[];
+let lookup: unknown;
+
+beforeEach(() => {
+  freshAccountApp();
+  lookup = notLinked;
+  sent = stubServer({
+    '/checkusersso': () => lookup,
+    '/registonetimeurl': { return_code: 0, message_code: 'I0001', message: '正常に更新しました。' },
+    '/deletesso': { return_code: 0, message_code: 'I0002', message: '正常に削除しました。' },
+  });
+  UserService.instance().saveUserId('1001');
+});
+afterEach(() => vi.unstubAllGlobals());
+
+function openLinkage() {
+  const view = renderWithNavigator({
+    '/topmenu': Menu,
+    '/accountlinkage': AccountLinkagePage,
+    '/linkageresult': LinkageresultPage,
+  });
+  readAppHolder(AccountlinkageProvider).clearconstructor();
+  navAct(() => void view.nav.push('/accountlinkage'));
+  return view;
+}
+
+describe('the lookup', () => {
+  it.each([
+    ['null', null],
+    ['the empty text', ''],
+  ])('with "mail_add" %s shows the mail form under master text "01"', async (_, mail) => {
+    lookup = { ...notLinked, mail_add: mail };
+    openLinkage();
+    await screen.findByRole('button', { name: 'メール送信' });
+    expect(screen.getByText(/連携に使うメールアドレスを入力してください。/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '解除する' })).toBeNull();
+    expect(sent[0]).toMatchObject({ path: '/checkusersso', body: '{"user_id":"1001"}' });
+  });
+
+  it('with an address shows it between master texts "05" and "06", and only "解除する" and "戻る"', async () => {
+    lookup = linked;
+    openLinkage();
+    expect(await screen.findByText('アカウントは taro@example.jp と連携されています。')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'メール送信' })).toBeNull();
+    // The title bar's arrow, "解除する" and "戻る".
+    expect(screen.getAllByRole('button', { name: /解除する|戻る/ })).toHaveLength(3);
+  });
+
+  it('a "return_code" sent as a text fails like a lost connection; "OK" returns to the menu', async () => {
+    lookup = { ...notLinked, return_code: '1' };
+    const { nav } = openLinkage();
+    expect(await screen.findByText('通信に失敗しました。電波状態を確認してください。')).toBeTruthy();
+    await act(async () => {
+      await expect(nav.handleBackKey()).resolves.toBe('refused');
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(nav.stack.map((r) => r.name)).toEqual(['/topmenu']);
+  });
+});
+
+describe('"メール送信"', () => {
+  it('with an empty field shows "必須入力です" and the red line, and sends nothing', async () => {
+    openLinkage();
+    fireEvent.click(await screen.findByRole('button', { name: 'メール送信' }));
+    expect(await screen.findByText('必須入力です')).toBeTruthy();
+    expect(screen.getByRole('alert').textContent).toBe('入力エラーがあります。訂正してください。');
+    expect(sent.map((r) => r.path)).toEqual(['/checkusersso']);
+  });
+
+  it('takes at most 256 characters', async () => {
+    openLinkage();
+    await screen.findByRole('button', { name: 'メール送信' });
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'a'.repeat(257) } });
+    expect(readAppHolder(AccountlinkageProvider).mailController.text).toHaveLength(256);
+  });
+
+  it('sends the typed address and opens the result with it; the result refuses the back key', async () => {
+    const { nav } = openLinkage();
+    await screen.findByRole('button', { name: 'メール送信' });
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'hanako@example.jp' } });
+    fireEvent.click(screen.getByRole('button', { name: 'メール送信' }));
+    expect(
+      await screen.findByText(
+        '連携用のURLを hanako@example.jp に送信しました。\nメールに記載のURLから連携を完了してください。',
+        { normalizer: (t) => t },
+      ),
+    ).toBeTruthy();
+    expect(sent[1]).toMatchObject({
+      path: '/registonetimeurl',
+      body: '{"user_id":"1001","mail_add":"hanako@example.jp"}',
+    });
+    await act(async () => {
+      await expect(nav.handleBackKey()).resolves.toBe('refused');
+    });
+    fireEvent.click(screen.getAllByRole('button', { name: '戻る' }).at(-1)!);
+    expect(nav.stack.map((r) => r.name)).toEqual([
+      '/topmenu',
+      '/accountlinkage',
+      '/linkageresult',
+      '/topmenu',
+    ]);
+  });
+
+  it('a refused send shows the common error dialog and keeps the address', async () => {
+    sent = stubServer({
+      '/checkusersso': notLinked,
+      '/registonetimeurl': { message: '更新に失敗しました。' },
+    });
+    const { nav } = openLinkage();
+    await screen.findByRole('button', { name: 'メール送信' });
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'hanako@example.jp' } });
+    fireEvent.click(screen.getByRole('button', { name: 'メール送信' }));
+    expect(await screen.findByText(/通信に失敗しました。/)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(nav.current?.name).toBe('/accountlinkage'));
+    expect(readAppHolder(AccountlinkageProvider).mailController.text).toBe('hanako@example.jp');
+    expect(readAppHolder(AccountlinkageProvider).status).toBe('NORMAL');
+  });
+});
+
+describe('"解除する"', () => {
+  it('releases at once and opens the result with master text "07"', async () => {
+    lookup = linked;
+    openLinkage();
+    fireEvent.click(await screen.findByRole('button', { name: '解除する' }));
+    expect(await screen.findByText('アカウント連携を解除しました。')).toBeTruthy();
+    expect(sent[1]).toMatchObject({ path: '/deletesso', body: '{"user_id":"1001"}' });
+  });
+
+  it('an unconfirmed release shows master text "05" of GX018F and the linked view stays', async () => {
+    sent = stubServer({ '/checkusersso': linked, '/deletesso': { message: '削除に失敗しました。' } });
+    const { nav } = openLinkage();
+    fireEvent.click(await screen.findByRole('button', { name: '解除する' }));
+    expect(await screen.findByText(/アカウント連携の解除に失敗しました。/)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(nav.current?.name).toBe('/accountlinkage'));
+    expect(screen.getByRole('button', { name: '解除する' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,39 @@
+import { DisplayTitleEnum, DisplayTitleEnumExtension } from '../../../definitions/enums/display_title_enum';
+import { PageIdEnum } from '../../../definitions/enums/page_id_enum';
+import { MasterInfoService } from '../../../services/master_info_service';
+import { TextLabel } from '../../commons/labels/labels';
+import { CircularFrameWidget } from '../../commons/widgets/circular_frame_widget';
+import { ScaffoldWithHintWidget } from '../../commons/widgets/scaffold_with_hint_widget';
+import { useBackGuard, useNavigator, useRouteArgs } from '../../root_page/navigator';
+import { AccountColumn, FullWidthButton, Gap } from '../account_parts/account_layout';
+
+const words = (renban: string) => MasterInfoService.instance().getWords(renban, PageIdEnum.GX017F);
+
+/** After a release (empty address) or a sent linkage mail (the address it went to). */
+export function linkageResultText(mailAdd: string): string {
+  return mailAdd === '' ? words('07') : words('03') + mailAdd + words('04');
+}
+
+/** The linkage result ("/linkageresult"); it is left only through "戻る", to a new menu. */
+export function LinkageresultPage() {
+  const mailAdd = useRouteArgs<string>() ?? '';
+  useBackGuard(() => false);
+  return (
+    <ScaffoldWithHintWidget title={DisplayTitleEnumExtension.name(DisplayTitleEnum.ACCOUNTLINKAGE)}>
+      <LinkageResultBody mailAdd={mailAdd} />
+    </ScaffoldWithHintWidget>
+  );
+}
+
+export function LinkageResultBody({ mailAdd }: { mailAdd: string }) {
+  const nav = useNavigator();
+  return (
+    <AccountColumn>
+      <CircularFrameWidget>
+        <TextLabel text={linkageResultText(mailAdd)} />
+      </CircularFrameWidget>
+      <Gap height={30} />
+      <FullWidthButton text="戻る" onPressed={() => void nav.push('/topmenu')} />
+    </AccountColumn>
+  );
+}
