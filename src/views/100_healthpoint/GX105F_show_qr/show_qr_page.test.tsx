@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { setBrightnessPlatform } from '../../../platform/brightness';
+import { FakeBrightness } from '../../../platform/brightness/fake';
+import { navAct, renderWithNavigator } from '../../commons/testing/navigator_harness';
+import { ShowQRPage } from './show_qr_page';
+
+let brightness: FakeBrightness;
+
+beforeEach(() => {
+  brightness = new FakeBrightness(0.5);
+  setBrightnessPlatform(brightness);
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  setBrightnessPlatform(null);
+  vi.restoreAllMocks();
+});
+
+async function openShowQr() {
+  const harness = renderWithNavigator(
+    { '/topmenu': () => <p>menu</p>, '/kenko': () => <p>top</p>, '/qrhyoji': ShowQRPage },
+    '/topmenu',
+  );
+  navAct(() => void harness.nav.push('/kenko'));
+  navAct(() => void harness.nav.push('/qrhyoji', '1001'));
+  await act(async () => {});
+  return harness;
+}
+
+describe('show QR', () => {
+  it('shows the user id under its code at full brightness', async () => {
+    await openShowQr();
+    expect(screen.getByText('利用者番号：1001')).toBeTruthy();
+    expect(brightness.level).toBe(1);
+    expect(brightness.log).toEqual(['get', 'set 1']);
+  });
+
+  it.each([
+    ['the footer home', '/topmenu'],
+    ['the footer back', '/kenko'],
+    ['the title bar arrow', '/kenko'],
+    ['the back key', '/kenko'],
+  ])('leaving by %s puts back the brightness found at the start', async (way, landsOn) => {
+    const { nav } = await openShowQr();
+    await act(async () => {
+      if (way === 'the footer home') fireEvent.click(screen.getByText('ホーム'));
+      else if (way === 'the footer back') fireEvent.click(screen.getAllByText('戻る').at(-1)!);
+      else if (way === 'the title bar arrow')
+        fireEvent.click(screen.getAllByRole('button', { name: '戻る' })[0]);
+      else await nav.handleBackKey();
+    });
+    expect(nav.current?.name).toBe(landsOn);
+    expect(brightness.level).toBe(0.5);
+    expect(brightness.log).toEqual(['get', 'set 1', 'set 0.5']);
+  });
+
+  it('keeps full brightness while the enlarged code opens and closes', async () => {
+    const { nav } = await openShowQr();
+    fireEvent.click(screen.getByRole('button', { name: 'QRコードを拡大' }));
+    expect(screen.getByTestId('qr-preview')).toBeTruthy();
+    await act(async () => void (await nav.handleBackKey()));
+    expect(nav.current?.name).toBe('/qrhyoji');
+    expect(brightness.level).toBe(1);
+  });
+
+  it('restores the level once known when left before the platform told it', async () => {
+    brightness.answerLater();
+    const { nav } = await openShowQr();
+    await act(async () => void (await nav.handleBackKey()));
+    expect(brightness.level).toBe(1);
+    await act(async () => brightness.release());
+    expect(brightness.level).toBe(0.5);
+  });
+});

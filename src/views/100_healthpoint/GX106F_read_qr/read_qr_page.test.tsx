@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { HealthPointResponse } from '../../../models/response/health_point_response';
+import { setQrScannerPlatform } from '../../../platform/qr_scanner';
+import { FakeQrScanner } from '../../../platform/qr_scanner/fake';
+import { HealthPointTopPageProvider } from '../../../providers/health_point_top_page_provider';
+import { appScope } from '../../../providers/holder_scope';
+import { HealthPointService, InsertPointStatus } from '../../../services/health_point_service';
+import { TwoDimensionsBarcodeService } from '../../../services/two_dimensions_barcode_service';
+import { UserAuthInfoService } from '../../../services/user_auth_info_service';
+import type { UserAuthInfoResponse } from '../../../models/response/user_auth_info_response';
+import { navAct, renderWithNavigator } from '../../commons/testing/navigator_harness';
+import { ReadQRPage } from './read_qr_page';
+
+const HP = HealthPointResponse.fromJson({
+  jigyo_list: [],
+  achieve_list: [],
+  point_status: [],
+  nendo_ddl: [],
+  qr_key: 'KASUMINO-HP',
+});
+
+function plain(over: Record<string, string> = {}) {
+  return JSON.stringify({
+    key: 'KASUMINO-HP',
+    event_id: 'E103',
+    valid_start_date: '2000-01-01',
+    valid_start_time: '00:00:00',
+    valid_end_date: '2999-12-31',
+    valid_end_time: '23:59:59',
+    ...over,
+  });
+}
+
+let scanner: FakeQrScanner;
+let insert: ReturnType<typeof vi.spyOn>;
+let fetch: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  appScope.reset();
+  HealthPointService.resetForTest();
+  UserAuthInfoService.resetForTest();
+  HealthPointService.instance().saveHealthPoint(HP);
+  UserAuthInfoService.instance().saveUserAuthInfoList({ user_id: 'AUTH-1001' } as UserAuthInfoResponse);
+  scanner = new FakeQrScanner();
+  setQrScannerPlatform(scanner);
+  // The code's text is taken as its plain text here; the cipher has its own tests.
+  vi.spyOn(TwoDimensionsBarcodeService.prototype, 'decrypt').mockImplementation(async (t) => t);
+  insert = vi
+    .spyOn(HealthPointService.instance(), 'insertPoint')
+    .mockResolvedValue(InsertPointStatus.SUCCESS);
+  fetch = vi.spyOn(HealthPointService.instance(), 'fetch').mockResolvedValue();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  setQrScannerPlatform(null);
+  vi.restoreAllMocks();
+});
+
+async function openReader() {
+  const harness = renderWithNavigator(
+    { '/topmenu': () => <p>menu</p>, '/kenko': () => <p>top</p>, '/qryomitori': ReadQRPage },
+    '/topmenu',
+  );
+  navAct(() => void harness.nav.push('/kenko'));
+  navAct(() => void harness.nav.push('/qryomitori', '1001'));
+  await act(async () => {});
+  return harness;
+}
+
+async function show(code: string) {
+  await act(async () => void scanner.show(code));
+}
+
+describe('read QR', () => {
+  it.each([
+    ['alreadyinserted', InsertPointStatus.ALREADYINSERTED, 'このイベントのポイントは既に付与されています。'],
+    [
+      'pointlimited',
+      InsertPointStatus.POINTLIMITED,
+      'グループのポイントが上限に達しているため、ポイントが付与できません。',
+    ],
+    [
+      'connection failure',
+      InsertPointStatus.CONNECTIONFAILED,
+      '通信に失敗しました。電波状態を確認してください。',
+    ],
+    ['servererror', InsertPointStatus.SERVERERROR, 'データ登録時にサーバーで予期せぬエラーが発生しました。'],
+  ])(
+    'a %s answer shows its message; OK resumes the camera for the next code',
+    async (_n, status, message) => {
+      insert.mockResolvedValue(status);
+      await openReader();
+      await show(plain());
+      expect(insert).toHaveBeenCalledWith('1001', 'E103');
+      expect(screen.getByText(message)).toBeTruthy();
+      // The camera is paused: a second code is not taken while the dialog is open.
+      expect(scanner.show(plain())).toBe(false);
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+      expect(scanner.last!.log).toEqual(['pause', 'resume']);
+      await show(plain());
+      expect(insert).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('a code of another key asks for nothing', async () => {
+    await openReader();
+    await show(plain({ key: 'kasumino-hp' }));
+    expect(
+      screen.getByText('健康ポイント付与用のQRコードではないため、健康ポイントが付与できません。'),
+    ).toBeTruthy();
+    expect(insert).not.toHaveBeenCalled();
+  });
+
+  it('after a credit, OK fetches the points for the identity record and returns to the top', async () => {
+    const { nav } = await openReader();
+    const top = appScope.read(HealthPointTopPageProvider);
+    const notified = vi.fn();
+    top.addListener(notified);
+    await show(plain());
+    expect(screen.getByText('ポイントが付与されました')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    expect(fetch).toHaveBeenCalledWith('AUTH-1001');
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/topmenu', '/kenko']);
+  });
+
+  it('a failed fetch after a credit keeps the dialog for another try, without a second credit', async () => {
+    fetch.mockRejectedValueOnce(new Error('offline'));
+    const { nav } = await openReader();
+    await show(plain());
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    expect(screen.getByText('ポイントが付与されました')).toBeTruthy();
+    expect(scanner.show(plain())).toBe(false);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(insert).toHaveBeenCalledTimes(1);
+    expect(nav.current?.name).toBe('/kenko');
+  });
+});
