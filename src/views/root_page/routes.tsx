@@ -44,7 +44,10 @@ export const screenLoaders = {
     () => import('../010_service_start/GX18F_account_delete/account_delete_page'),
     'AccountDeleteTopPage',
   ),
-  '/kinosetsumei': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/kinosetsumei': screen(
+    () => import('../090_kinosetsumei/GX090F_kinosetsumei/kinosetsumei_top_page'),
+    'KinosetsumeiTopPage',
+  ),
   '/linkageresult': screen(
     () => import('../010_service_start/GX172F_linkage_result/linkage_result_page'),
     'LinkageresultPage',
@@ -70,19 +73,25 @@ export const screenLoaders = {
     () => import('../020_oshirase/GX021F_oshirase_details/oshirase_details_page'),
     'OshiraseDetailsPage',
   ),
-  '/shinsei': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
-  '/shomeishoseikyu': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/shinsei': screen(() => import('../030_shinsei/GX030F_shinsei/shinsei_top_page'), 'ShinseiTopPage'),
+  '/shomeishoseikyu': screen(
+    () => import('../030_shinsei/GX030F_shinsei/shomeisho_seikyu_page'),
+    'ShomeishoSeikyuPage',
+  ),
   '/facility_phonebook': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
   '/facility': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
   '/facility_contents': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
   '/phonebook': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
-  '/chatbot': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/chatbot': screen(() => import('../040_chatbot/GX040F_chatbot/chatbot_top_page'), 'ChatbotTopPage'),
   '/posreichiran': screen(
     () => import('../050_posre/GX050F_posre_toko_ichiran/posre_toko_ichiran_page'),
     'PosReTokoIchiranPage',
   ),
   '/posretoko': screen(() => import('../050_posre/GX051F_posre_toko/posre_toko_page'), 'PosReTokoPage'),
-  '/kakushulink': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/kakushulink': screen(
+    () => import('../070_kakushulink/GX070F_kakushulink/kakushulink_top_page'),
+    'KakushulinkTopPage',
+  ),
   '/anketo': screen(() => import('../080_anketo/GX80F_anketo_top/anketo_top_page'), 'AnketoTopPage'),
   '/anketo_kaito': screen(
     () => import('../080_anketo/GX81F_anketo_kaito/anketokaito_top_page'),

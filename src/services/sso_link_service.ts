@@ -1,0 +1,42 @@
+import { VBApiUrlEnum, VBApiUrlEnumExtension } from '../definitions/enums/vb_api_url_enum';
+import { parseJson, stringifyJson } from '../models/json_codec';
+import type { LinkageRequest } from './single_sing_on_service';
+
+/** What the various-links screen reads of the "/updatesso" reply. */
+export interface SsoLinkReply {
+  /** The reply's "message" when it is a text, else null. */
+  readonly message: string | null;
+  /** The reply's "session_id" as text; an absent or null one reads "null". */
+  readonly sessionId: string;
+}
+
+/**
+ * The sign-in session for the municipality's web pages of the various-links screen. Unlike the
+ * other linkage requests it goes straight to the server, outside the HTTP layer: its reply is read
+ * whatever the HTTP status, so even an error body opens the page (without a session). Created per
+ * use.
+ */
+export class SsoLinkService {
+  /** A failed connection or a reply that is not a JSON object reaches the caller as an error. */
+  async updatesso(body: LinkageRequest): Promise<SsoLinkReply> {
+    const response = await fetch(VBApiUrlEnumExtension.value(VBApiUrlEnum.UPDATESSO), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: stringifyJson(body),
+    });
+    const reply = parseJson(await response.text());
+    if (!(reply instanceof Map)) throw new Error('The "/updatesso" reply is not a JSON object');
+    const message: unknown = reply.get('message');
+    return {
+      message: typeof message === 'string' ? message : null,
+      sessionId: asText(reply.get('session_id')),
+    };
+  }
+}
+
+function asText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return stringifyJson(value);
+}

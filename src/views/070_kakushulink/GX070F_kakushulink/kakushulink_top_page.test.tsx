@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import type { KXLink, MasterInfoResponse } from '../../../models/response/master_info_response';
+import { setLauncherPlatform } from '../../../platform/launcher';
+import { FakeLauncher } from '../../../platform/launcher/fake';
+import { MasterInfoService } from '../../../services/master_info_service';
+import { renderPage } from '../../commons/testing/navigator_harness';
+import { KakushulinkTopPage } from './kakushulink_top_page';
+
+let launcher: FakeLauncher;
+
+function openLinks(rows: Partial<KXLink>[]) {
+  MasterInfoService.instance().saveMasterInfo({ kx_link: rows } as unknown as MasterInfoResponse);
+  return renderPage(KakushulinkTopPage);
+}
+
+beforeEach(() => {
+  MasterInfoService.resetForTest();
+  launcher = new FakeLauncher();
+  setLauncherPlatform(launcher);
+});
+afterEach(() => setLauncherPlatform(null));
+
+describe('various links', () => {
+  it('says so when the link table is empty', () => {
+    openLinks([]);
+    expect(screen.getByText('表示できるデータはありません')).toBeTruthy();
+  });
+
+  it('shows one closed tile per run of a category; an opened tile lists its links and opens them', async () => {
+    openLinks([
+      {
+        link_category: '村の情報',
+        link_name: 'ホームページ',
+        link_url: 'https://www.example.jp/',
+        link_kbn: 'web',
+      },
+      {
+        link_category: '村の情報',
+        link_name: '村議会',
+        link_url: 'https://www.example.jp/gikai',
+        link_kbn: 'web',
+      },
+      {
+        link_category: '防災',
+        link_name: '防災マップ',
+        link_url: 'https://www.example.jp/map',
+        link_kbn: 'web',
+      },
+      { link_category: '村の情報', link_name: '観光', link_url: null, link_kbn: 'web' },
+    ]);
+    const tiles = screen.getAllByRole('button', { expanded: false });
+    expect(tiles.map((t) => t.textContent)).toEqual(['村の情報', '防災', '村の情報']);
+    expect(screen.queryByText(/ホームページ/)).toBeNull();
+
+    fireEvent.click(tiles[0]);
+    // The accessible name drops the leading full-width blank; the text keeps it.
+    const links = screen.getAllByRole('button').filter((b) => b.textContent?.startsWith('\u3000'));
+    expect(links.map((b) => b.textContent)).toEqual(['\u3000ホームページ', '\u3000村議会']);
+    fireEvent.click(links[1]);
+    await waitFor(() => expect(launcher.openedUrls).toEqual(['https://www.example.jp/gikai']));
+  });
+});
