@@ -78,10 +78,22 @@ export const screenLoaders = {
     () => import('../030_shinsei/GX030F_shinsei/shomeisho_seikyu_page'),
     'ShomeishoSeikyuPage',
   ),
-  '/facility_phonebook': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
-  '/facility': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
-  '/facility_contents': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
-  '/phonebook': screen(() => import('./placeholder_page'), 'PlaceholderPage'),
+  '/facility_phonebook': screen(
+    () => import('../060_facility_phonebook/GX060F_facility_phonebook_top/facility_phonebook_top_page'),
+    'FacilityPhonebookTopPage',
+  ),
+  '/facility': screen(
+    () => import('../060_facility_phonebook/GX061F_facility/facility_top_page'),
+    'FacilityTopPage',
+  ),
+  '/facility_contents': screen(
+    () => import('../060_facility_phonebook/GX061F_facility/facility_contents_page'),
+    'FacilityContentsPage',
+  ),
+  '/phonebook': screen(
+    () => import('../060_facility_phonebook/GX062F_phonebook/phonebook_top_page'),
+    'PhonebookTopPage',
+  ),
   '/chatbot': screen(() => import('../040_chatbot/GX040F_chatbot/chatbot_top_page'), 'ChatbotTopPage'),
   '/posreichiran': screen(
     () => import('../050_posre/GX050F_posre_toko_ichiran/posre_toko_ichiran_page'),

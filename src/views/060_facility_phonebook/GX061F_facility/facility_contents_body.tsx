@@ -1,0 +1,158 @@
+import { useState, type ReactNode } from 'react';
+import { Box, Divider, Link, Typography } from '@mui/material';
+import { VBApiUrlEnum, VBApiUrlEnumExtension } from '../../../definitions/enums/vb_api_url_enum';
+import type { KXFacility } from '../../../models/response/master_info_response';
+import { launcherPlatform } from '../../../platform/launcher';
+import { customLaunch } from '../../../utils/launch_util';
+import { LongTextButton } from '../../commons/buttons/long_text_button';
+import { BodyLabel, BoldBodyLabel } from '../../commons/labels/labels';
+import { CircularFrameWidget } from '../../commons/widgets/circular_frame_widget';
+import { useNavigator } from '../../root_page/navigator';
+import { locateThenShowMap, showFacilityMapDialog } from './facility_map';
+import { facilityRecords } from './facility_search';
+
+const NONE = 'なし';
+const LINK_BLUE = '#1565C0';
+
+/** The facility's picture on the server; the name is one path segment, whatever it holds. */
+export function facilityImageUrl(image: string): string {
+  return `${VBApiUrlEnumExtension.value(VBApiUrlEnum.FACILITYIMAGE)}/${encodeURIComponent(image)}`;
+}
+
+function openQuietly(open: () => Promise<unknown>): void {
+  // A link or call that cannot be opened leaves the screen as it is.
+  open().catch((e: unknown) => console.debug('could not open', e));
+}
+
+/** Name, address with its map, telephone with the call button, pages, remarks and picture. */
+export function FacilityContentsBody({ facility }: { facility: KXFacility }) {
+  const nav = useNavigator();
+  const address = facility.address ?? '';
+  const tel = facility.tel_no || NONE;
+  const biko = facility.biko || NONE;
+  const url = facility.link_url ?? '';
+  const reservation = facility.reservation_url ?? '';
+  const image = facility.image ?? '';
+  const records = facilityRecords([facility]);
+
+  return (
+    <Box sx={{ p: '10px' }}>
+      <CircularFrameWidget>
+        <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+          <BoldBodyLabel text={facility.facility_name ?? ''} textAlign="left" />
+          <Box sx={{ height: 5 }} />
+          <Row label="住所" text={address}>
+            <Plain text={address} />
+          </Row>
+          {records.length > 0 && (
+            <CentredButton
+              text="地図を見る"
+              onPressed={() =>
+                void locateThenShowMap(nav, (position) => showFacilityMapDialog(nav, records, position))
+              }
+            />
+          )}
+          <Row label="電話番号" text={tel}>
+            <Plain text={tel} />
+          </Row>
+          {tel !== NONE && (
+            <CentredButton
+              text="電話をする"
+              onPressed={() => openQuietly(() => launcherPlatform().open(`tel:${tel}`))}
+            />
+          )}
+          <Row label="URL" text={url}>
+            <LaunchLink text={url} />
+          </Row>
+          <Row label="予約先URL" text={reservation}>
+            <LaunchLink text={reservation} />
+          </Row>
+          <Row label="備考" text={biko}>
+            <Plain text={biko} />
+          </Row>
+          {image !== '' && (
+            <>
+              <FacilityDivider />
+              <FacilityPicture src={facilityImageUrl(image)} alt={facility.facility_name ?? ''} />
+            </>
+          )}
+        </Box>
+      </CircularFrameWidget>
+    </Box>
+  );
+}
+
+function FacilityDivider() {
+  return (
+    <Box sx={{ height: 20, display: 'flex', alignItems: 'center' }}>
+      <Divider sx={{ width: '100%', borderColor: '#9E9E9E', borderBottomWidth: 2 }} />
+    </Box>
+  );
+}
+
+/** A labelled row; nothing at all when its text is empty. */
+function Row({ label, text, children }: { label: string; text: string; children: ReactNode }) {
+  if (text === '') return null;
+  return (
+    <Box component="section" aria-label={label}>
+      <FacilityDivider />
+      <BodyLabel text={label} size={14} />
+      <Box sx={{ height: 10 }} />
+      {children}
+    </Box>
+  );
+}
+
+/** A value that only reads: underlined unless it is "なし". */
+function Plain({ text }: { text: string }) {
+  return (
+    <Typography
+      sx={{
+        fontSize: 15,
+        textDecoration: text === NONE ? 'none' : 'underline',
+        whiteSpace: 'pre-wrap',
+        wordBreak: 'break-word',
+      }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+/** A page address that opens outside the app exactly as written. */
+function LaunchLink({ text }: { text: string }) {
+  return (
+    <Link
+      component="button"
+      onClick={() => openQuietly(() => customLaunch(text))}
+      sx={{ color: LINK_BLUE, fontSize: 15, textAlign: 'left', wordBreak: 'break-all' }}
+    >
+      {text}
+    </Link>
+  );
+}
+
+function CentredButton({ text, onPressed }: { text: string; onPressed: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+      <LongTextButton text={text} fontsaize={14} onPressed={onPressed} />
+    </Box>
+  );
+}
+
+/** The picture, centred; one that cannot be loaded takes no room. */
+function FacilityPicture({ src, alt }: { src: string; alt: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Box
+        component="img"
+        src={src}
+        alt={alt}
+        onError={() => setFailed(true)}
+        sx={{ maxWidth: '100%', display: 'block' }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,22 @@
+import { Box, Typography } from '@mui/material';
+import { DisplayTitleEnum, DisplayTitleEnumExtension } from '../../../definitions/enums/display_title_enum';
+import type { KXFacility } from '../../../models/response/master_info_response';
+import { ScaffoldWithHintWidget } from '../../commons/widgets/scaffold_with_hint_widget';
+import { useRouteArgs } from '../../root_page/navigator';
+import { FacilityContentsBody } from './facility_contents_body';
+
+/** One facility ("/facility_contents"), opened from the search with the facility row. */
+export function FacilityContentsPage() {
+  const facility = useRouteArgs<KXFacility | undefined>();
+  return (
+    <ScaffoldWithHintWidget title={DisplayTitleEnumExtension.name(DisplayTitleEnum.FACILITY)} useFotter>
+      {facility ? (
+        <FacilityContentsBody facility={facility} />
+      ) : (
+        <Box sx={{ p: 2 }}>
+          <Typography>表示できるデータがありません。</Typography>
+        </Box>
+      )}
+    </ScaffoldWithHintWidget>
+  );
+}

@@ -1,0 +1,159 @@
+import {
+  Accordion,
+  AccordionDetails,
+  AccordionSummary,
+  Box,
+  Button,
+  DialogActions,
+  DialogTitle,
+  Divider,
+  Link,
+  Typography,
+} from '@mui/material';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import type { KXPhoneBook } from '../../../models/response/master_info_response';
+import { launcherPlatform } from '../../../platform/launcher';
+import { MasterInfoService } from '../../../services/master_info_service';
+import { showAppDialog, useDialogClose } from '../../commons/dialogs/dialog_host';
+import { APP_DARK_BLUE } from '../../commons/labels/labels';
+import { useNavigator, type AppNavigator } from '../../root_page/navigator';
+import { departmentGroups, departmentSections, type KXPhoneBookList } from './phonebook_sections';
+
+const TEL_BLUE = '#1565C0';
+
+/** The departments of the phone book, each opening into its sections; rebuilt at every build. */
+export function PhonebookTopBody() {
+  const rows = MasterInfoService.instance().master?.kx_phone_book ?? [];
+  if (rows.length === 0) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography>表示できるデータはありません</Typography>
+      </Box>
+    );
+  }
+  return <Box sx={{ p: '10px', display: 'flex', flexDirection: 'column' }}>{buildPhonebookArea(rows)}</Box>;
+}
+
+function buildPhonebookArea(rows: readonly KXPhoneBook[]) {
+  return departmentGroups(rows).map((group, i) => {
+    const sections = departmentSections(group);
+    // A department none of whose rows names both a section and a sub-section has nothing to list.
+    if (sections.length === 0) return null;
+    return <DepartmentTile key={i} sections={sections} />;
+  });
+}
+
+/** One department; closed at first. Tiles off screen are laid out but not painted. */
+function DepartmentTile({ sections }: { sections: KXPhoneBookList[] }) {
+  return (
+    <Box
+      sx={{
+        mt: '10px',
+        border: `1px solid ${APP_DARK_BLUE}`,
+        borderRadius: '10px',
+        overflow: 'hidden',
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 56px',
+      }}
+    >
+      <Accordion disableGutters elevation={0} slotProps={{ transition: { unmountOnExit: true } }}>
+        <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+          <Typography>{sections[0].tantobuName}</Typography>
+        </AccordionSummary>
+        <AccordionDetails sx={{ p: 0 }}>
+          {sections.map((section, i) => (
+            <SectionItem key={i} section={section} />
+          ))}
+        </AccordionDetails>
+      </Accordion>
+    </Box>
+  );
+}
+
+function SectionItem({ section }: { section: KXPhoneBookList }) {
+  const nav = useNavigator();
+  if (section.tantokaName === '') return <EntryList section={section} />;
+  if (section.tantokakariNames[0] === '') {
+    return (
+      <Box sx={{ px: 2, py: 1 }}>
+        <Typography sx={{ color: 'primary.main' }}>{section.tantokaName}</Typography>
+        <TelLine nav={nav} name={section.tantokaName} tel={section.telNos[0]} />
+        <Typography sx={{ fontSize: 14 }}>{section.gyomus[0]}</Typography>
+      </Box>
+    );
+  }
+  return (
+    <Accordion disableGutters elevation={0} slotProps={{ transition: { unmountOnExit: true } }}>
+      <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+        <Typography>{`\u3000${section.tantokaName}`}</Typography>
+      </AccordionSummary>
+      <AccordionDetails sx={{ p: 0 }}>
+        <EntryList section={section} />
+      </AccordionDetails>
+    </Accordion>
+  );
+}
+
+function EntryList({ section }: { section: KXPhoneBookList }) {
+  const nav = useNavigator();
+  return (
+    <Box sx={{ py: 1 }}>
+      {section.tantokakariNames.map((name, i) => (
+        <Box key={i} sx={{ pl: '40px', pr: 2, pt: 1 }}>
+          <Typography sx={{ color: 'primary.main' }}>{name}</Typography>
+          <TelLine nav={nav} name={name} tel={section.telNos[i]} />
+          <Typography sx={{ fontSize: 14 }}>{section.gyomus[i]}</Typography>
+          <Divider sx={{ mt: 1 }} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function TelLine({ nav, name, tel }: { nav: AppNavigator; name: string; tel: string }) {
+  return (
+    <Typography>
+      TEL:
+      <Link
+        component="button"
+        onClick={() => void showCallDialog(nav, name, tel)}
+        sx={{
+          color: TEL_BLUE,
+          textDecorationColor: TEL_BLUE,
+          fontSize: 'inherit',
+          verticalAlign: 'baseline',
+        }}
+      >
+        {tel}
+      </Link>
+    </Typography>
+  );
+}
+
+/** Asks before dialling; the dialog closes once the dialler has opened. */
+export function showCallDialog(nav: AppNavigator, name: string, tel: string): Promise<void> {
+  return showAppDialog(nav, () => <CallDialog name={name} tel={tel} />, { barrierDismissible: true }).closed;
+}
+
+function CallDialog({ name, tel }: { name: string; tel: string }) {
+  const close = useDialogClose();
+  const call = async () => {
+    try {
+      if (await launcherPlatform().open(`tel:${tel}`)) close();
+    } catch (e) {
+      // The dialler could not be opened: the question stays for "いいえ".
+      console.debug('no call', e);
+    }
+  };
+  return (
+    <>
+      <DialogTitle sx={{ whiteSpace: 'pre-line', fontSize: 18 }}>
+        {`${name}\n${tel}\nに電話をかけます。よろしいですか？`}
+      </DialogTitle>
+      <DialogActions>
+        <Button onClick={() => void call()}>はい</Button>
+        <Button onClick={close}>いいえ</Button>
+      </DialogActions>
+    </>
+  );
+}
