@@ -17,7 +17,7 @@ import { DEFAULT_INTRODUCTION, DEFAULT_STATUS_TEXT } from './posre_toko_ichiran_
 import { PosReTokoIchiranPage, REPORT_LIST_TIME_LIMIT_MS } from './posre_toko_ichiran_page';
 import { formatReportDate } from './report_date';
 
-const REPORTS: PostContent[] = [
+const REPORTS = [
   {
     sender_id: 'S0001',
     report_date: '2024-01-05',
@@ -29,7 +29,7 @@ const REPORTS: PostContent[] = [
     image_path1: 'R0001_1',
   },
   { sender_id: 'S0002', report_date: '2024/01/06', title: '倒木' },
-];
+] as PostContent[];
 const unread = (senderId: string, flag: string) =>
   ({ sender_id: senderId, sender_kbn: '2', unread_flg: flag }) as ConversationsResponse;
 
