@@ -55,6 +55,17 @@ const AUTH_KEYS = Object.keys(AUTH_WRITE_SHAPE).filter((k) => k !== 'serial_numb
  * - image: GET of "<path>/<name>";
  * - launch: GET opened in a browser.
  */
+/** The time of day in the village as "HHmm". */
+function villageHourMinute() {
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Asia/Tokyo',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(new Date());
+  return ['hour', 'minute'].map((t) => parts.find((p) => p.type === t).value).join('');
+}
+
 export const ENDPOINTS = [
   { member: 'GETMASTERINFO', path: '/getmaster', kind: 'get', handle: ({ state }) => ok(state.master) },
   {
@@ -416,7 +427,8 @@ export const ENDPOINTS = [
         sender_kbn: json.senderKbn,
         contents: json.contents,
         unread_flg: json.unreadFlg,
-        insert_time: `${state.today(true)} ${new Date().toTimeString().slice(0, 8)}`,
+        // The server's form of message times: "yyyyMMddHHmm", village time.
+        insert_time: state.today() + villageHourMinute(),
       });
       return ok(RESULT_OK);
     },

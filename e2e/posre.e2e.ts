@@ -1,0 +1,201 @@
+import { describe, expect, it } from 'vitest';
+import { join } from 'node:path';
+import {
+  apiRequests,
+  expectRouteVisible,
+  injectFault,
+  openApp,
+  routePage,
+  SEEDED_PROFILE,
+  phonePageForEachTest,
+} from './helpers';
+
+/**
+ * A resident reports a problem to the village office: the list of their reports with the
+ * office's unread messages, a new report with a photo, and a message about a posted report.
+ */
+
+const phone = phonePageForEachTest();
+const POSRE_TILE = '村への情報提供 災害・道路・ゴミ';
+const PHOTO = join(import.meta.dirname, '../public/images/fv.png');
+
+const list = () => routePage(phone.page, '/posreichiran');
+const report = () => routePage(phone.page, '/posretoko');
+const dialog = (text: string) => phone.page.getByRole('dialog').filter({ hasText: text });
+const card = (title: string) => list().getByRole('button', { name: title });
+const envelope = (title: string) => card(title).getByLabel('未読メッセージあり');
+
+/** Waits until the menu's own requests are over, so the report tile is open to the resident. */
+async function quiet(ms = 700): Promise<void> {
+  let last = -1;
+  for (;;) {
+    const now = (await apiRequests()).length;
+    if (now === last) return;
+    last = now;
+    await phone.page.waitForTimeout(ms);
+  }
+}
+
+async function openList() {
+  await openApp(phone.page, { profile: SEEDED_PROFILE });
+  await expectRouteVisible(phone.page, '/topmenu');
+  await quiet();
+  await routePage(phone.page, '/topmenu').getByRole('button', { name: POSRE_TILE }).click();
+  await expectRouteVisible(phone.page, '/posreichiran');
+  await card('村道の陥没').waitFor();
+}
+
+function jsonOf(entry: { body: string }): unknown {
+  return JSON.parse(entry.body);
+}
+
+describe('own reports', () => {
+  it('lists the reports with the unread mark, and viewing one marks its messages read', async () => {
+    await openList();
+    const [listRequest] = await apiRequests('/getreportlistwithoutimage');
+    expect(jsonOf(listRequest)).toEqual({ user_id: '1001' });
+    // The browser names the charset of a text body itself.
+    expect(listRequest.headers['content-type']).toBe('application/json; charset=utf-8');
+    await expect(envelope('村道の陥没').count()).resolves.toBe(1);
+    await expect(envelope('倒木').count()).resolves.toBe(0);
+
+    await card('村道の陥没').click();
+    await expectRouteVisible(phone.page, '/posretoko');
+    await expect
+      .poll(async () => (await apiRequests('/unreadflgupdate')).map(jsonOf))
+      .toEqual([{ user_id: '1001', sender_id: 'S0001' }]);
+    const messages = report().getByLabel('メッセージ一覧');
+    await expect(messages.innerText()).resolves.toContain('応急補修を行いました。');
+    await expect(report().locator('textarea').first().inputValue()).resolves.toBe(
+      '中霞の郵便局前の村道に直径50cmほどの穴があります。\n夜間は危険です。',
+    );
+    const photo = report().getByAltText('写真1');
+    await expect(photo.getAttribute('src')).resolves.toMatch(/\/KX864209VB\/getposreimage\/R0001_1\.jpg$/);
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
+
+    await report().getByText('戻る', { exact: true }).click();
+    await expectRouteVisible(phone.page, '/posreichiran');
+    await expect.poll(() => envelope('村道の陥没').count()).toBe(0);
+  });
+
+  it('shows an empty page when the list cannot be fetched, and the refresh tries again', async () => {
+    await injectFault({ path: '/getreportlistwithoutimage', status: 500 });
+    await openApp(phone.page, { profile: SEEDED_PROFILE });
+    await expectRouteVisible(phone.page, '/topmenu');
+    await quiet();
+    await routePage(phone.page, '/topmenu').getByRole('button', { name: POSRE_TILE }).click();
+    await expectRouteVisible(phone.page, '/posreichiran');
+    await expect.poll(() => apiRequests('/getreportlistwithoutimage').then((r) => r.length)).toBe(1);
+    await expect(list().getByRole('button', { name: '投稿する' }).count()).resolves.toBe(0);
+
+    await list().getByRole('button', { name: '更新' }).click();
+    await card('村道の陥没').waitFor();
+    expect((await apiRequests('/getconversationsauthinfo')).at(-1)?.body).toBe('user_id=1001');
+  });
+});
+
+describe('a new report', () => {
+  async function writeReport() {
+    await list().getByRole('button', { name: '投稿する' }).click();
+    await expectRouteVisible(phone.page, '/posretoko');
+    await report().getByRole('textbox', { name: 'タイトル' }).fill('ごみの不法投棄');
+    await report().getByRole('button', { name: 'カテゴリ' }).click();
+    const wheel = phone.page.getByRole('listbox');
+    await wheel.waitFor();
+    await wheel.press('ArrowDown');
+    await wheel.press('ArrowDown');
+    await wheel.press('ArrowDown');
+    await wheel.click();
+    await wheel.waitFor({ state: 'detached' });
+    await expect(report().getByRole('button', { name: 'カテゴリ' }).innerText()).resolves.toBe(
+      'ごみ・不法投棄',
+    );
+    await report().locator('textarea').first().fill('東山展望台の駐車場に\n家電が捨てられています。');
+    const chooser = phone.page.waitForEvent('filechooser');
+    await report().getByRole('button', { name: '写真を選択' }).click();
+    await (await chooser).setFiles(PHOTO);
+    await report().getByAltText('写真1').waitFor();
+  }
+
+  it('needs the required fields first', async () => {
+    await openList();
+    await list().getByRole('button', { name: '投稿する' }).click();
+    await expectRouteVisible(phone.page, '/posretoko');
+    await report().getByLabel('利用規約を確認し、同意しました。').check();
+    await report().getByRole('button', { name: '送信' }).click();
+    await report().getByText('入力エラーがあります。訂正してください。').waitFor();
+    await expect(report().getByText('必須入力です').count()).resolves.toBe(2);
+    await expect(report().getByText('必須項目です').count()).resolves.toBe(1);
+    expect(await apiRequests('/postarticle')).toEqual([]);
+  });
+
+  it('is sent with its photo as JPEG and shows in the list afterwards', async () => {
+    await openList();
+    await writeReport();
+    await expect(report().getByRole('button', { name: '送信' }).isDisabled()).resolves.toBe(true);
+    await report().getByLabel('利用規約を確認し、同意しました。').check();
+    await report().getByRole('button', { name: '送信' }).click();
+    await dialog('投稿を送信します。').getByRole('button', { name: 'OK' }).click();
+    await dialog('投稿が完了しました').waitFor({ timeout: 15_000 });
+    await expectRouteVisible(phone.page, '/posreichiran');
+
+    const [sent] = await apiRequests('/postarticle');
+    expect(sent.headers['content-type']).toBe('application/json; charset=UTF-8');
+    const body = jsonOf(sent) as Record<string, string>;
+    expect({ ...body, image1: body.image1.slice(0, 4) }).toEqual({
+      user_id: '1001',
+      title: 'ごみの不法投棄',
+      category: 'ごみ・不法投棄',
+      content: '東山展望台の駐車場に\\n家電が捨てられています。',
+      image1: '/9j/',
+      image2: '',
+      latitude: '',
+      longitude: '',
+    });
+
+    await dialog('投稿が完了しました').getByRole('button', { name: 'OK' }).click();
+    await card('ごみの不法投棄').waitFor();
+  });
+
+  it('stays with everything entered when the post fails', async () => {
+    await injectFault({ path: '/postarticle', status: 500 });
+    await openList();
+    await writeReport();
+    await report().getByLabel('利用規約を確認し、同意しました。').check();
+    await report().getByRole('button', { name: '送信' }).click();
+    await dialog('投稿を送信します。').getByRole('button', { name: 'OK' }).click();
+    const error = dialog('通信に失敗しました。');
+    await error.waitFor({ timeout: 15_000 });
+    await error.getByRole('button', { name: 'OK' }).click();
+    await error.waitFor({ state: 'detached' });
+    await expectRouteVisible(phone.page, '/posretoko');
+    await expect(report().getByRole('textbox', { name: 'タイトル' }).inputValue()).resolves.toBe(
+      'ごみの不法投棄',
+    );
+    await expect(report().getByAltText('写真1').count()).resolves.toBe(1);
+  });
+});
+
+describe('a message about a posted report', () => {
+  it('is sent as typed and the list comes back', async () => {
+    await openList();
+    await card('村道の陥没').click();
+    await expectRouteVisible(phone.page, '/posretoko');
+    const box = report().getByRole('textbox', { name: 'メッセージ' });
+    await box.fill('ありがとうございます。\n引き続きよろしくお願いします。');
+    await report().getByRole('button', { name: 'メッセージを送信する' }).click();
+    await dialog('入力したメッセージを送信します。').getByRole('button', { name: 'はい' }).click();
+    await dialog('メッセージの送信が完了しました').waitFor({ timeout: 15_000 });
+    await expectRouteVisible(phone.page, '/posreichiran');
+
+    const [sent] = await apiRequests('/postconversations');
+    expect(sent.headers['content-type']).toBe('application/json; charset=UTF-8');
+    expect(jsonOf(sent)).toEqual({
+      user_id: '1001',
+      senderId: 'S0001',
+      senderKbn: '1',
+      contents: 'ありがとうございます。\\n引き続きよろしくお願いします。',
+      unreadFlg: '0',
+    });
+  });
+});
