@@ -232,6 +232,18 @@ describe('answering a questionnaire', () => {
   });
 });
 
+describe('a questionnaire that is not held', () => {
+  it.each([
+    ['an unknown survey id', () => holdSurveys(MIXED)],
+    ['no questionnaires at all', () => {}],
+  ])('shows a notice instead of questions for %s', (_, hold) => {
+    hold();
+    openAnswering('S9');
+    expect(page().getByText('このアンケートは表示できません。')).toBeInTheDocument();
+    expect(page().queryByRole('button', { name: '送信する' })).toBeNull();
+  });
+});
+
 describe('after sending', () => {
   it('thanks, goes back to the menu and opens the list without the answered questionnaire', async () => {
     holdSurveys(MIXED);
