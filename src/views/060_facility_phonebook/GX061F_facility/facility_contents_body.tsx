@@ -8,7 +8,8 @@ import { LongTextButton } from '../../commons/buttons/long_text_button';
 import { BodyLabel, BoldBodyLabel } from '../../commons/labels/labels';
 import { CircularFrameWidget } from '../../commons/widgets/circular_frame_widget';
 import { useNavigator } from '../../root_page/navigator';
-import { locateThenShowMap, showFacilityMapDialog } from './facility_map';
+import { locateThenShowMap } from '../../commons/widgets/maps/locate_then_show_map';
+import { showFacilityMapDialog } from './facility_map';
 import { facilityRecords } from './facility_search';
 
 const NONE = 'なし';

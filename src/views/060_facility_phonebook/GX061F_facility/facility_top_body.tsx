@@ -14,7 +14,8 @@ import { StringTextField } from '../../commons/text_field/string_text_field';
 import { TelNumberTextField } from '../../commons/text_field/tel_number_text_field';
 import type { CurrentPosition } from '../../commons/widgets/maps/map_common';
 import { useNavigator } from '../../root_page/navigator';
-import { locateThenShowMap, showFacilityMapDialog } from './facility_map';
+import { locateThenShowMap } from '../../commons/widgets/maps/locate_then_show_map';
+import { showFacilityMapDialog } from './facility_map';
 import {
   NO_KIND,
   facilityRecords,
@@ -185,7 +186,16 @@ function ResultArea({
   return (
     <Box component="ul" aria-label="検索結果" sx={{ listStyle: 'none', m: 0, p: 0 }}>
       {results.map((row, i) => (
-        <Box component="li" key={`${row.facility_id ?? ''}/${i}`} sx={{ borderBottom: '1px solid #E0E0E0' }}>
+        <Box
+          component="li"
+          key={`${row.facility_id ?? ''}/${i}`}
+          // A long result list paints only the tiles on screen.
+          sx={{
+            borderBottom: '1px solid #E0E0E0',
+            contentVisibility: 'auto',
+            containIntrinsicSize: 'auto 67px',
+          }}
+        >
           <ButtonBase
             onClick={() => onOpen(row)}
             sx={{

@@ -1,0 +1,49 @@
+import { Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { showAppDialog, useDialogClose } from '../../dialogs/dialog_host';
+import { BodyLabel } from '../../labels/labels';
+import type { AppNavigator } from '../../../root_page/navigator';
+import { DEFAULT_MAP_CENTER, type CurrentPosition } from './map_common';
+import { getLocation } from './map_location';
+
+const NO_POSITION: CurrentPosition = { latitude: 0, longitude: 0 };
+
+/**
+ * The map buttons of the notice and facility screens: looks the phone's position up (the
+ * village centre when the phone knows none); when it could not be had, asks whether to show
+ * the map without it. `showMap` opens the map at a position and settles when it has closed.
+ */
+export async function locateThenShowMap(
+  nav: AppNavigator,
+  showMap: (position: CurrentPosition) => Promise<void>,
+): Promise<void> {
+  const position = (await getLocation(nav)) ?? DEFAULT_MAP_CENTER;
+  if (position.latitude === 0 && position.longitude === 0) {
+    await showAppDialog(nav, () => <NoPositionDialog showMap={showMap} />, { barrierDismissible: true })
+      .closed;
+    return;
+  }
+  await showMap(position);
+}
+
+function NoPositionDialog({ showMap }: { showMap: (position: CurrentPosition) => Promise<void> }) {
+  const close = useDialogClose();
+  return (
+    <>
+      <DialogTitle component="div">
+        <BodyLabel text="お知らせ" size={18} />
+      </DialogTitle>
+      <DialogContent>現在地を取得できませんでした。</DialogContent>
+      <DialogActions>
+        <Button
+          onClick={async () => {
+            await showMap(NO_POSITION);
+            close();
+          }}
+        >
+          現在地を表示しない
+        </Button>
+        <Button onClick={close}>戻る</Button>
+      </DialogActions>
+    </>
+  );
+}
