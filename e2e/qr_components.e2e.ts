@@ -1,12 +1,9 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import jsQR from 'jsqr';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import QRCode from 'qrcode';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildComponentFixture } from './fixtures/build_fixture';
 import { APP_ORIGIN, launchBrowser } from './helpers';
+import { cameraBrowser as launchCameraBrowser, qrVideo } from './qr_camera';
 
 /**
  * The QR display, the camera scanner and the marker pictures in real Chromium. No screen shows
@@ -45,36 +42,8 @@ async function fixturePage(browser: Browser): Promise<Page> {
   return page;
 }
 
-/** A video file for Chromium's fake camera: a QR code of `text` on white, in YUV 4:2:0. */
-function qrVideo(text: string): string {
-  const W = 640;
-  const H = 480;
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const m = Math.floor(360 / (modules.size + 8));
-  const x0 = Math.floor((W - modules.size * m) / 2);
-  const y0 = Math.floor((H - modules.size * m) / 2);
-  const y = Buffer.alloc(W * H, 235);
-  for (let r = 0; r < modules.size; r++)
-    for (let c = 0; c < modules.size; c++) {
-      if (!modules.get(r, c)) continue;
-      for (let dy = 0; dy < m; dy++)
-        y.fill(16, (y0 + r * m + dy) * W + x0 + c * m, (y0 + r * m + dy) * W + x0 + (c + 1) * m);
-    }
-  const chroma = Buffer.alloc((W / 2) * (H / 2), 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), y, chroma, chroma]);
-  const file = join(mkdtempSync(join(tmpdir(), 'qr-camera-')), 'qr.y4m');
-  writeFileSync(
-    file,
-    Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`), frame, frame]),
-  );
-  return file;
-}
-
 async function cameraBrowser(args: string[]): Promise<Browser> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', ...args],
-  });
+  const browser = await launchCameraBrowser(args);
   browsers.push(browser);
   return browser;
 }

@@ -14,9 +14,8 @@ describe('kenshinRecords', () => {
     );
     const [names, latest] = kenshinRecords(KenshinkekkaResponseList.parse(text));
     expect(names).toEqual(['身長', 'AST', 'ALT', '尿糖', '尿蛋白']);
-    // Values keep every position, the empty ones too.
-    expect(latest.slice(0, 2)).toEqual(['170', '']);
-    expect(latest.slice(14)).toEqual(['AST', 'ALT', '', '尿糖', '尿蛋白']);
+    // Paired within each group: the names end early in the first group, the values follow them.
+    expect(latest).toEqual(['170', 'AST', 'ALT', '尿糖', '尿蛋白']);
   });
 
   it('takes numbers in their text form and ignores rows after the fourth', () => {
@@ -32,7 +31,7 @@ describe('kenshinRecords', () => {
     const records = kenshinRecords(rows);
     expect(records).toHaveLength(4);
     expect(records[0]).toEqual(['a', 'b']);
-    expect(records[1][14]).toBe('5.5');
+    expect(records[1]).toEqual(['1', '5.5']);
   });
 
   it('a names row with all fourteen named and empty objects gives fourteen rows', () => {

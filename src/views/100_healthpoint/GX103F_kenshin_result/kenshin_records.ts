@@ -37,17 +37,22 @@ function groups(row: KenshinkekkaResponse): string[][] {
 
 /**
  * The records of the table: row 0 gives the item names, each group cut at its first empty
- * name; rows 1 to 3 the values of the latest three check-ups, kept whole. Later rows are not shown.
+ * name; rows 1 to 3 the values of the latest three check-ups. Names and values are paired
+ * within each group, so a group whose names end early takes only as many values and the
+ * groups after it still meet their own values. Later rows are not shown.
  */
 export function kenshinRecords(rows: readonly KenshinkekkaResponse[]): string[][] {
-  return rows.slice(0, 4).map((row, i) => {
-    const parts = groups(row);
-    if (i > 0) return parts.flat();
-    return parts.flatMap((g) => {
-      const end = g.indexOf('');
-      return end < 0 ? g : g.slice(0, end);
-    });
+  if (rows.length === 0) return [];
+  const names = groups(rows[0]).map((g) => {
+    const end = g.indexOf('');
+    return end < 0 ? g : g.slice(0, end);
   });
+  const values = rows.slice(1, 4).map((row) => {
+    const parts = groups(row);
+    // A group of values shorter than its names is padded, so the next group stays in place.
+    return names.flatMap((n, k) => Array.from({ length: n.length }, (_, i) => parts[k][i] ?? ''));
+  });
+  return [names.flat(), ...values];
 }
 
 /** A value of three pieces around two dots ("120.80.2") takes two lines: " 120" and "80.2". */

@@ -1,0 +1,232 @@
+import type { Browser } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  APP_ORIGIN,
+  apiRequests,
+  eventQrCode,
+  expectRouteVisible,
+  newPhonePage,
+  phonePageForEachTest,
+  routePage,
+  SEEDED_PROFILE,
+  setStandinData,
+  storeFiles,
+  type PhonePage,
+} from './helpers';
+import { cameraBrowser, qrVideo } from './qr_camera';
+
+/**
+ * A resident in the health-point programme: the points of the year, a programme's goals and
+ * events, the check-up results, the personal QR code at full brightness, and an event's QR
+ * code read with the camera (Chromium's fake camera plays a code issued by the stand-in).
+ */
+
+const phone = phonePageForEachTest();
+const cameraBrowsers: Browser[] = [];
+
+afterEach(async () => {
+  await Promise.all(cameraBrowsers.splice(0).map((b) => b.close()));
+});
+
+const top = (p: PhonePage = phone) => routePage(p.page, '/kenko');
+
+/** Opens the app as the sample resident and goes from the menu to the health-point top. */
+async function openTop(p: PhonePage = phone, query = '') {
+  await storeFiles(p.page, { 'userinfo.txt': JSON.stringify(SEEDED_PROFILE) });
+  await p.page.goto(`${APP_ORIGIN}/${query}`);
+  await expectRouteVisible(p.page, '/topmenu');
+  await routePage(p.page, '/topmenu').getByRole('button', { name: '健康ポイント' }).click();
+  await expectRouteVisible(p.page, '/kenko');
+}
+
+const cards = (p: PhonePage = phone) => top(p).getByTestId('jigyo-card').allTextContents();
+
+/** A phone whose camera shows the QR code of `code`. */
+async function cameraPhone(code: string): Promise<PhonePage> {
+  const browser = await cameraBrowser([
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${qrVideo(code)}`,
+  ]);
+  cameraBrowsers.push(browser);
+  return newPhonePage(browser);
+}
+
+/** Today in Tokyo, shifted by `days`, as "yyyy-MM-dd". */
+function tokyoDay(days = 0): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tokyo' }).format(
+    new Date(Date.now() + days * 86_400_000),
+  );
+}
+
+describe('health-point top', () => {
+  it('shows the programmes of this fiscal year with their points or achievement mark', async () => {
+    await openTop();
+    await expect.poll(() => cards()).toEqual(['かすみ健康づくりポイント25 P', 'ウォーキングチャレンジ']);
+    expect(await top().getByRole('img', { name: '未達成' }).count()).toBe(1);
+    await top().getByText('ポイントをもらう').waitFor();
+  });
+
+  it('opens a points programme with its goals, earned events and open groups', async () => {
+    await openTop();
+    await top().getByTestId('jigyo-card').first().click();
+    await expectRouteVisible(phone.page, '/tasseijokyo');
+    const status = routePage(phone.page, '/tasseijokyo');
+    await status.getByText('30ポイント').waitFor();
+    await status.getByText('現在のポイント').waitFor();
+    await status.getByText('25 P').waitFor();
+    const achieved = await status.getByTestId('achieved-events').innerText();
+    expect(achieved).toContain('特定健診の受診：20P');
+    expect(achieved).toContain('健康講座（春）：5P');
+    expect(achieved).toMatch(/\d{4}年\d{2}月\d{2}日/);
+    const open = status.getByTestId('open-events');
+    await open.getByText('健康講座は年間10ポイントまでです。').click();
+    await open.getByText('\u3000\u3000健康講座（秋）：5P').waitFor();
+    await open.getByText('\u3000\u3000健康講座（冬）：5P').waitFor();
+  });
+
+  it('opens an achievement programme with one event done and no open section', async () => {
+    await openTop();
+    await top().getByTestId('jigyo-card').nth(1).click();
+    const status = routePage(phone.page, '/tasseijokyo');
+    await expectRouteVisible(phone.page, '/tasseijokyo');
+    expect(await status.getByTestId('achieved-events').innerText()).toContain('霞野川ウォーク');
+    expect(await status.getByTestId('open-events').count()).toBe(0);
+    expect(await status.getByTestId('pill-達成').getAttribute('data-on')).toBe('false');
+  });
+});
+
+describe('check-up results', () => {
+  it('compares the three check-ups item by item in the order of the server keys', async () => {
+    const names = { value_01: '身長(cm)', value_02: '体重(kg)' };
+    const blank = Object.fromEntries(
+      Array.from({ length: 12 }, (_, i) => [`value_${String(i + 3).padStart(2, '0')}`, '']),
+    );
+    const row = (i: number, date: string, v: Record<string, string>, d2: Record<string, string>) => ({
+      user_health_id: `H${i}`,
+      update_date: date,
+      header: i === 0 ? '1' : '0',
+      user_id: '',
+      renban: String(i),
+      ...blank,
+      ...v,
+      userhealth_data2: d2,
+      userhealth_data3: {},
+    });
+    await setStandinData({
+      kenshin: [
+        row(0, '20240512', names, { z_ast: 'AST', m_alt: 'ALT', a_ggt: 'γ-GT', b_end: '' }),
+        row(
+          1,
+          '20240512',
+          { value_01: '170.2', value_02: '66.8' },
+          { z_ast: '22', m_alt: '120.80.2', a_ggt: '38', b_end: '' },
+        ),
+        row(
+          2,
+          '20230512',
+          { value_01: '170.4', value_02: '66.8' },
+          { z_ast: '24', m_alt: '29', a_ggt: '30', b_end: '' },
+        ),
+        row(
+          3,
+          '20220512',
+          { value_01: '170.5', value_02: '67.5' },
+          { z_ast: '23', m_alt: '27', a_ggt: '40', b_end: '' },
+        ),
+      ],
+    });
+    await openTop();
+    await top().getByRole('button', { name: '結果を見る' }).click();
+    await expectRouteVisible(phone.page, '/kenshin_result');
+    const page = routePage(phone.page, '/kenshin_result');
+    await page.getByText('更新日  2024/5/12').waitFor();
+    const rows = page.getByRole('row');
+    expect(await rows.first().innerText()).toMatch(/項目\s+最新\s+前回\s+前々回/);
+    const body = await rows.evaluateAll((trs) =>
+      trs.slice(1).map((tr) =>
+        [...tr.querySelectorAll('td')].map((td) => {
+          const arrow = td.querySelector('[role="img"]')?.getAttribute('aria-label');
+          return (td.textContent ?? '') + (arrow ? `[${arrow}]` : '');
+        }),
+      ),
+    );
+    expect(body).toEqual([
+      ['身長(cm)', '170.2[低下]', '170.4[低下]', '170.5'],
+      ['体重(kg)', '66.8', '66.8[低下]', '67.5'],
+      ['AST', '22[低下]', '24[上昇]', '23'],
+      ['ALT', ' 120\n80.2', '29[上昇]', '27'],
+      ['γ-GT', '38[上昇]', '30[低下]', '40'],
+    ]);
+  });
+});
+
+describe('show QR', () => {
+  it('shows the user id at full brightness and puts the brightness back on leaving', async () => {
+    await openTop(phone, '?fakeBrightness=1');
+    await top().getByText('QRコード表示').click();
+    await expectRouteVisible(phone.page, '/qrhyoji');
+    const page = routePage(phone.page, '/qrhyoji');
+    await page.getByText('利用者番号：1001').waitFor();
+    await expect.poll(() => phone.page.evaluate(() => window.__brightnessLog)).toEqual(['get', 'set 1']);
+    await page.getByRole('button', { name: 'QRコードを拡大' }).click();
+    await phone.page.getByTestId('qr-preview').waitFor();
+    await phone.page.keyboard.press('Escape');
+    await phone.page.getByTestId('qr-preview').waitFor({ state: 'detached' });
+    await page.getByText('戻る', { exact: true }).click();
+    await expectRouteVisible(phone.page, '/kenko');
+    expect(await phone.page.evaluate(() => window.__brightnessLog)).toEqual(['get', 'set 1', 'set 0.5']);
+  });
+});
+
+describe('read QR', () => {
+  it('credits the points of an event code and comes back to the top with the new total', async () => {
+    const cam = await cameraPhone(await eventQrCode({ event_id: 'E103' }));
+    await openTop(cam);
+    await top(cam).getByText('QRコード読み取り').click();
+    await expectRouteVisible(cam.page, '/qryomitori');
+    const success = cam.page.getByRole('dialog').filter({ hasText: 'ポイントが付与されました' });
+    await success.waitFor({ timeout: 20_000 });
+    const credits = await apiRequests('/inserthealthpoint');
+    expect(credits.map((r) => JSON.parse(r.body))).toEqual([{ user_id: '1001', event_id: 'E103' }]);
+    const fetchesBefore = (await apiRequests('/gethealthpoint')).length;
+    await success.getByRole('button', { name: 'OK' }).click();
+    await expectRouteVisible(cam.page, '/kenko');
+    await expect.poll(() => cards(cam)).toEqual(['かすみ健康づくりポイント30 P', 'ウォーキングチャレンジ']);
+    const fetches = await apiRequests('/gethealthpoint');
+    expect(fetches.length).toBe(fetchesBefore + 1);
+    expect(fetches.at(-1)!.body).toBe('user_id=1001');
+    expect(await routePage(cam.page, '/qryomitori').count()).toBe(0);
+    expect((await apiRequests('/inserthealthpoint')).length).toBe(1);
+  });
+
+  it('refuses an expired code without asking the server, and reads again after OK', async () => {
+    const cam = await cameraPhone(
+      await eventQrCode({ valid_start_date: tokyoDay(-3), valid_end_date: tokyoDay(-2) }),
+    );
+    await openTop(cam);
+    await top(cam).getByText('QRコード読み取り').click();
+    const expired = cam.page
+      .getByRole('dialog')
+      .filter({ hasText: 'QRコードの有効期間が切れているため、健康ポイントを付与できません。' });
+    await expired.waitFor({ timeout: 20_000 });
+    const first = await expired.elementHandle();
+    await expired.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => first!.evaluate((el) => el.isConnected)).toBe(false);
+    // The camera still shows the code: it is read and refused again.
+    await expired.waitFor({ timeout: 20_000 });
+    expect(await apiRequests('/inserthealthpoint')).toEqual([]);
+  });
+
+  it('tells of an event already credited', async () => {
+    const cam = await cameraPhone(await eventQrCode({ event_id: 'E101' }));
+    await openTop(cam);
+    await top(cam).getByText('QRコード読み取り').click();
+    await cam.page
+      .getByRole('dialog')
+      .filter({ hasText: 'このイベントのポイントは既に付与されています。' })
+      .waitFor({ timeout: 20_000 });
+    expect((await apiRequests('/inserthealthpoint')).map((r) => JSON.parse(r.body))).toEqual([
+      { user_id: '1001', event_id: 'E101' },
+    ]);
+  });
+});
