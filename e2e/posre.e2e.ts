@@ -199,3 +199,34 @@ describe('a message about a posted report', () => {
     });
   });
 });
+
+describe('a report from a notice', () => {
+  it('keeps the notice category and returns to the notice once sent', async () => {
+    await openApp(phone.page, { profile: SEEDED_PROFILE });
+    await expectRouteVisible(phone.page, '/topmenu');
+    await quiet();
+    await routePage(phone.page, '/topmenu').getByText('お知らせ', { exact: true }).first().click();
+    await expectRouteVisible(phone.page, '/oshirase');
+    await routePage(phone.page, '/oshirase')
+      .getByRole('button', { name: /通学路の安全点検/ })
+      .first()
+      .click();
+    await expectRouteVisible(phone.page, '/oshirase_details');
+    await routePage(phone.page, '/oshirase_details').getByRole('button', { name: '投稿する' }).click();
+    await expectRouteVisible(phone.page, '/posretoko');
+
+    const category = report().getByRole('button', { name: 'カテゴリ' });
+    await expect(category.innerText()).resolves.toBe('道路');
+    await expect(category.getAttribute('aria-disabled')).resolves.toBe('true');
+    await report().getByRole('textbox', { name: 'タイトル' }).fill('通学路のガードレール');
+    await report().locator('textarea').first().fill('ガードレールが曲がっています。');
+    await report().getByLabel('利用規約を確認し、同意しました。').check();
+    await report().getByRole('button', { name: '送信' }).click();
+    await dialog('投稿を送信します。').getByRole('button', { name: 'OK' }).click();
+    await dialog('投稿が完了しました').waitFor({ timeout: 15_000 });
+    await expectRouteVisible(phone.page, '/oshirase_details');
+
+    const [sent] = await apiRequests('/postarticle');
+    expect(jsonOf(sent)).toMatchObject({ title: '通学路のガードレール', category: '道路', image1: '' });
+  });
+});
