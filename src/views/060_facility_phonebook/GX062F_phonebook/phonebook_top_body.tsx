@@ -114,18 +114,21 @@ function TelLine({ nav, name, tel }: { nav: AppNavigator; name: string; tel: str
   return (
     <Typography>
       TEL:
-      <Link
-        component="button"
-        onClick={() => void showCallDialog(nav, name, tel)}
-        sx={{
-          color: TEL_BLUE,
-          textDecorationColor: TEL_BLUE,
-          fontSize: 'inherit',
-          verticalAlign: 'baseline',
-        }}
-      >
-        {tel}
-      </Link>
+      {/* A row without a number has nothing to call. */}
+      {tel !== '' && (
+        <Link
+          component="button"
+          onClick={() => void showCallDialog(nav, name, tel)}
+          sx={{
+            color: TEL_BLUE,
+            textDecorationColor: TEL_BLUE,
+            fontSize: 'inherit',
+            verticalAlign: 'baseline',
+          }}
+        >
+          {tel}
+        </Link>
+      )}
     </Typography>
   );
 }

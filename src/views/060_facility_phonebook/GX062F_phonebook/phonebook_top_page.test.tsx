@@ -95,6 +95,13 @@ describe('phone book', () => {
     expect(['住民係', '戸籍係'].map((t) => screen.getByText(t).textContent)).toEqual(['住民係', '戸籍係']);
   });
 
+  it('a row without a number offers nothing to call', async () => {
+    openPhonebook([{ tantobu_name: '議会', tantoka_name: '議会事務局', tantokakari_name: '', tel_no: null }]);
+    await openDepartment('議会');
+    expect(screen.getByText('TEL:')).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: '' })).toEqual([]);
+  });
+
   it('"はい" dials the number and closes the question', async () => {
     const { nav } = openPhonebook();
     await openDepartment('総務部');
