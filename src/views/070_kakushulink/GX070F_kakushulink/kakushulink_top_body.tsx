@@ -24,7 +24,12 @@ export function KakushulinkTopBody() {
 }
 
 function _buildKakushuLinkArea(rows: readonly KXLink[]) {
-  return groupLinks(rows).map((group, i) => <Box key={i}>{_createList(group)}</Box>);
+  return groupLinks(rows).map((group, i) => (
+    // The gap sits outside the tile: the tile's own margins change as it opens.
+    <Box key={i} sx={{ pt: '10px' }}>
+      {_createList(group)}
+    </Box>
+  ));
 }
 
 function _createList(group: readonly KXLink[]) {
@@ -34,7 +39,6 @@ function _createList(group: readonly KXLink[]) {
       elevation={0}
       slotProps={{ transition: { unmountOnExit: true } }}
       sx={{
-        mt: '10px',
         border: 1,
         borderColor: 'primary.main',
         borderRadius: '10px !important',
