@@ -15,6 +15,7 @@ function KekkaArrow({ direction, size }: { direction: 'up' | 'down'; size: numbe
   return (
     <DoubleArrowIcon
       role="img"
+      aria-hidden={false}
       aria-label={direction === 'up' ? '上昇' : '低下'}
       sx={{
         fontSize: size,

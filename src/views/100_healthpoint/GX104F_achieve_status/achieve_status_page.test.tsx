@@ -1,0 +1,86 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/react';
+import { HealthPointResponse } from '../../../models/response/health_point_response';
+import { HealthPointService } from '../../../services/health_point_service';
+import { navAct, renderWithNavigator } from '../../commons/testing/navigator_harness';
+import { AchieveStatusPage } from './achieve_status_page';
+
+const status = {
+  jigyo_id: '1',
+  jigyo_name: '',
+  nendo: '2023',
+  event_id: 'E1',
+  event_name: '特定健診',
+  event_word: '',
+  point: '30',
+  order_level: '1',
+  group_id: '0',
+  group_name: '',
+  group_word: '',
+  limit_point: '0',
+  get_date: '20230401',
+  geted_gpoint: '0',
+  total_point: '30',
+};
+
+beforeEach(() => {
+  HealthPointService.resetForTest();
+  HealthPointService.instance().saveHealthPoint(
+    HealthPointResponse.fromJson({
+      jigyo_list: [
+        {
+          jigyo_id: '1',
+          nendo: '2023',
+          jigyo_name: 'かすみ健康づくりポイント',
+          jigyo_word: '説明',
+          taisho_age_lower: '0',
+          taisho_age_upper: '200',
+          jigyo_kbn: '1',
+          order_level: '1',
+        },
+      ],
+      achieve_list: [
+        {
+          jigyo_id: '1',
+          user_id: '',
+          jigyo_name: '',
+          jigyo_word: '',
+          nendo: '2023',
+          achieve_word: '',
+          achieve_point: '30',
+          order_level: '1',
+          juryo_flg: '0',
+        },
+      ],
+      point_status: [status],
+      nendo_ddl: [],
+      qr_key: 'k',
+    }),
+  );
+});
+
+function open(jigyoId: string) {
+  const harness = renderWithNavigator(
+    { '/kenko': () => <p>top</p>, '/tasseijokyo': AchieveStatusPage },
+    '/kenko',
+  );
+  navAct(() => void harness.nav.push('/tasseijokyo', jigyoId));
+}
+
+describe('achievement status', () => {
+  it('a points programme at its goal shows the goal line, a pink 達成 and the dated event', () => {
+    open('1');
+    expect(screen.getByText('30ポイント')).toBeTruthy();
+    expect(screen.getByTestId('pill-達成').dataset.on).toBe('true');
+    expect(screen.getByTestId('pill-受領').dataset.on).toBe('false');
+    expect(screen.getByText('特定健診：30P')).toBeTruthy();
+    expect(screen.getByText('2023年04月01日')).toBeTruthy();
+    expect(screen.getByText('未達成')).toBeTruthy();
+  });
+
+  it('an unknown programme gives an empty page under the title', () => {
+    open('9');
+    expect(screen.getByText('健康づくりポイント')).toBeTruthy();
+    expect(screen.queryByText('達成')).toBeNull();
+  });
+});
