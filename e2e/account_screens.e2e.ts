@@ -1,0 +1,203 @@
+import { describe, expect, it } from 'vitest';
+import {
+  apiRequests,
+  expectRouteVisible,
+  injectFault,
+  openApp,
+  phonePageForEachTest,
+  readStoredFile,
+  routePage,
+  SEEDED_PROFILE,
+} from './helpers';
+
+const phone = phonePageForEachTest();
+
+const on = (route: string) => routePage(phone.page, route).locator('visible=true');
+const button = (route: string, name: string) => on(route).getByRole('button', { name, exact: true });
+const dialog = () => phone.page.getByRole('dialog');
+
+const ACCOUNT_FILES = [
+  'userinfo.txt',
+  'masterinfo.txt',
+  'userevent.txt',
+  'usereventfacility.txt',
+  'eventkidoku.txt',
+  'usersurvey.txt',
+  'healthpoint.txt',
+  'userauthinfo.txt',
+  'kenshinkekka.txt',
+  'posrereportlist.txt',
+];
+
+/** The bodies the app posted to a path, in order. */
+async function bodies(path: string): Promise<string[]> {
+  return (await apiRequests(path)).map((e) => e.body ?? '');
+}
+
+/** Drags the menu's list down with the mouse and lets go: a refresh, which builds the menu again. */
+async function pull(): Promise<void> {
+  const box = (await on('/topmenu').getByTestId('menu-list').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await phone.page.mouse.move(x, y);
+  await phone.page.mouse.down();
+  for (let i = 1; i <= 10; i++) await phone.page.mouse.move(x, y + 6 * i);
+  await phone.page.mouse.up();
+}
+
+/**
+ * The registered user's menu, fully loaded, with the drawer open. The drawer's switched
+ * entries follow the master data from the build after it arrived, so the menu is refreshed once.
+ */
+async function openDrawer(): Promise<void> {
+  await openApp(phone.page, { profile: SEEDED_PROFILE });
+  await expectRouteVisible(phone.page, '/topmenu');
+  await on('/topmenu').locator('[data-testid="menu-area"][data-area="body"]').waitFor({ timeout: 15_000 });
+  await pull();
+  await expect.poll(async () => (await apiRequests('/getuserevent')).length, { timeout: 15_000 }).toBe(2);
+  await button('/topmenu', 'メニュー').click();
+  await on('/topmenu').getByText('利用者番号：1001').waitFor();
+}
+
+async function fromDrawer(entry: string, route: string): Promise<void> {
+  await openDrawer();
+  await on('/topmenu').getByRole('button', { name: entry }).click();
+  await expectRouteVisible(phone.page, route);
+}
+
+describe('account linkage', () => {
+  it('mails the linkage address, then the result leads to a new menu; a second visit releases it', async () => {
+    await fromDrawer('アカウント連携', '/accountlinkage');
+    await on('/accountlinkage').getByRole('textbox').fill('hanako@example.jp');
+    await button('/accountlinkage', 'メール送信').click();
+    await expectRouteVisible(phone.page, '/linkageresult');
+    await on('/linkageresult').getByText('連携用のURLを hanako@example.jp に送信しました。').waitFor();
+    expect(await bodies('/checkusersso')).toEqual(['{"user_id":"1001"}']);
+    expect(await bodies('/registonetimeurl')).toEqual(['{"user_id":"1001","mail_add":"hanako@example.jp"}']);
+
+    // The back key stays on the result.
+    await phone.page.goBack();
+    await expectRouteVisible(phone.page, '/linkageresult');
+    await button('/linkageresult', '戻る').last().click();
+    await expectRouteVisible(phone.page, '/topmenu');
+
+    await button('/topmenu', 'メニュー').click();
+    await on('/topmenu').getByRole('button', { name: 'アカウント連携' }).click();
+    await expectRouteVisible(phone.page, '/accountlinkage');
+    await on('/accountlinkage').getByText('アカウントは hanako@example.jp と連携されています。').waitFor();
+    await button('/accountlinkage', '解除する').click();
+    await expectRouteVisible(phone.page, '/linkageresult');
+    await on('/linkageresult').getByText('アカウント連携を解除しました。').waitFor();
+    expect(await bodies('/deletesso')).toEqual(['{"user_id":"1001"}']);
+  });
+
+  it('an empty address is refused before anything is sent', async () => {
+    await fromDrawer('アカウント連携', '/accountlinkage');
+    await button('/accountlinkage', 'メール送信').click();
+    await on('/accountlinkage').getByText('必須入力です').waitFor();
+    await on('/accountlinkage').getByText('入力エラーがあります。訂正してください。').waitFor();
+    expect(await apiRequests('/registonetimeurl')).toEqual([]);
+  });
+
+  it('a failed lookup says so, and "OK" returns to the menu', async () => {
+    await openDrawer();
+    await injectFault({ path: '/KX864209VB/checkusersso', status: 500, body: { code: 'SI9999' } });
+    await on('/topmenu').getByRole('button', { name: 'アカウント連携' }).click();
+    await dialog().getByText('通信に失敗しました。電波状態を確認してください。').waitFor();
+    await dialog().getByRole('button', { name: 'OK' }).click();
+    await expectRouteVisible(phone.page, '/topmenu');
+  });
+});
+
+describe('account deletion', () => {
+  it('deletes the account and its ten files, and the next start is a first start', async () => {
+    await fromDrawer('アカウント削除', '/accountdelete');
+    for (const name of ACCOUNT_FILES) expect(await readStoredFile(phone.page, name), name).not.toBeNull();
+    await button('/accountdelete', 'アカウントの削除').click();
+    await dialog().getByText('アカウントを削除します。よろしいですか？').waitFor();
+    await dialog().getByRole('button', { name: 'はい' }).click();
+    await dialog().getByText('アカウントを削除しました。').waitFor();
+    expect(await bodies('/deluser')).toEqual(['user_id=1001']);
+    for (const name of ACCOUNT_FILES) expect(await readStoredFile(phone.page, name), name).toBeNull();
+
+    await dialog().getByRole('button', { name: 'OK' }).click();
+    await expectRouteVisible(phone.page, '/firstreg');
+    await phone.page.reload();
+    await expectRouteVisible(phone.page, '/firstreg');
+  });
+
+  it('a failed deletion shows the error dialog and keeps everything', async () => {
+    await fromDrawer('アカウント削除', '/accountdelete');
+    await injectFault({ path: '/KX864209VB/deluser', status: 500, body: { code: 'SI9999' } });
+    await button('/accountdelete', 'アカウントの削除').click();
+    await dialog().getByRole('button', { name: 'はい' }).click();
+    await dialog()
+      .getByText(/通信に失敗しました。/)
+      .waitFor();
+    await dialog().getByRole('button', { name: 'OK' }).click();
+    await expectRouteVisible(phone.page, '/accountdelete');
+    expect(await readStoredFile(phone.page, 'userinfo.txt')).not.toBeNull();
+  });
+});
+
+describe('backup and hand-over', () => {
+  it('a backup made on the old phone is taken over on a new one', async () => {
+    await fromDrawer('機種変更(バックアップ)', '/databackup');
+    await on('/databackup').locator('input[type="password"]').first().waitFor();
+    const [first, second] = await on('/databackup').locator('input[type="password"]').all();
+    await first.fill('kasumi2024');
+    await second.fill('kasumi2024');
+    await button('/databackup', '保管する').click();
+    await dialog().getByText('データをサーバで保管します。よろしいですか？').waitFor();
+    await dialog().getByRole('button', { name: 'はい' }).click();
+    await expectRouteVisible(phone.page, '/databackupresult');
+    const result = await on('/databackupresult').locator('.MuiTypography-root').last().innerText();
+    expect(result).toContain('ID:B0000001');
+    expect(result).toContain('パスワード：ka●●●●●●●');
+    expect(result).not.toContain('kasumi2024');
+    const [sent] = await bodies('/setbackupdata');
+    const request = JSON.parse(sent);
+    expect(request.backup_pass).toBe('kasumi2024');
+    expect(JSON.parse(request.json).kx_user).toEqual({
+      user_id: '1001',
+      nick_name: 'かすみ太郎',
+      gender: 1,
+      birthday: '19800415',
+      schedule_day: '',
+      area_cd: '02,04',
+      haigucha_umu: '',
+      child_umu: '0',
+      category_id: SEEDED_PROFILE.categoryList,
+    });
+    await button('/databackupresult', 'OK').click();
+    await expectRouteVisible(phone.page, '/topmenu');
+
+    // The new phone: a first start.
+    await phone.context.clearCookies();
+    await phone.page.evaluate(() => indexedDB.deleteDatabase('Disc'));
+    await openApp(phone.page);
+    await expectRouteVisible(phone.page, '/firstreg');
+    await button('/firstreg', 'データ引継').click();
+    await expectRouteVisible(phone.page, '/datahandover');
+    await on('/datahandover').locator('input').first().waitFor();
+    const [id, password] = await on('/datahandover').locator('input').all();
+    await id.fill('B0000001');
+    await password.fill('wrong1234');
+    await button('/datahandover', '取り込む').click();
+    await dialog().getByText('IDまたはパスワードが間違っています。').waitFor();
+    await dialog().getByRole('button', { name: 'OK' }).click();
+
+    await password.fill('kasumi2024');
+    await button('/datahandover', '取り込む').click();
+    await expectRouteVisible(phone.page, '/topmenu');
+    const registered = (await bodies('/registuser')).map((b) => JSON.parse(b)).at(-1);
+    expect(registered).toMatchObject({
+      user_id: '1001',
+      gender: '1',
+      nick_name: 'かすみ太郎',
+      child_umu: '0',
+    });
+    expect(await bodies('/userauthdelete')).toEqual(['user_id=1001']);
+    expect(JSON.parse((await readStoredFile(phone.page, 'userinfo.txt'))!).user_id).toBe('1001');
+  });
+});
