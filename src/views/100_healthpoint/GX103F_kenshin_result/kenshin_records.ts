@@ -1,22 +1,8 @@
 import { stringifyJson } from '../../../models/json_codec';
-import type { KenshinkekkaResponse } from '../../../models/response/kenshinkekka_response';
-
-const VALUE_KEYS = [
-  'value_01',
-  'value_02',
-  'value_03',
-  'value_04',
-  'value_05',
-  'value_06',
-  'value_07',
-  'value_08',
-  'value_09',
-  'value_10',
-  'value_11',
-  'value_12',
-  'value_13',
-  'value_14',
-] as const;
+import {
+  KENSHIN_VALUE_KEYS,
+  type KenshinkekkaResponse,
+} from '../../../models/response/kenshinkekka_response';
 
 /** A value in its text form; an absent one shows as empty rather than as "null". */
 function asText(value: unknown): string {
@@ -29,7 +15,7 @@ function asText(value: unknown): string {
 /** The three groups of a row: the fourteen fields, then each object's values in key order. */
 function groups(row: KenshinkekkaResponse): string[][] {
   return [
-    VALUE_KEYS.map((k) => asText(row[k])),
+    KENSHIN_VALUE_KEYS.map((k) => asText(row[k])),
     [...(row.userhealth_data2?.values() ?? [])].map(asText),
     [...(row.userhealth_data3?.values() ?? [])].map(asText),
   ];
