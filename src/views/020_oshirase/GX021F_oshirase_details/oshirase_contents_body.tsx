@@ -1,4 +1,4 @@
-import { Box, Button, DialogTitle, DialogContent, DialogActions, Link } from '@mui/material';
+import { Box, Link } from '@mui/material';
 import { lazy, type ReactNode } from 'react';
 import { PageIdEnum } from '../../../definitions/enums/page_id_enum';
 import { PosReDispTypeEnum } from '../../../definitions/enums/posre_disp_type_enum';
@@ -14,12 +14,9 @@ import { DatetimeUtil } from '../../../utils/datetime_util';
 import { customLaunch } from '../../../utils/launch_util';
 import { LongTextButton } from '../../commons/buttons/long_text_button';
 import { showAppDialog } from '../../commons/dialogs/dialog_host';
-import { useDialogClose } from '../../commons/dialogs/dialog_host';
-import { BodyLabel } from '../../commons/labels/labels';
-import { DEFAULT_MAP_CENTER } from '../../commons/widgets/maps/map_common';
 import type { MapPlace } from '../../commons/widgets/maps/map_widget';
 import { useNavigator, type AppNavigator } from '../../root_page/navigator';
-import { getLocation } from '../../commons/widgets/maps/map_location';
+import { locateThenShowMap } from '../../commons/widgets/maps/locate_then_show_map';
 import { periodText, placeList, placeNames, splitNoticeText, type TextSegment } from './notice_contents';
 
 // The map loads the first time a notice's places are shown.
@@ -209,48 +206,18 @@ function PostPosreBlock({ notice }: { notice: UserEventResponse }) {
 }
 
 /** "地図を見る": the places with the phone's position, after asking when none could be had. */
-async function showPlacesMap(nav: AppNavigator, places: MapPlace[]): Promise<void> {
-  const found = await getLocation(nav);
-  const position = found ?? DEFAULT_MAP_CENTER;
-  if (position.latitude === 0 && position.longitude === 0) {
-    await showAppDialog(nav, () => <NoPositionDialog places={places} />, { barrierDismissible: true }).closed;
-    return;
-  }
-  await showMap(nav, places, position);
-}
-
-function showMap(nav: AppNavigator, places: MapPlace[], position: { latitude: number; longitude: number }) {
-  return showAppDialog(
+function showPlacesMap(nav: AppNavigator, places: MapPlace[]): Promise<void> {
+  return locateThenShowMap(
     nav,
-    () => (
-      <Box sx={{ width: '85vw', height: '80vh', maxWidth: '100%' }}>
-        <MapWidget locations={places} currentPosition={position} />
-      </Box>
-    ),
-    { barrierDismissible: true },
-  ).closed;
-}
-
-function NoPositionDialog({ places }: { places: MapPlace[] }) {
-  const nav = useNavigator();
-  const close = useDialogClose();
-  return (
-    <>
-      <DialogTitle component="div">
-        <BodyLabel text="お知らせ" size={18} />
-      </DialogTitle>
-      <DialogContent>現在地を取得できませんでした。</DialogContent>
-      <DialogActions>
-        <Button
-          onClick={async () => {
-            await showMap(nav, places, { latitude: 0, longitude: 0 });
-            close();
-          }}
-        >
-          現在地を表示しない
-        </Button>
-        <Button onClick={close}>戻る</Button>
-      </DialogActions>
-    </>
+    (position) =>
+      showAppDialog(
+        nav,
+        () => (
+          <Box sx={{ width: '85vw', height: '80vh', maxWidth: '100%' }}>
+            <MapWidget locations={places} currentPosition={position} />
+          </Box>
+        ),
+        { barrierDismissible: true },
+      ).closed,
   );
 }
