@@ -30,7 +30,7 @@ import {
   RegistrationStepBar,
   registrationStepTitles,
 } from '../registration_parts/registration_steps';
-import { withTimeLimit } from '../registration_parts/time_limit';
+import { withTimeLimit } from '../../../utils/time_limit';
 
 const WAIT_MS = 7000;
 const LABEL_GREY = '#616161';

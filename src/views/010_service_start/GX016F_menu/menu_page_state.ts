@@ -23,6 +23,7 @@ import {
   writeReportListCopy,
   writeUserAuthCopy,
 } from './menu_offline_copies';
+import { withTimeLimit } from '../../../utils/time_limit';
 
 /** How long the menu waits for the server before it works from its copies. */
 export const FETCH_LIMIT_MS = 7000;
@@ -56,19 +57,7 @@ function track<T>(list: FetchList, op: Promise<T>): Promise<T> {
 }
 
 function withLimit<T>(op: Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('TIMEOUT')), FETCH_LIMIT_MS);
-    op.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
+  return withTimeLimit(op, FETCH_LIMIT_MS);
 }
 
 /**

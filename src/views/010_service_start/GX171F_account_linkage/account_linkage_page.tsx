@@ -7,7 +7,7 @@ import { SingleSingOnService } from '../../../services/single_sing_on_service';
 import { UserService } from '../../../services/user_service';
 import { LoadingDialog } from '../../commons/dialogs';
 import { ScaffoldWithHintWidget } from '../../commons/widgets/scaffold_with_hint_widget';
-import { withTimeLimit } from '../registration_parts/time_limit';
+import { withTimeLimit } from '../../../utils/time_limit';
 import { AccountLinkageTopBody, ConnectErrorWidget } from './account_linkage_body';
 
 const LOOKUP_LIMIT_MS = 7000;

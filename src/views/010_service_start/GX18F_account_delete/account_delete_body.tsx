@@ -27,7 +27,7 @@ import {
   YesNoDialog,
 } from '../account_parts/account_layout';
 import { showCommonErrorDialog } from '../registration_parts/common_error_dialog';
-import { withTimeLimit } from '../registration_parts/time_limit';
+import { withTimeLimit } from '../../../utils/time_limit';
 
 const DELETE_LIMIT_MS = 7000;
 

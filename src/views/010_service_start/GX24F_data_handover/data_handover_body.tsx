@@ -29,7 +29,7 @@ import {
   Gap,
   showMessageDialog,
 } from '../account_parts/account_layout';
-import { withTimeLimit } from '../registration_parts/time_limit';
+import { withTimeLimit } from '../../../utils/time_limit';
 
 export const CONNECT_ERROR_MESSAGE = '通信に失敗しました。電波状態を確認してください。';
 export const WRONG_CREDENTIALS_MESSAGE = 'IDまたはパスワードが間違っています。';

@@ -10,6 +10,7 @@ import { UserService } from '../../../services/user_service';
 import { LoadingDialog } from '../../commons/dialogs/notice_dialogs';
 import { ScaffoldWithHintWidget } from '../../commons/widgets/scaffold_with_hint_widget';
 import { PosReTokoIchiranBody } from './posre_toko_ichiran_body';
+import { withTimeLimit } from '../../../utils/time_limit';
 
 export const REPORT_LIST_TIME_LIMIT_MS = 7000;
 
@@ -17,13 +18,7 @@ type SearchState = 'running' | 'done' | 'failed';
 
 /** The list request, given up on after 7 seconds; a later answer still replaces the list. */
 function searchTokoIchiran(): Promise<void> {
-  return new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('time-out')), REPORT_LIST_TIME_LIMIT_MS);
-    readAppHolder(PosReIchiranProvider)
-      .getReportList()
-      .then(resolve, reject)
-      .finally(() => clearTimeout(timer));
-  });
+  return withTimeLimit(readAppHolder(PosReIchiranProvider).getReportList(), REPORT_LIST_TIME_LIMIT_MS);
 }
 
 /** The user's own reports ("/posreichiran"). */
