@@ -11,6 +11,7 @@ import { customLaunch } from '../../../utils/launch_util';
 import { toPositionText } from '../../../utils/position_text';
 import { showAuthenticationErrorNotificationDialog, showLoadingDialog } from '../../commons/dialogs';
 import type { AppNavigator } from '../../root_page/navigator';
+import { LOCATING_MESSAGE } from '../../commons/widgets/maps/map_location';
 
 export const COMMUNICATION_MESSAGE = '通信状況を確認して、\r\n情報を更新してください。';
 export const KENKO_NO_RECORD_MESSAGE =
@@ -67,8 +68,6 @@ export function openNewsNotice(nav: AppNavigator, notice: UserEventResponse): vo
   }
   void nav.push('/oshirase_details', notice);
 }
-
-export const LOCATING_MESSAGE = '現在位置を取得中です。\r\n少々お待ちください。';
 
 /** The phone's position, asking for the permission when it may; null when there is none. */
 export async function getLocation(nav: AppNavigator): Promise<DevicePosition | null> {

@@ -14,8 +14,8 @@ import { showComfirmDialog, showLoadingDialog } from '../../commons/dialogs/show
 import { DEFAULT_MAP_CENTER } from '../../commons/widgets/maps/map_common';
 import { MapPosreWidget } from '../../commons/widgets/maps/map_posre_widget';
 import { useNavigator, type AppNavigator } from '../../root_page/navigator';
+import { LOCATING_MESSAGE } from '../../commons/widgets/maps/map_location';
 
-export const LOCATING_MESSAGE = '現在位置を取得中です。\r\n少々お待ちください。';
 export const DELETE_POSITION_MESSAGE = '選択した位置情報を削除してよろしいですか？';
 
 export function isSelectedLatLng(holder: PosReTokoProvider): boolean {
