@@ -17,8 +17,8 @@ import {
   validatePosreNavigator,
 } from './menu_actions';
 import { isNecessaryUpdate, openUpdateDialog } from './menu_update_check';
+import { APP_DARK_BLUE as NAVY } from '../../commons/labels/labels';
 
-const NAVY = '#1C155A';
 /** The standard title bar's height, the same on every build. */
 export const TITLE_BAR_HEIGHT = 56;
 

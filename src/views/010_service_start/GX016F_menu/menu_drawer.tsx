@@ -31,8 +31,8 @@ import {
 import { BodyLabel } from '../../commons/labels/labels';
 import { useNavigator, type AppNavigator } from '../../root_page/navigator';
 import { COMMUNICATION_MESSAGE } from './menu_actions';
+import { APP_DARK_BLUE as NAVY } from '../../commons/labels/labels';
 
-const NAVY = '#1C155A';
 const LINE = '1px solid #BDBDBD';
 
 /** Copies the stored profile into the editing holder for a correction. */

@@ -8,8 +8,8 @@ import { UserService } from '../../../services/user_service';
 import { useScreenSize } from '../../commons/widgets/maps/map_common';
 import { useNavigator } from '../../root_page/navigator';
 import { introductionText, jigyoCards, parseNendoDDL, type JigyoCard } from './point_top_rules';
+import { APP_DARK_BLUE as NAVY } from '../../commons/labels/labels';
 
-const NAVY = '#1C155A';
 const CARD_BACKGROUND = `linear-gradient(180deg, #3A3386 0%, ${NAVY} 100%)`;
 const HEADING = { fontWeight: 'bold', fontSize: 18 } as const;
 

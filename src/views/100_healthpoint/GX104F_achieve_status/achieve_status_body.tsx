@@ -6,6 +6,7 @@ import type { AchieveList, JigyoList, PointStatus } from '../../../models/respon
 import { HealthPointService } from '../../../services/health_point_service';
 import { toInt } from '../GX102F_point_top/point_top_rules';
 import { achievedDate, eventLabel, openEntries } from './achieve_status_rules';
+import { APP_DARK_BLUE } from '../../commons/labels/labels';
 
 const PINK = '#F97BE8';
 const GREY = '#BDBDBD';
@@ -94,7 +95,7 @@ function JigyoPointArea({ jigyo, first }: { jigyo: JigyoList; first: PointStatus
       <Typography sx={HEADING}>現在のポイント</Typography>
       <Box sx={{ bgcolor: '#CBE6F3', borderRadius: '10px', p: 2, textAlign: 'center' }}>
         <Typography sx={{ fontSize: 20 }}>{jigyo.jigyo_name}</Typography>
-        <Divider sx={{ borderColor: '#1C155A', my: 1 }} />
+        <Divider sx={{ borderColor: APP_DARK_BLUE, my: 1 }} />
         <Typography sx={{ fontSize: 30 }}>{`${first.total_point} P`}</Typography>
       </Box>
     </Box>

@@ -5,6 +5,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutline';
 import type { ReactNode } from 'react';
 import { DialogSurface, useDialogClose } from './dialog_host';
 import { NavigaterTypeEnum } from './navigater_type_enum';
+import { APP_DARK_BLUE } from '../labels/labels';
 
 const NOTICE_BLUE = '#656FA4';
 const GREEN = '#4CAF50';
@@ -54,7 +55,7 @@ export function AuthenticationErrorNotificationDialog({
   return (
     <NoticeBox>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Box sx={{ color: '#1C155A', fontSize: 25, fontWeight: 700 }}>{title}</Box>
+        <Box sx={{ color: APP_DARK_BLUE, fontSize: 25, fontWeight: 700 }}>{title}</Box>
         <IconButton aria-label="閉じる" onClick={close}>
           <CloseIcon />
         </IconButton>
