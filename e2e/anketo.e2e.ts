@@ -200,7 +200,7 @@ describe('questionnaires', () => {
     await injectFault({ path: '/registsurveyanswer', status: 500, body: { code: 'S0002', data: null } });
     await send();
     await answering().getByText(FAILED).waitFor();
-    await phone.page.locator('[data-layer="anketo-snack-bar"]').getByText(FAILED).waitFor();
+    await phone.page.locator('[data-layer="snack-bar"]').getByText(FAILED).waitFor();
     expect(await answering().isVisible()).toBe(true);
 
     await send();

@@ -7,6 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Box, Button, Dialog, DialogActions, DialogContent, Drawer, Typography } from '@mui/material';
+import { SnackBarHost } from '../commons/widgets/snack_bar';
 import { AppNavigator, NavigatorContext, RouteContext, type AppRoute } from './navigator';
 
 export type RouteTable = Readonly<Record<string, ComponentType>>;
@@ -57,6 +58,7 @@ export function NavigatorView({ navigator, routes }: { navigator: AppNavigator; 
           )}
         </RouteContext.Provider>
       ))}
+      <SnackBarHost />
     </NavigatorContext.Provider>
   );
 }

@@ -15,10 +15,12 @@ import {
   type AppNavigator,
 } from '../../root_page/navigator';
 import { showkakuninDialog } from './anketo_dialogs';
-import { showAnketoSnackBar } from './anketo_snack_bar';
+import { showSnackBar } from '../../commons/widgets/snack_bar';
 import { AnketokaitoTopBody } from './anketokaito_top_body';
 
 export const THANKS_TEXT = 'ご回答ありがとうございました。';
+/** How long the answering screen's snack bar stays. */
+const ANKETO_SNACK_BAR_MS = 5000;
 
 /**
  * The questionnaire answering ("/anketo_kaito", argument: the "survey_id"). Leaving without
@@ -66,10 +68,10 @@ function useAnketoIchiran(send: AnketoSendProvider, nav: AppNavigator): void {
   useEffect(() => {
     const subscription = send.sendEventController.listen((event) => {
       if (event.status !== 'success') {
-        showAnketoSnackBar(ANKETO_SEND_ERROR_MESSAGE);
+        showSnackBar(ANKETO_SEND_ERROR_MESSAGE, ANKETO_SNACK_BAR_MS);
         return;
       }
-      showAnketoSnackBar(THANKS_TEXT);
+      showSnackBar(THANKS_TEXT, ANKETO_SNACK_BAR_MS);
       // The send flow records the questionnaire as answered in the same turn as this event;
       // leaving on the next turn lets the list below be built without it.
       setTimeout(() => {
