@@ -2,10 +2,11 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { FaultSpec, RequestLogEntry } from '../devserver/server.mjs';
 import userData from '../devserver/fixtures/user_data.json';
+import { startOwnStandin } from './own_standin';
 
 /**
- * Helpers of the end-to-end tests. e2e/run.mjs starts the stand-in and the app server and
- * passes their origins in the environment.
+ * Helpers of the end-to-end tests. Each test file that imports them gets a stand-in of its own
+ * (e2e/own_standin.ts), started when the file is loaded and closed after its last test.
  */
 
 function env(name: string): string {
@@ -14,8 +15,11 @@ function env(name: string): string {
   return value;
 }
 
-export const API_ORIGIN = env('E2E_API_ORIGIN');
-export const APP_ORIGIN = env('E2E_APP_ORIGIN');
+const standin = await startOwnStandin();
+afterAll(() => standin.close());
+
+export const API_ORIGIN = standin.apiOrigin;
+export const APP_ORIGIN = standin.appOrigin;
 export const API_BASE = `${API_ORIGIN}/KX864209VB`;
 
 /** The registered user of the sample data (user id "1001") as "userinfo.txt" holds it. */

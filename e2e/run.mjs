@@ -3,13 +3,15 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startStandinServer } from '../devserver/server.mjs';
 import { buildStandinApp, ROOT } from '../scripts/standin_build.mjs';
 
 /**
- * `npm run test:e2e`: starts the stand-in on free ports, builds the app against it into
- * its own folder under dist-standin/ (so two runs side by side never share a build), runs every e2e/*.e2e.ts with Vitest (vitest.e2e.config.ts), stops everything and
- * exits non-zero on any failure. Arguments are passed on to Vitest (a file filter, -t NAME).
+ * `npm run test:e2e`: builds the app once in the stand-in mode into its own folder under
+ * dist-standin/ (so two runs side by side never share a build), with a placeholder in place of
+ * the service origin, then runs every e2e/*.e2e.ts with Vitest (vitest.e2e.config.ts). The
+ * files run in parallel: each starts a stand-in of its own on free ports and serves a copy of
+ * the build with the placeholder replaced by that stand-in's origin (e2e/own_standin.ts).
+ * Exits non-zero on any failure. Arguments are passed on to Vitest (a file filter, -t NAME).
  */
 
 function findChromium() {
@@ -25,15 +27,16 @@ function findChromium() {
   throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-let server = null;
+/** Stands for the service origin in the shared build; no request ever goes to it. */
+const ORIGIN_PLACEHOLDER = 'http://service-origin.standin.invalid';
+
 let outDir = null;
 let exitCode = 1;
 try {
   const chromium = findChromium();
   outDir = join(ROOT, 'dist-standin', `e2e-${process.pid}`);
-  server = await startStandinServer({ apiPort: 0, appPort: 0, appDir: outDir });
-  console.log(`e2e: stand-in ${server.apiOrigin}, app ${server.appOrigin}; building the app ...`);
-  await buildStandinApp({ outDir, serviceOrigin: server.apiOrigin, quiet: true });
+  console.log('e2e: building the app ...');
+  await buildStandinApp({ outDir, serviceOrigin: ORIGIN_PLACEHOLDER, quiet: true });
 
   const vitest = fileURLToPath(new URL('../node_modules/vitest/vitest.mjs', import.meta.url));
   exitCode = await new Promise((resolve, reject) => {
@@ -45,8 +48,8 @@ try {
         stdio: 'inherit',
         env: {
           ...process.env,
-          E2E_API_ORIGIN: server.apiOrigin,
-          E2E_APP_ORIGIN: server.appOrigin,
+          E2E_APP_BUILD: outDir,
+          E2E_ORIGIN_PLACEHOLDER: ORIGIN_PLACEHOLDER,
           CHROMIUM_PATH: chromium,
         },
       },
@@ -61,7 +64,6 @@ try {
   console.error(`e2e: ${err.message}`);
   exitCode = 1;
 } finally {
-  await server?.close();
   if (outDir) rmSync(outDir, { recursive: true, force: true });
 }
 process.exit(exitCode);
