@@ -12,10 +12,29 @@ export default defineConfig({
     chunkSizeWarningLimit: 1200,
   },
   test: {
-    environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
-    setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
+    // Tests that render nothing run in Node, which starts far faster than jsdom; a .ts test
+    // of a browser implementation asks for jsdom in its first line.
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'screens',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['src/test_setup.ts', 'src/test_setup_screens.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'logic',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
+          setupFiles: ['src/test_setup.ts'],
+        },
+      },
+    ],
   },
 });

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { WebBackKey } from './web';
 
 function popState(state: unknown) {

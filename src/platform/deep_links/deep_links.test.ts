@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 import { FakeDeepLinks } from './fake';
 import { DEEP_LINK_CHANNEL } from './index';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { MARKER_PICTURE_PIXELS, prepareMarkerPicture, type PictureTools } from './marker_picture';
 
 /** A stand-in for the browser's canvas that records how the picture is drawn and encoded. */

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { WebSystemUi } from './web';
 
 describe('the system UI in a browser', () => {
