@@ -1,0 +1,5 @@
+package jp.kasumino.soranome;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
