@@ -1,4 +1,5 @@
 // The XML files are read with the DOMParser of the jsdom environment.
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -165,6 +166,19 @@ describe('the native side of KX864209Bridge', () => {
     const sources = read('ios/App/App.xcodeproj/project.pbxproj').match(/\/\* Sources \*\/ = \{[^}]*\}/)![0];
     expect(sources).toContain('KX864209Bridge.swift in Sources');
     expect(sources).toContain('MainViewController.swift in Sources');
+  });
+});
+
+describe("files of a village's own build", () => {
+  it.each([
+    'android/app/google-services.json',
+    'ios/App/App/GoogleService-Info.plist',
+    '.env.production.local',
+    ANDROID_LINK_FILE,
+    IOS_LINK_FILE,
+  ])('%s is never committed', (path) => {
+    // check-ignore exits non-zero, and so throws, for a path that would be committed.
+    expect(() => execFileSync('git', ['check-ignore', '-q', path], { cwd: ROOT })).not.toThrow();
   });
 });
 
