@@ -2,9 +2,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { licencePlugin } from './scripts/licence_plugin.mjs';
+import { phoneSettingsPlugin } from './scripts/phone_settings.mjs';
 
 export default defineConfig({
-  plugins: [react(), licencePlugin()],
+  plugins: [react(), licencePlugin(), phoneSettingsPlugin()],
   base: './',
   build: {
     outDir: 'dist',
@@ -31,7 +32,7 @@ export default defineConfig({
         test: {
           name: 'logic',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: ['src/test_setup.ts'],
         },
       },

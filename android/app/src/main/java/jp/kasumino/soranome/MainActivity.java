@@ -1,0 +1,14 @@
+package jp.kasumino.soranome;
+
+import android.os.Bundle;
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins are registered before the bridge starts.
+        registerPlugin(KX864209BridgePlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
