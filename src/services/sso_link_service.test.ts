@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BadConnectionException } from '../common_package/definitions/exceptions/http_exceptions';
 import { VBApiUrlEnum, VBApiUrlEnumExtension } from '../definitions/enums/vb_api_url_enum';
 import { FakeHttp } from '../platform/http/fake';
-import { REQUEST_LIMIT_MS, setHttpPlatform } from '../platform/http';
+import { setHttpPlatform } from '../platform/http';
 import { SsoLinkService } from './sso_link_service';
 
 const UPDATESSO = VBApiUrlEnumExtension.value(VBApiUrlEnum.UPDATESSO);
@@ -58,7 +58,7 @@ describe('SsoLinkService.updatesso', () => {
     vi.useFakeTimers();
     fake().server.answer(UPDATESSO, { status: 200, hang: true });
     const failure = new SsoLinkService().updatesso({ user_id: '1001' }).catch((e: unknown) => e);
-    await vi.advanceTimersByTimeAsync(REQUEST_LIMIT_MS);
+    await vi.advanceTimersByTimeAsync(30_000);
     expect(await failure).toBeInstanceOf(BadConnectionException);
   });
 });

@@ -11,7 +11,7 @@ import { HttpUtil } from '../../common_package/utils/http_util';
 import { parseJson } from '../../models/json_codec';
 import { CapacitorHttpPlatform } from './capacitor';
 import { FakeHttpServer, type FakeAnswer } from './fake';
-import { REQUEST_LIMIT_MS, setHttpPlatform } from './index';
+import { setHttpPlatform } from './index';
 import { WebHttp } from './web';
 
 const URL_ = 'https://api.example.jp/KX864209VB/x';
@@ -148,7 +148,7 @@ describe.each(implementations)('HTTP rules through %s', (_, make) => {
     vi.useFakeTimers();
     serve({ status: 200, hang: true });
     const failure = new HttpUtil().get(URL_).catch((e: unknown) => e);
-    await vi.advanceTimersByTimeAsync(REQUEST_LIMIT_MS - 1);
+    await vi.advanceTimersByTimeAsync(29_999);
     let settled = false;
     void failure.then(() => (settled = true));
     await Promise.resolve();
