@@ -15,8 +15,8 @@ export type NativeOs = 'android' | 'ios';
  *
  * What the plugin cannot do, and why it is still safe here:
  * - cookies: the native clients use the system cookie store (Android's shared CookieManager,
- *   iOS's shared HTTPCookieStorage) and offer no switch; the app's server sets no cookies, and the
- *   web view's own pages (the identity service) are not sent through this path.
+ *   iOS's shared HTTPCookieStorage) and offer no switch; the app's API relies on none, so a
+ *   cookie can only come from a server that set one itself.
  * - the HTTP cache: iOS's URLSession may keep answers by the server's cache headers; Android's
  *   connection has no cache installed.
  * - the body as received: an answer whose Content-Type is JSON arrives parsed by the native side

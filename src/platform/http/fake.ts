@@ -50,7 +50,7 @@ export class FakeHttpServer {
           headers,
           body: typeof init.body === 'string' ? init.body : undefined,
           followsRedirects: init.redirect !== 'manual',
-          sendsCookies: init.credentials !== 'omit',
+          sendsCookies: init.credentials !== 'omit' || 'cookie' in headers,
           usesCache: init.cache !== 'no-store',
         },
         init.signal ?? undefined,
@@ -79,8 +79,9 @@ export class FakeHttpServer {
             headers: lowerCased(options.headers ?? {}),
             body: typeof options.data === 'string' ? options.data : undefined,
             followsRedirects: options.disableRedirects !== true,
-            // The native clients offer no switch for the system's cookie store or cache.
-            sendsCookies: false,
+            // The native clients offer no switch for the system's cookie store or cache: what the
+            // app controls is that it adds no cookie of its own.
+            sendsCookies: Object.keys(options.headers ?? {}).some((k) => k.toLowerCase() === 'cookie'),
             usesCache: false,
           },
           undefined,
