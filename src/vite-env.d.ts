@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_AES_IV?: string;
   readonly VITE_GOOGLE_MAPS_API_KEY?: string;
   readonly VITE_IDENTITY_RETURN_URL?: string;
+  readonly VITE_HTTP_LIMIT_MS?: string;
 }
 
 interface ImportMeta {

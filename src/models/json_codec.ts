@@ -168,12 +168,18 @@ export function listModel<T>(item: Type<T>): ListModel<T> {
  * (plain objects would move integer-like keys to the front). Throws SyntaxError on bad text.
  */
 export function parseJson(text: string): unknown {
-  const errors: ParseError[] = [];
-  const root = parseTree(text, errors, { disallowComments: true, allowTrailingComma: false });
-  if (errors.length > 0 || root === undefined) {
-    throw new SyntaxError(`invalid JSON at offset ${errors[0]?.offset ?? 0}`);
+  try {
+    const errors: ParseError[] = [];
+    const root = parseTree(text, errors, { disallowComments: true, allowTrailingComma: false });
+    if (errors.length > 0 || root === undefined) {
+      throw new SyntaxError(`invalid JSON at offset ${errors[0]?.offset ?? 0}`);
+    }
+    return fromNode(root);
+  } catch (e) {
+    // Parsing recurses per level: text nested deeper than the stack is bad JSON, not a crash.
+    if (e instanceof RangeError) throw new SyntaxError('invalid JSON: nested too deeply');
+    throw e;
   }
-  return fromNode(root);
 }
 
 function fromNode(n: JsonNode): unknown {

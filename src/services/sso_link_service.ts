@@ -1,5 +1,7 @@
+import { HttpResponse } from '../common_package/utils/http_util';
 import { VBApiUrlEnum, VBApiUrlEnumExtension } from '../definitions/enums/vb_api_url_enum';
 import { parseJson, stringifyJson } from '../models/json_codec';
+import { sendHttp } from '../platform/http';
 import type { LinkageRequest } from './single_sing_on_service';
 
 /** What the various-links screen reads of the "/updatesso" reply. */
@@ -12,19 +14,24 @@ export interface SsoLinkReply {
 
 /**
  * The sign-in session for the municipality's web pages of the various-links screen. Unlike the
- * other linkage requests it goes straight to the server, outside the HTTP layer: its reply is read
- * whatever the HTTP status, so even an error body opens the page (without a session). Created per
- * use.
+ * other linkage requests it skips `HttpUtil`'s status check: its reply is read whatever the HTTP
+ * status, so even an error body opens the page (without a session). It keeps the rest of the
+ * HTTP rules (no redirect, no cookie, the charsets, the time limit). Created per use.
  */
 export class SsoLinkService {
-  /** A failed connection or a reply that is not a JSON object reaches the caller as an error. */
+  /**
+   * A failed connection (`BadConnectionException`, also after the time limit) or a reply that is
+   * not a JSON object reaches the caller as an error.
+   */
   async updatesso(body: LinkageRequest): Promise<SsoLinkReply> {
-    const response = await fetch(VBApiUrlEnumExtension.value(VBApiUrlEnum.UPDATESSO), {
+    const answer = await sendHttp({
       method: 'POST',
+      url: VBApiUrlEnumExtension.value(VBApiUrlEnum.UPDATESSO),
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       body: stringifyJson(body),
     });
-    const reply = parseJson(await response.text());
+    const text = new HttpResponse(answer.status, answer.headers, answer.bodyBytes).body;
+    const reply = parseJson(text);
     if (!(reply instanceof Map)) throw new Error('The "/updatesso" reply is not a JSON object');
     const message: unknown = reply.get('message');
     return {

@@ -11,7 +11,6 @@ import {
   UnauthrizedException,
   UnexpectedException,
 } from '../definitions/exceptions/http_exceptions';
-import { JsonDecodeError } from '../../models/json_codec';
 import { HttpUtil, userIdFormBody } from './http_util';
 import { closedPortUrl, LocalTestServer, type CannedResponse } from './local_test_server';
 
@@ -132,10 +131,11 @@ describe('HttpUtil status check', () => {
     ['a "code" that is not a text', '{"code":1}', 400],
     ['an array', '[{"code":"S0001"}]', 400],
     ['a "data" that is not an object', '{"code":"S0001","data":"x"}', 500],
-  ])('fails with a plain decoding failure for an error body with %s', async (_, body, status) => {
+    ['a byte-order mark before the JSON', '\uFEFF{"code":"S0001"}', 400],
+    ['JSON nested deeper than the decoder can go', `{"code":"S0001","data":${'['.repeat(200_000)}`, 500],
+  ])('gives UnexpectedException for an error body with %s', async (_, body, status) => {
     const failure = await outcome(json(status, body));
-    expect(failure).toBeInstanceOf(JsonDecodeError);
-    expect(failure).not.toBeInstanceOf(IHttpException);
+    expect(failure).toBeInstanceOf(UnexpectedException);
   });
 
   it('turns a refused connection into BadConnectionException with BAD_CONNECT', async () => {

@@ -1,6 +1,6 @@
 import { parseJson } from '../../models/json_codec';
+import { sendHttp, type HttpRequest } from '../../platform/http';
 import {
-  BadConnectionException,
   BadRequestException,
   ForbiddenException,
   InternalServerErrorException,
@@ -25,6 +25,7 @@ export class HttpResponse {
   /**
    * The body as text, in the charset that the Content-Type names. JSON is UTF-8, so a missing or
    * unknown charset reads as UTF-8 rather than as Latin-1, which would garble every Japanese text.
+   * A byte-order mark stays in the text, so such a body is not taken as JSON.
    */
   get body(): string {
     this._body ??= decoderFor(this.headers.get('content-type')).decode(this.bodyBytes);
@@ -36,12 +37,12 @@ function decoderFor(contentType: string | null): TextDecoder {
   const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
   if (charset) {
     try {
-      return new TextDecoder(charset);
+      return new TextDecoder(charset, { ignoreBOM: true });
     } catch {
       // an unknown charset: fall through to UTF-8
     }
   }
-  return new TextDecoder('utf-8');
+  return new TextDecoder('utf-8', { ignoreBOM: true });
 }
 
 /** The form body "user_id=<id>", the id percent-encoded so that "&" or "=" cannot add fields. */
@@ -49,11 +50,14 @@ export function userIdFormBody(userId: string): string {
   return `user_id=${encodeURIComponent(userId)}`;
 }
 
-/** Every HTTP request of the app's own code. Only status 200 counts as success; there is no time-out. */
+/**
+ * Every HTTP request of the app's own code. Only status 200 counts as success. Each request gives
+ * up after 30 seconds with `BadConnectionException`; callers with a shorter wait add their own.
+ */
 export class HttpUtil {
   /** A GET with no headers of its own and no body. */
   get(url: string): Promise<HttpResponse> {
-    return this._send(url, { method: 'GET' });
+    return this._send(url, { method: 'GET', headers: {} });
   }
 
   /** A POST of the text in UTF-8; without `headers` the body goes out as text/plain. */
@@ -61,47 +65,39 @@ export class HttpUtil {
     return this._send(url, { method: 'POST', headers: withCharset(headers ?? {}), body });
   }
 
-  private async _send(url: string, init: RequestInit): Promise<HttpResponse> {
+  private async _send(url: string, request: Omit<HttpRequest, 'url'>): Promise<HttpResponse> {
     const parsed = new URL(url);
-    let response: Response;
-    let bytes: Uint8Array;
-    try {
-      // No cookies, and a redirect is an answer of its own (it fails the status check).
-      response = await fetch(parsed, { ...init, redirect: 'manual', credentials: 'omit' });
-      bytes = new Uint8Array(await response.arrayBuffer());
-    } catch (e) {
-      // A browser's fetch reports every transport failure alike, as a TypeError.
-      if (e instanceof TypeError) throw new BadConnectionException();
-      throw e;
-    }
-    this._veriteStatusCode(response.status, bytes);
-    return new HttpResponse(response.status, response.headers, bytes);
+    const answer = await sendHttp({ ...request, url: parsed.href });
+    this._veriteStatusCode(answer.status, answer.bodyBytes);
+    return new HttpResponse(answer.status, answer.headers, answer.bodyBytes);
   }
 
   private _veriteStatusCode(status: number, bytes: Uint8Array): void {
     if (status === 200) return;
     const failure = ERROR_STATUSES.get(status);
     if (failure === undefined) throw new UnexpectedException();
-    throw failure(decodeErrorBody(bytes));
+    throw failure(bytes);
   }
 }
 
-const ERROR_STATUSES = new Map<number, (errorBody: unknown) => Error>([
-  [400, (b) => BadRequestException.fromJson(b)],
-  [401, (b) => UnauthrizedException.fromJson(b)],
-  [403, (b) => ForbiddenException.fromJson(b)],
-  [404, (b) => NotFoundException.fromJson(b)],
-  [500, (b) => InternalServerErrorException.fromJson(b)],
+/** An error body that is not UTF-8 JSON of the form {"code": text} is an unexpected answer. */
+function errorOf(fromJson: (errorBody: unknown) => Error): (bytes: Uint8Array) => Error {
+  return (bytes) => {
+    try {
+      return fromJson(parseJson(new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes)));
+    } catch {
+      return new UnexpectedException();
+    }
+  };
+}
+
+const ERROR_STATUSES = new Map<number, (bytes: Uint8Array) => Error>([
+  [400, errorOf((b) => BadRequestException.fromJson(b))],
+  [401, errorOf((b) => UnauthrizedException.fromJson(b))],
+  [403, errorOf((b) => ForbiddenException.fromJson(b))],
+  [404, errorOf((b) => NotFoundException.fromJson(b))],
+  [500, errorOf((b) => InternalServerErrorException.fromJson(b))],
 ]);
-
-/** UTF-8 whatever the response declares; bytes that are not UTF-8 JSON are an unexpected answer. */
-function decodeErrorBody(bytes: Uint8Array): unknown {
-  try {
-    return parseJson(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
-  } catch {
-    throw new UnexpectedException();
-  }
-}
 
 /**
  * The body always goes out in UTF-8 and says so: a Content-Type without charset gets

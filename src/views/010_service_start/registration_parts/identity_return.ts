@@ -5,6 +5,7 @@ import { TwoDimensionsBarcodeService } from '../../../services/two_dimensions_ba
 import { customLaunch } from '../../../utils/launch_util';
 import { useDeepLinkNotification } from '../../commons/multifunctional_state/deep_link_notification';
 import { useNavigator, useRoute, type AppNavigator, type AppRoute } from '../../root_page/navigator';
+import { showLoadingDialog } from '../../commons/dialogs/show_dialogs';
 import { showCommonErrorDialog } from './common_error_dialog';
 
 /** The route argument of "/authcomfirmuser": the query values of the identity service's link. */
@@ -83,13 +84,16 @@ export function useIdentityReturnLinks(onResult: (args: IdentityResultArgs) => v
  */
 export async function startIdentityCheck(nav: AppNavigator): Promise<void> {
   let address: string;
+  const waiting = showLoadingDialog(nav, '少々お待ちください');
   try {
     address = await new IdaasUriService().fetchIdaasUri();
   } catch (e) {
     console.debug('The identity service address could not be had', e);
+    waiting.close();
     await showCommonErrorDialog(nav).closed;
     return;
   }
+  waiting.close();
   customLaunch(address).catch((e: unknown) => console.debug('The identity service did not open', e));
 }
 

@@ -8,6 +8,7 @@ import { UserAuthInfoService } from '../../../services/user_auth_info_service';
 import { CentredDialogButton } from '../../commons/dialogs/alert_dialog_widget';
 import { IAlertDialogWithSecurity } from '../../commons/dialogs/alert_dialog_with_security';
 import { DialogSurface, showAppDialog } from '../../commons/dialogs/dialog_host';
+import { showLoadingDialog } from '../../commons/dialogs/show_dialogs';
 import { QRCodeReader } from '../../commons/widgets/qr/qr_code_reader';
 import { useNavigator, type AppNavigator } from '../../root_page/navigator';
 import { checkEventQr, NOT_HEALTH_POINT_CODE } from './event_qr_check';
@@ -44,7 +45,14 @@ async function handleQRCodeScanned(
   if (qrKey === undefined) return showErrorDialog(nav, holder, NOT_HEALTH_POINT_CODE);
   const verdict = await checkEventQr(code, qrKey);
   if ('error' in verdict) return showErrorDialog(nav, holder, verdict.error);
-  const status = await HealthPointService.instance().insertPoint(userId, verdict.eventId);
+  // The credit may wait for the server up to the HTTP time limit: show that it is working.
+  const waiting = showLoadingDialog(nav, '少々お待ちください');
+  let status: InsertPointStatus;
+  try {
+    status = await HealthPointService.instance().insertPoint(userId, verdict.eventId);
+  } finally {
+    waiting.close();
+  }
   if (status === InsertPointStatus.SUCCESS) showSuccessDialog(nav, holder);
   else showErrorDialog(nav, holder, STATUS_MESSAGES[status]);
 }
