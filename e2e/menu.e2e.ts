@@ -365,17 +365,7 @@ describe('the drawer', () => {
     await expectArea('body');
     await quiet();
     const drawerLabels = () => menu().locator('.MuiDrawer-paper [role="button"]').allInnerTexts();
-    // Built with the screen: before the master data arrived, the switched entries are absent.
-    await openDrawer();
-    expect(await drawerLabels()).not.toContain('本人確認');
-    await menu()
-      .getByTestId('drawer-barrier')
-      .click({ position: { x: 370, y: 400 } });
-    // The drawer slides away before the list under it can be pulled.
-    await menu().locator('.MuiDrawer-paper').waitFor({ state: 'hidden' });
-    await pull(60);
-    await expect.poll(() => count('/getuserevent'), { timeout: 10_000 }).toBe(2);
-    await quiet();
+    // Built when it opens: the master data that arrived after the menu was shown counts.
     await openDrawer();
     expect(await drawerLabels()).toEqual([
       '本人情報修正',
@@ -391,6 +381,20 @@ describe('the drawer', () => {
     await phone.page.goBack();
     await expectRouteVisible(phone.page, '/topmenu');
     await expect(menu().getByText('利用者番号：1001').isVisible()).resolves.toBe(true);
+  });
+
+  it('shows the switched entries at once after a restart, without a refresh', async () => {
+    await openMenu();
+    await expectArea('body');
+    await quiet();
+    await phone.page.reload();
+    await expectRouteVisible(phone.page, '/topmenu');
+    await expectArea('body');
+    await openDrawer();
+    const labels = await menu().locator('.MuiDrawer-paper [role="button"]').allInnerTexts();
+    expect(labels).toEqual(expect.arrayContaining(['本人確認', 'アカウント連携']));
+    // One load per start, and no pull-to-refresh in between.
+    expect(await count('/getuserevent')).toBe(2);
   });
 
   it('corrects the profile with the stored user id and returns to a new menu', async () => {
