@@ -195,7 +195,7 @@ describe('NavigatorView', () => {
       act(() => void nav.push('/details', 'お祭り'));
       expect(scroller('/details').scrollTop).toBe(0);
       scrollTo('/details', 120);
-      // WebKit forgets the offset of a box that is not displayed.
+      // As a browser may do with a box while it is not displayed.
       scroller('/counter').scrollTop = 0;
       act(() => nav.pop());
       expect(scroller('/counter').scrollTop).toBe(640);

@@ -69,8 +69,8 @@ export function NavigatorView({ navigator, routes }: { navigator: AppNavigator; 
 
 /**
  * One page's own scrolling box, so a page opened above starts at its top and the page below
- * keeps its place. The offset is also put back by hand when the page shows again, since a
- * browser may forget the offset of a box that was not displayed (WebKit does).
+ * keeps its place. The offset is also put back by hand when the page shows again: a browser
+ * need not keep the offset of a box while it is not displayed.
  */
 function PageScroller({ name, visible, children }: { name: string; visible: boolean; children: ReactNode }) {
   const scroller = useRef<HTMLDivElement>(null);
