@@ -34,30 +34,45 @@ async function bodies(path: string): Promise<string[]> {
   return (await apiRequests(path)).map((e) => e.body ?? '');
 }
 
-/** Drags the menu's list down with the mouse and lets go: a refresh, which builds the menu again. */
-async function pull(): Promise<void> {
-  const box = (await on('/topmenu').getByTestId('menu-list').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await phone.page.mouse.move(x, y);
-  await phone.page.mouse.down();
-  for (let i = 1; i <= 10; i++) await phone.page.mouse.move(x, y + 6 * i);
-  await phone.page.mouse.up();
-}
-
-/**
- * The registered user's menu, fully loaded, with the drawer open. The drawer's switched
- * entries follow the master data from the build after it arrived, so the menu is refreshed once.
- */
+/** The registered user's menu, fully loaded, with the drawer open. */
 async function openDrawer(): Promise<void> {
   await openApp(phone.page, { profile: SEEDED_PROFILE });
   await expectRouteVisible(phone.page, '/topmenu');
   await on('/topmenu').locator('[data-testid="menu-area"][data-area="body"]').waitFor({ timeout: 15_000 });
-  await pull();
-  await expect.poll(async () => (await apiRequests('/getuserevent')).length, { timeout: 15_000 }).toBe(2);
   await button('/topmenu', 'メニュー').click();
   await on('/topmenu').getByText('利用者番号：1001').waitFor();
 }
+
+/** The routes on the navigator's stack, pages only, bottom first. */
+function pagesOnStack(): Promise<string[]> {
+  return phone.page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.dataset.route ?? ''));
+}
+
+/** The browser build's way of leaving the app and coming back to it. */
+async function backToForeground(): Promise<void> {
+  await phone.page.evaluate(() => {
+    window.dispatchEvent(new Event('blur'));
+    window.dispatchEvent(new Event('focus'));
+  });
+}
+
+/** The API paths requested from now on, once the app has been quiet for a while. */
+async function requestsAfter(action: () => Promise<void>, settle = 2500): Promise<string[]> {
+  const before = (await apiRequests()).length;
+  await action();
+  await phone.page.waitForTimeout(settle);
+  return (await apiRequests()).slice(before).map((e) => e.path.replace('/KX864209VB', ''));
+}
+
+const MENU_REFRESH = [
+  '/getuserevent',
+  '/getusereventfacility',
+  '/getsurveyuser',
+  '/geteventkidoku',
+  '/gethealthpoint',
+  '/getconversationsauthinfo',
+  '/kenshinResult',
+];
 
 async function fromDrawer(entry: string, route: string): Promise<void> {
   await openDrawer();
@@ -80,6 +95,14 @@ describe('account linkage', () => {
     await expectRouteVisible(phone.page, '/linkageresult');
     await button('/linkageresult', '戻る').last().click();
     await expectRouteVisible(phone.page, '/topmenu');
+    expect(await pagesOnStack()).toEqual(['/topmenu']);
+    await on('/topmenu').locator('[data-testid="menu-area"][data-area="body"]').waitFor({ timeout: 15_000 });
+    const resumed = await requestsAfter(backToForeground);
+    for (const p of MENU_REFRESH)
+      expect(
+        resumed.filter((r) => r === p),
+        p,
+      ).toHaveLength(1);
 
     await button('/topmenu', 'メニュー').click();
     await on('/topmenu').getByRole('button', { name: 'アカウント連携' }).click();
@@ -122,6 +145,11 @@ describe('account deletion', () => {
 
     await dialog().getByRole('button', { name: 'OK' }).click();
     await expectRouteVisible(phone.page, '/firstreg');
+    // One welcome screen and nothing else: no dialog left over it, no menu hidden below it.
+    expect(await pagesOnStack()).toEqual(['/firstreg']);
+    await button('/firstreg', '次へ').waitFor();
+    await expect.poll(() => dialog().count()).toBe(0);
+    expect(await requestsAfter(backToForeground)).toEqual([]);
     await phone.page.reload();
     await expectRouteVisible(phone.page, '/firstreg');
   });

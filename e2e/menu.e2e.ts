@@ -106,6 +106,14 @@ function snackBars(): Promise<number> {
   return phone.page.evaluate(() => (window as unknown as { __snackBars: number }).__snackBars);
 }
 
+/** The browser build's way of leaving the app and coming back to it. */
+async function backToForeground(): Promise<void> {
+  await phone.page.evaluate(() => {
+    window.dispatchEvent(new Event('blur'));
+    window.dispatchEvent(new Event('focus'));
+  });
+}
+
 /** Drags the menu's list down by `distance` pixels with the mouse and lets go. */
 async function pull(distance: number): Promise<void> {
   const box = (await menu().getByTestId('menu-list').boundingBox())!;
@@ -224,10 +232,7 @@ describe('the refresh', () => {
     await openMenu();
     await expectArea('body');
     await quiet();
-    await phone.page.evaluate(() => {
-      window.dispatchEvent(new Event('blur'));
-      window.dispatchEvent(new Event('focus'));
-    });
+    await backToForeground();
     await expect.poll(() => count('/getuserevent'), { timeout: 10_000 }).toBe(2);
     await quiet();
     for (const p of USER_DATA) expect(await count(p), p).toBe(2);
@@ -360,17 +365,7 @@ describe('the drawer', () => {
     await expectArea('body');
     await quiet();
     const drawerLabels = () => menu().locator('.MuiDrawer-paper [role="button"]').allInnerTexts();
-    // Built with the screen: before the master data arrived, the switched entries are absent.
-    await openDrawer();
-    expect(await drawerLabels()).not.toContain('本人確認');
-    await menu()
-      .getByTestId('drawer-barrier')
-      .click({ position: { x: 370, y: 400 } });
-    // The drawer slides away before the list under it can be pulled.
-    await menu().locator('.MuiDrawer-paper').waitFor({ state: 'hidden' });
-    await pull(60);
-    await expect.poll(() => count('/getuserevent'), { timeout: 10_000 }).toBe(2);
-    await quiet();
+    // Built when it opens: the master data that arrived after the menu was shown counts.
     await openDrawer();
     expect(await drawerLabels()).toEqual([
       '本人情報修正',
@@ -386,6 +381,20 @@ describe('the drawer', () => {
     await phone.page.goBack();
     await expectRouteVisible(phone.page, '/topmenu');
     await expect(menu().getByText('利用者番号：1001').isVisible()).resolves.toBe(true);
+  });
+
+  it('shows the switched entries at once after a restart, without a refresh', async () => {
+    await openMenu();
+    await expectArea('body');
+    await quiet();
+    await phone.page.reload();
+    await expectRouteVisible(phone.page, '/topmenu');
+    await expectArea('body');
+    await openDrawer();
+    const labels = await menu().locator('.MuiDrawer-paper [role="button"]').allInnerTexts();
+    expect(labels).toEqual(expect.arrayContaining(['本人確認', 'アカウント連携']));
+    // One load per start, and no pull-to-refresh in between.
+    expect(await count('/getuserevent')).toBe(2);
   });
 
   it('corrects the profile with the stored user id and returns to a new menu', async () => {
@@ -407,10 +416,11 @@ describe('the drawer', () => {
     const before = (await menuRequests()).length;
     await routePage(phone.page, '/contentconfirmation').getByRole('button', { name: '登録内容修正' }).click();
 
-    await expect
-      .poll(async () => await phone.page.locator('[data-route="/topmenu"]').count(), { timeout: 15_000 })
-      .toBe(2);
     await expectRouteVisible(phone.page, '/topmenu');
+    // The menu took the place of the earlier one and of the registration screens.
+    expect(
+      await phone.page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.dataset.route)),
+    ).toEqual(['/topmenu']);
     const posts = await apiRequests('/registuser');
     const sent = JSON.parse(posts.at(-1)!.body) as Record<string, unknown>;
     expect(sent.user_id).toBe('1001');
@@ -418,6 +428,18 @@ describe('the drawer', () => {
     await quiet();
     // Everything was fetched in this run: the new menu only asks about the identity record.
     expect((await menuRequests()).slice(before)).toEqual(['/getuserauthexsist']);
+
+    // One menu is left to refresh: each request goes out once.
+    const beforeResume = (await menuRequests()).length;
+    await backToForeground();
+    await expect.poll(() => count('/getuserevent'), { timeout: 10_000 }).toBe(2);
+    await quiet();
+    const resumed = (await menuRequests()).slice(beforeResume);
+    for (const p of USER_DATA)
+      expect(
+        resumed.filter((r) => r === p),
+        p,
+      ).toHaveLength(1);
   });
 
   it('shows the licences of the bundled packages under the app name and version', async () => {

@@ -9,6 +9,7 @@ import {
   readStoredFile,
   routePage,
   SEEDED_PROFILE,
+  setStandinData,
   storeFiles,
 } from './helpers';
 import userData from '../devserver/fixtures/user_data.json';
@@ -102,6 +103,37 @@ describe('notice list', () => {
     await expectRouteVisible(phone.page, '/oshirase_details');
     await goBack();
     expect((await apiRequests('/insertkidokuevent')).length).toBe(1);
+  });
+
+  it('a long list keeps its place when a notice is opened and closed; the notice opens at its top', async () => {
+    const [y, m, d] = tokyoToday();
+    const day = (offset: number) =>
+      new Date(Date.UTC(y, m - 1, d + offset)).toISOString().slice(0, 10).replaceAll('-', '');
+    const sample = userData.notices.find((n) => n.event_id === '101')!;
+    const notices = Array.from({ length: 30 }, (_, i) => ({
+      ...sample,
+      event_id: String(500 + i),
+      event_name: `地区のお知らせ 第${i + 1}号`,
+      notify_date: day(-1 - i),
+      notify_scheduledate: day(-1 - i),
+      start_date: day(0),
+      end_date: day(1),
+    }));
+    await setStandinData({ notices, notice_places: [] });
+    await openNoticeList();
+    const far = tile('地区のお知らせ 第20号');
+    await far.scrollIntoViewIfNeeded();
+    const before = await far.boundingBox();
+    const offset = await list().evaluate((el) => el.scrollTop);
+    expect(offset).toBeGreaterThan(500);
+
+    await far.click();
+    await expectRouteVisible(phone.page, '/oshirase_details');
+    expect(await details().evaluate((el) => el.scrollTop)).toBe(0);
+    await details().getByRole('heading', { name: '地区のお知らせ 第20号' }).waitFor();
+    await goBack();
+    expect(await list().evaluate((el) => el.scrollTop)).toBe(offset);
+    expect(await far.boundingBox()).toEqual(before);
   });
 
   it('a failed marking leaves the notice unread and shows nothing', async () => {

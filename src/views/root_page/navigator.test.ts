@@ -79,6 +79,77 @@ describe('AppNavigator stack', () => {
   });
 });
 
+describe('AppNavigator.pushAndRemoveUntil', () => {
+  it.each([
+    {
+      what: 'a correction ends on the one menu',
+      stack: ['/topmenu', '/personalinforegist', '/categoryinforegist', '/contentconfirmation'],
+      to: '/topmenu',
+    },
+    {
+      what: 'a first registration leaves no welcome screen below the menu',
+      stack: ['/firstreg', '/privacy_policy', '/personalinforegist', '/contentconfirmation'],
+      to: '/topmenu',
+    },
+    {
+      what: 'the linkage result ends on the one menu',
+      stack: ['/topmenu', '/accountlinkage', '/linkageresult'],
+      to: '/topmenu',
+    },
+    {
+      what: 'a hand-over takes the welcome screen’s place',
+      stack: ['/firstreg', '/datahandover'],
+      to: '/topmenu',
+    },
+  ])('$what', async ({ stack, to }) => {
+    const { nav, names } = setUp(stack[0]);
+    const pushed = stack.slice(1).map((name) => nav.push(name));
+    void nav.pushAndRemoveUntil(to, () => false);
+    expect(names()).toEqual([to]);
+    // The screens that waited for their route to close are not left waiting.
+    await expect(Promise.all(pushed)).resolves.toEqual(pushed.map(() => undefined));
+  });
+
+  it('takes out a dialog below the top too: the deletion’s result dialog goes with the menu', async () => {
+    const { nav, names } = setUp();
+    void nav.push('/accountdelete');
+    const result = nav.showDialog(() => null, { barrierDismissible: false });
+    void nav.pushAndRemoveUntil('/firstreg', () => false);
+    expect(names()).toEqual(['/firstreg']);
+    expect(nav.current?.kind).toBe('page');
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('keeps the routes from the first one the caller keeps, and carries the argument', () => {
+    const { nav, names } = setUp();
+    void nav.push('/kenko');
+    void nav.push('/qryomitori', '1001');
+    void nav.pushAndRemoveUntil('/tasseijokyo', (r) => r.name === '/kenko', 'P01');
+    expect(names()).toEqual(['/topmenu', '/kenko', '/tasseijokyo']);
+    expect(nav.current?.args).toBe('P01');
+  });
+
+  it('ends the removed menu’s subscription; the new menu alone hears of routes above it', () => {
+    const { observer, nav } = setUp();
+    const oldMenu = subscriber(observer, nav.current!);
+    void nav.push('/accountlinkage');
+    void nav.push('/linkageresult', '');
+    void nav.pushAndRemoveUntil('/topmenu', () => false);
+    const newMenu = subscriber(observer, nav.current!);
+    void nav.push('/oshirase');
+    nav.pop();
+    expect(oldMenu.events).toEqual(['didPush', 'didPushNext']);
+    expect(newMenu.events).toEqual(['didPush', 'didPushNext', 'didPopNext']);
+  });
+
+  it('tells the route it pushes over that it was covered when nothing is removed', () => {
+    const { observer, nav } = setUp();
+    const menu = subscriber(observer, nav.current!);
+    void nav.pushAndRemoveUntil('/oshirase', () => true);
+    expect(menu.events).toEqual(['didPush', 'didPushNext']);
+  });
+});
+
 describe('the back key (handleBackKey / maybePop)', () => {
   it.each([
     { guards: [], stack: ['/topmenu', '/oshirase'], result: 'popped', after: ['/topmenu'] },

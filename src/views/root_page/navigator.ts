@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { ChangeNotifier } from '../../providers/change_notifier';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -139,6 +147,31 @@ export class AppNavigator extends ChangeNotifier {
     });
   }
 
+  /**
+   * Pushes a named page and takes out every route below it, from the top down, until `keep`
+   * answers true for one; `() => false` leaves the new page alone on the stack. The removed
+   * routes complete with no value.
+   */
+  pushAndRemoveUntil<R = unknown>(
+    name: string,
+    keep: (route: AppRoute) => boolean,
+    args?: unknown,
+  ): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      const removed: AppRoute[] = [];
+      while (this._stack.length > 0 && !keep(this.current!)) removed.push(this._stack.pop()!);
+      const route = this._make(name, 'page', args, {}, resolve as (r: unknown) => void);
+      if (removed.length === 0) return this._pushRoute(route);
+      // The route left below (if any) was covered already, so only the removed routes hear of it.
+      this._stack.push(route);
+      for (const old of removed) {
+        this.observers.forEach((o) => o.didRemove(old));
+        old._complete(undefined);
+      }
+      this.notifyListeners();
+    });
+  }
+
   showDialog<R = unknown>(builder: () => ReactNode, options: ModalOptions = {}): Promise<R | undefined> {
     return this._showModal('dialog', builder, options) as Promise<R | undefined>;
   }
@@ -239,6 +272,17 @@ export class AppNavigator extends ChangeNotifier {
 export const NavigatorContext = createContext<AppNavigator | null>(null);
 export const RouteContext = createContext<AppRoute | null>(null);
 export const RouteObserverContext = createContext<RouteObserver | null>(null);
+
+/** The scrolling box of the page a component belongs to: every page scrolls on its own. */
+export const PageScrollContext = createContext<RefObject<HTMLElement | null> | null>(null);
+
+/** Brings the calling screen's own page back to its top (nothing outside a page). */
+export function usePageScrollToTop(): () => void {
+  const scroller = useContext(PageScrollContext);
+  return useCallback(() => {
+    if (scroller?.current) scroller.current.scrollTop = 0;
+  }, [scroller]);
+}
 
 export function useNavigator(): AppNavigator {
   const nav = useContext(NavigatorContext);

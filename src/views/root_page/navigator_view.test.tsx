@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { Button, DialogContent } from '@mui/material';
 import {
@@ -50,6 +50,15 @@ function ClosingDialog() {
 function Counter() {
   const [count, setCount] = useState(0);
   return <Button onClick={() => setCount((c) => c + 1)}>{`押した回数 ${count}`}</Button>;
+}
+
+function DialogCounter() {
+  const [count, setCount] = useState(0);
+  return (
+    <DialogContent>
+      <Button onClick={() => setCount((c) => c + 1)}>{`数えた ${count}`}</Button>
+    </DialogContent>
+  );
 }
 
 function Details() {
@@ -120,6 +129,24 @@ describe('NavigatorView', () => {
     expect(menuEvents.slice(3)).toEqual(['didPushNext', 'didPopNext']);
   });
 
+  it.each([
+    ['dialog', (nav: AppNavigator) => void nav.showDialog(() => <DialogCounter />)],
+    ['sheet', (nav: AppNavigator) => void nav.showBottomSheet(() => <DialogCounter />)],
+  ])(
+    'a page opened over a %s covers it, and closing the page shows it again as it was',
+    async (_kind, open) => {
+      const nav = renderStack();
+      act(() => open(nav));
+      fireEvent.click(screen.getByRole('button', { name: '数えた 0' }));
+      act(() => void nav.push('/details', '削除しました'));
+      expect(visibleRoutes()).toEqual(['/details']);
+      await waitFor(() => expect(screen.getByText('数えた 1')).not.toBeVisible());
+      expect(screen.getByText('詳細 削除しました')).toBeVisible();
+      act(() => nav.pop());
+      await waitFor(() => expect(screen.getByRole('button', { name: '数えた 1' })).toBeVisible());
+    },
+  );
+
   it('closes a dialog on a tap outside only when it allows it', async () => {
     const nav = renderStack();
     act(() => void nav.showDialog(() => <DialogContent>固定</DialogContent>));
@@ -153,5 +180,27 @@ describe('NavigatorView', () => {
     fireEvent.click(screen.getByRole('button', { name: '戻る' }));
     expect(nav.stack.map((r) => r.name)).toEqual(['/topmenu']);
     expect(screen.getByRole('button', { name: 'お知らせを開く' })).toBeVisible();
+  });
+
+  describe('scroll offsets', () => {
+    const scroller = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`)!;
+    function scrollTo(route: string, top: number) {
+      scroller(route).scrollTop = top;
+      fireEvent.scroll(scroller(route));
+    }
+
+    it('gives a newly opened page its own top and puts the page below back where it was left', () => {
+      const nav = renderStack('/counter');
+      scrollTo('/counter', 640);
+      act(() => void nav.push('/details', 'お祭り'));
+      expect(scroller('/details').scrollTop).toBe(0);
+      scrollTo('/details', 120);
+      // As a browser may do with a box while it is not displayed.
+      scroller('/counter').scrollTop = 0;
+      act(() => nav.pop());
+      expect(scroller('/counter').scrollTop).toBe(640);
+      act(() => void nav.push('/details', '運動会'));
+      expect(scroller('/details').scrollTop).toBe(0);
+    });
   });
 });

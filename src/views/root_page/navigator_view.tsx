@@ -2,13 +2,15 @@ import {
   Component,
   Suspense,
   useCallback,
+  useLayoutEffect,
+  useRef,
   useSyncExternalStore,
   type ComponentType,
   type ReactNode,
 } from 'react';
 import { Box, Button, Dialog, DialogActions, DialogContent, Drawer, Typography } from '@mui/material';
 import { SnackBarHost } from '../commons/widgets/snack_bar';
-import { AppNavigator, NavigatorContext, RouteContext, type AppRoute } from './navigator';
+import { AppNavigator, NavigatorContext, PageScrollContext, RouteContext, type AppRoute } from './navigator';
 
 export type RouteTable = Readonly<Record<string, ComponentType>>;
 
@@ -25,8 +27,9 @@ function useStack(nav: AppNavigator): readonly AppRoute[] {
 }
 
 /**
- * Renders the navigation stack. Every page stays mounted with its state; only the top page
- * (and the page under an open dialog or sheet) is visible.
+ * Renders the navigation stack. Every page stays mounted with its state and its own scroll
+ * offset; only the top page (and the page under an open dialog or sheet) is visible. A dialog
+ * or sheet shows only while no page lies above it.
  */
 export function NavigatorView({ navigator, routes }: { navigator: AppNavigator; routes: RouteTable }) {
   const stack = useStack(navigator);
@@ -42,24 +45,51 @@ export function NavigatorView({ navigator, routes }: { navigator: AppNavigator; 
       {stack.map((route, i) => (
         <RouteContext.Provider key={route.key} value={route}>
           {route.kind === 'page' ? (
-            <Box
-              data-route={route.name}
-              aria-hidden={i !== visiblePage}
-              sx={{ display: i === visiblePage ? 'block' : 'none', minHeight: '100dvh' }}
-            >
+            <PageScroller name={route.name} visible={i === visiblePage}>
               <RouteErrorBoundary navigator={navigator} route={route}>
                 <Suspense fallback={null}>
                   <PageOf routes={routes} name={route.name} />
                 </Suspense>
               </RouteErrorBoundary>
-            </Box>
+            </PageScroller>
           ) : (
-            <ModalRoute navigator={navigator} route={route} isTop={i === stack.length - 1} />
+            <ModalRoute
+              navigator={navigator}
+              route={route}
+              isTop={i === stack.length - 1}
+              covered={i < visiblePage}
+            />
           )}
         </RouteContext.Provider>
       ))}
       <SnackBarHost />
     </NavigatorContext.Provider>
+  );
+}
+
+/**
+ * One page's own scrolling box, so a page opened above starts at its top and the page below
+ * keeps its place. The offset is also put back by hand when the page shows again: a browser
+ * need not keep the offset of a box while it is not displayed.
+ */
+function PageScroller({ name, visible, children }: { name: string; visible: boolean; children: ReactNode }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const offset = useRef(0);
+  useLayoutEffect(() => {
+    if (visible && scroller.current) scroller.current.scrollTop = offset.current;
+  }, [visible]);
+  return (
+    <Box
+      ref={scroller}
+      data-route={name}
+      aria-hidden={!visible}
+      onScroll={(e) => {
+        if (visible) offset.current = e.currentTarget.scrollTop;
+      }}
+      sx={{ display: visible ? 'block' : 'none', height: '100dvh', overflowY: 'auto' }}
+    >
+      <PageScrollContext.Provider value={scroller}>{children}</PageScrollContext.Provider>
+    </Box>
   );
 }
 
@@ -73,10 +103,13 @@ function ModalRoute({
   navigator,
   route,
   isTop,
+  covered,
 }: {
   navigator: AppNavigator;
   route: AppRoute;
   isTop: boolean;
+  /** A page lies above it: hidden, but kept with its state until that page closes. */
+  covered: boolean;
 }) {
   const onClose = () => {
     if (route.barrierDismissible && isTop) navigator.remove(route);
@@ -88,13 +121,13 @@ function ModalRoute({
   );
   if (route.kind === 'sheet') {
     return (
-      <Drawer anchor="bottom" open onClose={onClose}>
+      <Drawer anchor="bottom" open={!covered} onClose={onClose} ModalProps={{ keepMounted: true }}>
         {content}
       </Drawer>
     );
   }
   return (
-    <Dialog open onClose={onClose} disableEscapeKeyDown={!route.barrierDismissible}>
+    <Dialog open={!covered} keepMounted onClose={onClose} disableEscapeKeyDown={!route.barrierDismissible}>
       {content}
     </Dialog>
   );

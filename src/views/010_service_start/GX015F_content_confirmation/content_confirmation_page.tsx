@@ -22,12 +22,12 @@ export function ContentConfirmationPage() {
   );
 }
 
-/** Opens the menu above the registration on each successful send; other results do nothing here. */
+/** Opens the menu in place of the registration on each successful send; other results do nothing here. */
 function useRegisterEvent(send: UserInfoSendProvider): void {
   const nav = useNavigator();
   useEffect(() => {
     const subscription = send.sendEventController.listen((event) => {
-      if (event.status === 'success') void nav.push('/topmenu');
+      if (event.status === 'success') void nav.pushAndRemoveUntil('/topmenu', () => false);
     });
     return () => subscription.cancel();
   }, [send, nav]);

@@ -84,13 +84,15 @@ export function MenuPage() {
     state.area === 'body',
   );
 
-  // The drawer and the title bar are built with the screen: its switches follow the next build.
+  // The drawer is built when it opens, so its entries follow the switches of the master data
+  // held at that moment, also when the data arrived after the menu was first shown.
   const [entries, setEntries] = useState(drawerEntries);
   const [userId, setUserId] = useState(() => UserService.instance().userId ?? '');
-  useEffect(() => {
+  const openDrawer = () => {
     setEntries(drawerEntries());
     setUserId(UserService.instance().userId ?? '');
-  }, [state.buildSerial]);
+    setDrawerOpen(true);
+  };
 
   const [snackOpen, setSnackOpen] = useState(false);
   useEffect(() => {
@@ -104,7 +106,7 @@ export function MenuPage() {
           <Toolbar
             sx={{ minHeight: TITLE_BAR_HEIGHT, height: TITLE_BAR_HEIGHT, px: 0, position: 'relative' }}
           >
-            <IconButton aria-label="メニュー" onClick={() => setDrawerOpen(true)} sx={{ ml: 0.5 }}>
+            <IconButton aria-label="メニュー" onClick={openDrawer} sx={{ ml: 0.5 }}>
               <Box component="img" src="images/icon-menu.png" alt="" sx={{ width: 30, height: 30 }} />
             </IconButton>
             <Box

@@ -117,7 +117,10 @@ function WideButton({ text, onPressed }: { text: string; onPressed: () => void }
 /** "メニューを表示する" in a correction, else the given first-registration button; both lead on. */
 function leaveButton(nav: AppNavigator, fixMode: boolean, registrationText: string) {
   return fixMode ? (
-    <WideButton text="メニューを表示する" onPressed={() => void nav.push('/topmenu')} />
+    <WideButton
+      text="メニューを表示する"
+      onPressed={() => void nav.pushAndRemoveUntil('/topmenu', () => false)}
+    />
   ) : (
     <WideButton text={registrationText} onPressed={() => void nav.push('/personalinforegist')} />
   );

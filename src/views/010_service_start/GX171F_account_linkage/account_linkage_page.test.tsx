@@ -96,6 +96,7 @@ describe('"メール送信"', () => {
 
   it('sends the typed address and opens the result with it; the result refuses the back key', async () => {
     const { nav } = openLinkage();
+    const menuKey = nav.stack[0].key;
     await screen.findByRole('button', { name: 'メール送信' });
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'hanako@example.jp' } });
     fireEvent.click(screen.getByRole('button', { name: 'メール送信' }));
@@ -113,12 +114,9 @@ describe('"メール送信"', () => {
       await expect(nav.handleBackKey()).resolves.toBe('refused');
     });
     fireEvent.click(screen.getAllByRole('button', { name: '戻る' }).at(-1)!);
-    expect(nav.stack.map((r) => r.name)).toEqual([
-      '/topmenu',
-      '/accountlinkage',
-      '/linkageresult',
-      '/topmenu',
-    ]);
+    // The menu takes the place of every screen: no earlier menu stays below it.
+    expect(nav.stack.map((r) => r.name)).toEqual(['/topmenu']);
+    expect(nav.stack[0].key).not.toBe(menuKey);
   });
 
   it('a refused send shows the common error dialog and keeps the address', async () => {

@@ -33,7 +33,7 @@ export function LinkageResultBody({ mailAdd }: { mailAdd: string }) {
         <TextLabel text={linkageResultText(mailAdd)} />
       </CircularFrameWidget>
       <Gap height={30} />
-      <FullWidthButton text="戻る" onPressed={() => void nav.push('/topmenu')} />
+      <FullWidthButton text="戻る" onPressed={() => void nav.pushAndRemoveUntil('/topmenu', () => false)} />
     </AccountColumn>
   );
 }

@@ -144,7 +144,7 @@ describe('the deletion screen', () => {
     await waitFor(() => expect(nav.current?.name).toBe('/accountdelete'));
   });
 
-  it('the success dialog refuses the back key; its "OK" opens the welcome screen above it', async () => {
+  it('the success dialog refuses the back key; its "OK" leaves only the welcome screen', async () => {
     const { nav } = openDeletion();
     fireEvent.click(await screen.findByRole('button', { name: 'アカウントの削除' }));
     fireEvent.click(await screen.findByRole('button', { name: 'はい' }));
@@ -154,11 +154,7 @@ describe('the deletion screen', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await screen.findByText('ようこそ画面');
-    expect(nav.stack.map((r) => r.kind + r.name)).toEqual([
-      'page/topmenu',
-      'page/accountdelete',
-      'dialog<dialog>',
-      'page/firstreg',
-    ]);
+    expect(nav.stack.map((r) => r.kind + r.name)).toEqual(['page/firstreg']);
+    await waitFor(() => expect(screen.queryByText('アカウントを削除しました。')).toBeNull());
   });
 });

@@ -107,8 +107,11 @@ function ResultDialog() {
       <DialogContent>
         <TextLabel text={words('03')} />
       </DialogContent>
-      {/* The dialog stays below the welcome screen: nothing leads back to it. */}
-      <CentredDialogButton text="OK" onPressed={() => void nav.push('/firstreg')} />
+      {/* The welcome screen takes the place of every route, this dialog's included. */}
+      <CentredDialogButton
+        text="OK"
+        onPressed={() => void nav.pushAndRemoveUntil('/firstreg', () => false)}
+      />
     </DialogSurface>
   );
 }

@@ -105,7 +105,7 @@ describe('the hand-over', () => {
     expect(sent[3].body).toBe('user_id=1001');
     expect(UserService.instance().userId).toBe('1001');
     expect(files.textOf('userinfo.txt')).toContain('"nick_name":"かすみ太郎"');
-    expect(nav.stack.map((r) => r.name)).toEqual(['/firstreg', '/datahandover', '/topmenu']);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/topmenu']);
   });
 
   it('goes on with the id the server issues, but deletes the identity record of the backed-up id', async () => {

@@ -103,7 +103,7 @@ export function _errordialog(nav: AppNavigator, message: string): Promise<void> 
   return showMessageDialog(nav, message).closed;
 }
 
-/** "取り込む": the hand-over, the first notices, then a new menu above the welcome screen. */
+/** "取り込む": the hand-over, the first notices, then the menu in place of the welcome screen. */
 export async function takeOver(
   nav: AppNavigator,
   loading: LoadStatusProvider,
@@ -122,7 +122,7 @@ export async function takeOver(
     }
   }
   await loading.statusChange(LoadingStateEnum.NORMAL);
-  if (outcome.result) void nav.push('/topmenu');
+  if (outcome.result) void nav.pushAndRemoveUntil('/topmenu', () => false);
   else await _errordialog(nav, outcome.message);
 }
 

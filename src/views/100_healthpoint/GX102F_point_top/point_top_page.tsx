@@ -4,7 +4,7 @@ import { HealthPointTopPageProvider } from '../../../providers/health_point_top_
 import { useAppHolder } from '../../../providers/holder_scope';
 import { HealthPointService } from '../../../services/health_point_service';
 import { UserAuthInfoService } from '../../../services/user_auth_info_service';
-import { useBackGuard, useNavigator, useRoute } from '../../root_page/navigator';
+import { useBackGuard, useNavigator, usePageScrollToTop, useRoute } from '../../root_page/navigator';
 import { ScaffoldWithHintWidget } from '../../commons/widgets/scaffold_with_hint_widget';
 import { PointTopBody } from './point_top_body';
 import { getCurrentNendo } from './point_top_rules';
@@ -62,12 +62,13 @@ export function PointTopPage() {
 function useScrollToTopOnNotify(holder: HealthPointTopPageProvider): void {
   const nav = useNavigator();
   const route = useRoute();
+  const scrollToTop = usePageScrollToTop();
   useEffect(() => {
     const onNotify = () => {
       if (nav.current !== route) return;
-      requestAnimationFrame(() => window.scrollTo({ top: 0 }));
+      requestAnimationFrame(scrollToTop);
     };
     holder.addListener(onNotify);
     return () => holder.removeListener(onNotify);
-  }, [holder, nav, route]);
+  }, [holder, nav, route, scrollToTop]);
 }
