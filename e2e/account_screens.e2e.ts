@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  APP_ORIGIN,
   apiRequests,
   expectRouteVisible,
   injectFault,
@@ -8,6 +9,7 @@ import {
   readStoredFile,
   routePage,
   SEEDED_PROFILE,
+  storeFiles,
 } from './helpers';
 
 const phone = phonePageForEachTest();
@@ -15,6 +17,12 @@ const phone = phonePageForEachTest();
 const on = (route: string) => routePage(phone.page, route).locator('visible=true');
 const button = (route: string, name: string) => on(route).getByRole('button', { name, exact: true });
 const dialog = () => phone.page.getByRole('dialog');
+const pendingReminders = () => phone.page.evaluate(() => window.__localNotifications!.pending());
+
+/** Today in Tokyo as "yyyy-MM-dd". */
+function tokyoToday(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tokyo' }).format(new Date());
+}
 
 const ACCOUNT_FILES = [
   'userinfo.txt',
@@ -152,6 +160,52 @@ describe('account deletion', () => {
     expect(await requestsAfter(backToForeground)).toEqual([]);
     await phone.page.reload();
     await expectRouteVisible(phone.page, '/firstreg');
+  });
+
+  it('a deletion answered after 9 seconds still ends on the welcome screen with nothing left', async () => {
+    // A reminder set today at 10:00 (Tokyo) for 10:30, through the notice's own screen.
+    await phone.page.clock.setFixedTime(new Date(`${tokyoToday()}T10:00:00+09:00`));
+    await storeFiles(phone.page, { 'userinfo.txt': JSON.stringify(SEEDED_PROFILE) });
+    await phone.page.goto(`${APP_ORIGIN}/?fakeLauncher=1`);
+    await expectRouteVisible(phone.page, '/topmenu');
+    await on('/topmenu').getByText('お知らせ', { exact: true }).first().click();
+    await on('/oshirase')
+      .getByRole('button', { name: /台風接近/ })
+      .click();
+    await button('/oshirase_details', '登録').click();
+    await button('/oshirase_details', 'お知らせ日時入力').click();
+    const picker = () => dialog().last();
+    await picker()
+      .getByRole('button', { name: /時 \d+分$/ })
+      .click();
+    await picker().getByRole('option', { name: '10 時間', exact: true }).click();
+    await picker().getByRole('option', { name: '30 分', exact: true }).click();
+    await picker().getByRole('button', { name: 'OK' }).click();
+    await picker().getByRole('button', { name: '設定' }).click();
+    await expect.poll(() => pendingReminders()).toHaveLength(1);
+    await button('/oshirase_details', 'ホーム').click();
+    await expectRouteVisible(phone.page, '/topmenu');
+    await button('/topmenu', 'メニュー').click();
+    await on('/topmenu').getByRole('button', { name: 'アカウント削除' }).click();
+    await expectRouteVisible(phone.page, '/accountdelete');
+    await expect.poll(() => readStoredFile(phone.page, 'mynumberstatuscheckday.txt')).not.toBeNull();
+    expect(await readStoredFile(phone.page, 'oshiraseNotification.txt')).not.toBeNull();
+
+    await injectFault({ path: '/KX864209VB/deluser', delayMs: 9000 });
+    await button('/accountdelete', 'アカウントの削除').click();
+    await dialog().getByRole('button', { name: 'はい' }).click();
+    // The app gives up after 7 seconds; the server's confirmation then completes the deletion.
+    await dialog()
+      .getByText(/通信に失敗しました。/)
+      .waitFor({ timeout: 9000 });
+    await dialog().getByText('アカウントを削除しました。').waitFor({ timeout: 9000 });
+    await dialog().getByRole('button', { name: 'OK' }).click();
+    await expectRouteVisible(phone.page, '/firstreg');
+    expect(await bodies('/deluser')).toEqual(['user_id=1001']);
+    for (const name of [...ACCOUNT_FILES, 'oshiraseNotification.txt', 'mynumberstatuscheckday.txt']) {
+      expect(await readStoredFile(phone.page, name), name).toBeNull();
+    }
+    expect(await pendingReminders()).toEqual([]);
   });
 
   it('a failed deletion shows the error dialog and keeps everything', async () => {

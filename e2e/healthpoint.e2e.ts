@@ -7,6 +7,7 @@ import {
   expectRouteVisible,
   newPhonePage,
   phonePageForEachTest,
+  readStoredFile,
   routePage,
   SEEDED_PROFILE,
   setStandinData,
@@ -197,6 +198,35 @@ describe('read QR', () => {
     expect(fetches.at(-1)!.body).toBe('user_id=1001');
     expect(await routePage(cam.page, '/qryomitori').count()).toBe(0);
     expect((await apiRequests('/inserthealthpoint')).length).toBe(1);
+  });
+
+  it('a resident registered with the identity check in this run sees the points just credited', async () => {
+    const cam = await cameraPhone(await eventQrCode({ event_id: 'E103' }));
+    const on = (route: string) => routePage(cam.page, route).locator('visible=true');
+    const button = (route: string, name: string) => on(route).getByRole('button', { name, exact: true });
+    await cam.page.goto(`${APP_ORIGIN}/`);
+    await button('/firstreg', '次へ').click();
+    await button('/privacy_policy', '同意する').click();
+    const service = cam.context.waitForEvent('page');
+    await button('/authuser', '本人確認する').click();
+    await (await service).getByTestId('idaas-success').click();
+    await button('/authcomfirmuser', 'OK').click();
+    await button('/personalinforegist', '次へ').click();
+    await button('/categoryinforegist', '次へ').click();
+    await button('/contentconfirmation', '利用開始').click();
+    await expectRouteVisible(cam.page, '/topmenu');
+    const userId = JSON.parse((await readStoredFile(cam.page, 'userinfo.txt'))!).user_id as string;
+
+    await on('/topmenu').getByRole('button', { name: '健康ポイント' }).click();
+    await expectRouteVisible(cam.page, '/kenko');
+    await expect.poll(() => cards(cam)).toEqual(['かすみ健康づくりポイント0 P', 'ウォーキングチャレンジ']);
+    await top(cam).getByText('QRコード読み取り').click();
+    const success = cam.page.getByRole('dialog').filter({ hasText: 'ポイントが付与されました' });
+    await success.waitFor({ timeout: 20_000 });
+    await success.getByRole('button', { name: 'OK' }).click();
+    await expectRouteVisible(cam.page, '/kenko');
+    await expect.poll(() => cards(cam)).toEqual(['かすみ健康づくりポイント5 P', 'ウォーキングチャレンジ']);
+    expect((await apiRequests('/gethealthpoint')).at(-1)!.body).toBe(`user_id=${userId}`);
   });
 
   it('refuses an expired code without asking the server, and reads again after OK', async () => {

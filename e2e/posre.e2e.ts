@@ -8,6 +8,7 @@ import {
   routePage,
   SEEDED_PROFILE,
   phonePageForEachTest,
+  setStandinData,
 } from './helpers';
 
 /**
@@ -78,19 +79,32 @@ describe('own reports', () => {
     await expect.poll(() => envelope('村道の陥没').count()).toBe(0);
   });
 
-  it('shows an empty page when the list cannot be fetched, and the refresh tries again', async () => {
+  it('says when the list cannot be fetched, tries again on request, and still offers "投稿する"', async () => {
     await injectFault({ path: '/getreportlistwithoutimage', status: 500 });
     await openApp(phone.page, { profile: SEEDED_PROFILE });
     await expectRouteVisible(phone.page, '/topmenu');
     await quiet();
     await routePage(phone.page, '/topmenu').getByRole('button', { name: POSRE_TILE }).click();
     await expectRouteVisible(phone.page, '/posreichiran');
-    await expect.poll(() => apiRequests('/getreportlistwithoutimage').then((r) => r.length)).toBe(1);
-    await expect(list().getByRole('button', { name: '投稿する' }).count()).resolves.toBe(0);
+    await list().getByText('投稿一覧を取得できませんでした。', { exact: false }).waitFor();
+    await expect(list().getByRole('button', { name: '投稿する' }).count()).resolves.toBe(1);
 
-    await list().getByRole('button', { name: '更新' }).click();
+    await list().getByRole('button', { name: '再読み込み' }).click();
     await card('村道の陥没').waitFor();
-    expect((await apiRequests('/getconversationsauthinfo')).at(-1)?.body).toBe('user_id=1001');
+    await expect(
+      list().getByText('投稿一覧を取得できませんでした。', { exact: false }).count(),
+    ).resolves.toBe(0);
+    expect((await apiRequests('/getreportlistwithoutimage')).map((r) => r.status)).toEqual([500, 200]);
+  });
+
+  it('shows a list that answers after the time limit once it comes', async () => {
+    await injectFault({ path: '/getreportlistwithoutimage', delayMs: 9000 });
+    await openApp(phone.page, { profile: SEEDED_PROFILE });
+    await expectRouteVisible(phone.page, '/topmenu');
+    await quiet();
+    await routePage(phone.page, '/topmenu').getByRole('button', { name: POSRE_TILE }).click();
+    await list().getByText('投稿一覧を取得できませんでした。', { exact: false }).waitFor({ timeout: 9000 });
+    await card('村道の陥没').waitFor({ timeout: 9000 });
   });
 });
 
@@ -197,6 +211,53 @@ describe('a message about a posted report', () => {
       contents: 'ありがとうございます。\\n引き続きよろしくお願いします。',
       unreadFlg: '0',
     });
+  });
+});
+
+describe('a message about a posted report without a title', () => {
+  it('is sent: only the message is checked', async () => {
+    await setStandinData({
+      users: {
+        '1001': {
+          reports: [
+            {
+              report_id: 'R0009',
+              sender_id: 'S0009',
+              user_id: '1001',
+              report_date: '2024-11-02',
+              title: '',
+              category: '道路',
+              contents: 'ガードレールが曲がっています。',
+              latitude: null,
+              longitude: null,
+              image_path1: null,
+              image_path2: null,
+            },
+          ],
+        },
+      },
+    });
+    await openApp(phone.page, { profile: SEEDED_PROFILE });
+    await expectRouteVisible(phone.page, '/topmenu');
+    await quiet();
+    await routePage(phone.page, '/topmenu').getByRole('button', { name: POSRE_TILE }).click();
+    await expectRouteVisible(phone.page, '/posreichiran');
+    await list().getByText('投稿日：2024年11月02日').click();
+    await expectRouteVisible(phone.page, '/posretoko');
+    await report().getByRole('textbox', { name: 'メッセージ' }).fill('確認をお願いします。');
+    await report().getByRole('button', { name: 'メッセージを送信する' }).click();
+    await dialog('入力したメッセージを送信します。').getByRole('button', { name: 'はい' }).click();
+    await dialog('メッセージの送信が完了しました').waitFor({ timeout: 15_000 });
+    await expect(report().getByText('入力エラーがあります。訂正してください。').count()).resolves.toBe(0);
+    expect((await apiRequests('/postconversations')).map(jsonOf)).toEqual([
+      {
+        user_id: '1001',
+        senderId: 'S0009',
+        senderKbn: '1',
+        contents: '確認をお願いします。',
+        unreadFlg: '0',
+      },
+    ]);
   });
 });
 

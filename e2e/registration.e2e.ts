@@ -244,6 +244,32 @@ describe('identity check', () => {
     expect(JSON.parse((await apiRequests('/registuser'))[0].body).area_cd).toBe('02,04');
   });
 
+  it('a profile post slower than 7 seconds still leads to the identity record, sent by the menu', async () => {
+    await openApp(phone.page);
+    await button('/firstreg', '次へ').click();
+    await button('/privacy_policy', '同意する').click();
+    await checkIdentity('idaas-success');
+    await button('/authcomfirmuser', 'OK').click();
+    await button('/personalinforegist', '次へ').click();
+    await button('/categoryinforegist', '次へ').click();
+    await injectFault({ path: '/registuser', delayMs: 9000 });
+    await button('/contentconfirmation', '利用開始').click();
+    const dialog = phone.page.getByRole('dialog');
+    await dialog.getByText('通信に失敗しました。').waitFor({ timeout: 9000 });
+    await expect(apiRequests('/userauthcreate')).resolves.toHaveLength(0);
+
+    await expectRouteVisible(phone.page, '/topmenu', 10_000);
+    const userId = JSON.parse((await readStoredFile(phone.page, 'userinfo.txt'))!).user_id as string;
+    await expect.poll(async () => (await apiRequests('/userauthcreate')).length).toBe(1);
+    const [create] = await apiRequests('/userauthcreate');
+    expect(JSON.parse(create.body)).toMatchObject({ user_id: userId, serial_number: 'SN0000123456' });
+    // The record is created before the menu asks whether it exists.
+    const paths = async () => (await apiRequests()).map((r) => r.path.replace('/KX864209VB', ''));
+    await expect
+      .poll(async () => (await paths()).lastIndexOf('/getuserauthexsist'))
+      .toBeGreaterThan((await paths()).indexOf('/userauthcreate'));
+  });
+
   it('a failed check shows the failure view and stores nothing; a new attempt opens one result', async () => {
     await openApp(phone.page);
     await button('/firstreg', '次へ').click();

@@ -15,7 +15,7 @@ export const LocalFileName = {
   MYNUMBER_STATUS_CHECK_DAY: 'mynumberstatuscheckday.txt',
 } as const;
 
-/** The files an account deletion removes, in this order; the daily check date stays. */
+/** The account's own files, removed in this order by an account deletion before the others. */
 export const ACCOUNT_FILES: readonly string[] = [
   LocalFileName.USER_INFO,
   LocalFileName.MASTER_INFO,
@@ -67,7 +67,7 @@ export class LocalFileRepository {
     }
   }
 
-  /** The account's files; "mynumberstatuscheckday.txt" and the reminder file stay. */
+  /** The account's ten files; the deletion removes the check date and the reminder file after them. */
   deleteFile(): Promise<void> {
     return this.deleteMultipleFiles(ACCOUNT_FILES);
   }

@@ -6,7 +6,7 @@ export const OSHIRASE_NOTIFICATION_FILE = 'oshiraseNotification.txt';
 /**
  * The notices' reminder records in "oshiraseNotification.txt". A record is the notice's event id,
  * a comma and the reminder's time; every record ends with "/". The file is looked up on every
- * call; account deletion leaves it in place.
+ * call; an account deletion removes it.
  */
 export class OshiraseNotificationRepository {
   private static _instance: OshiraseNotificationRepository | null = null;

@@ -1,5 +1,8 @@
+import { localNotificationsPlatform } from '../platform/local_notifications';
 import { AnketoProvider } from '../providers/anketo_provider';
 import { appScope } from '../providers/holder_scope';
+import { LocalFileName, LocalFileRepository } from '../repositories/local_file_repository';
+import { OSHIRASE_NOTIFICATION_FILE } from '../repositories/oshirase_notification_repository';
 import { ConversationsService } from './conversations_service';
 import { EventKidokuService } from './event_kidoku_service';
 import { HealthPointService } from './health_point_service';
@@ -29,4 +32,17 @@ export function clearAccountDataInMemory(): void {
   KenshinkekkaService.instance().cleardata();
   ConversationsService.instance().cleardata();
   if (appScope.has(AnketoProvider)) appScope.read(AnketoProvider).cleardata();
+}
+
+/**
+ * After the server deleted the account: its ten files in their order, then the reminder records
+ * and the day of the last certificate check, then every reminder still scheduled, since each one
+ * belongs to a notice of the deleted account. A failure stops there; what was removed stays removed.
+ */
+export async function removeAccountFromPhone(): Promise<void> {
+  const files = LocalFileRepository.instance();
+  await files.deleteFile();
+  await files.deleteMultipleFiles([OSHIRASE_NOTIFICATION_FILE, LocalFileName.MYNUMBER_STATUS_CHECK_DAY]);
+  const reminders = localNotificationsPlatform();
+  for (const reminder of await reminders.pending()) await reminders.cancel(reminder.id);
 }

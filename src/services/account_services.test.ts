@@ -118,6 +118,15 @@ describe('AccountDelete.accountdelete', () => {
     await standin.fault({ path: '/deluser', ...fault });
     expect(await new AccountDelete().accountdelete('1001')).toBe(expected);
   });
+
+  it.each([
+    ['"0"', { status: 200, body: { delCount: '0' } }, 'noneDeleted'],
+    ['status 500', { status: 500, body: { code: 'S0002' } }, 'failed'],
+    ['a closed connection', { drop: true }, 'noAnswer'],
+  ])('tells an answer of %s (%j) as %s', async (_, fault, expected) => {
+    await standin.fault({ path: '/deluser', ...fault });
+    expect(await new AccountDelete().deleteAccount('1001')).toBe(expected);
+  });
 });
 
 describe('DatabackupService', () => {

@@ -134,6 +134,36 @@ describe('UserAuthInfoService requests', () => {
   });
 });
 
+describe("UserAuthInfoService: a first registration's record", () => {
+  const creations = () => standin.requests.filter((r) => r.path.endsWith('/userauthcreate'));
+
+  it('is sent once for two callers, and only when held and a user id exists', async () => {
+    auth().setinfo(checkResult);
+    await auth().sendUnsentRecord('2001');
+    auth().holdRecordForCreation();
+    await auth().sendUnsentRecord('');
+    expect(creations()).toHaveLength(0);
+    await Promise.all([auth().sendUnsentRecord('2001'), auth().sendUnsentRecord('2001')]);
+    expect(creations().map((r) => JSON.parse(r.body).user_id)).toEqual(['2001']);
+    expect(auth().recordUnsent).toBe(false);
+    await auth().sendUnsentRecord('2001');
+    expect(creations()).toHaveLength(1);
+  });
+
+  it('stays waiting after a failed creation; cleardata and a released hold drop the wait', async () => {
+    auth().setinfo(checkResult);
+    auth().holdRecordForCreation();
+    await standin.fault({ path: '/userauthcreate', status: 500, body: { code: 'SI9999' }, count: 1 });
+    await expect(auth().sendUnsentRecord('2001')).rejects.toThrow();
+    expect(auth().recordUnsent).toBe(true);
+    auth().releaseRecordForCreation();
+    expect(auth().recordUnsent).toBe(false);
+    auth().holdRecordForCreation();
+    auth().cleardata();
+    expect(auth().recordUnsent).toBe(false);
+  });
+});
+
 describe('UserAuthInfoService.cleardata', () => {
   it('a fresh instance holds empty texts; cleardata leaves none and the flags off', async () => {
     expect(auth().serialNumber).toBe('');

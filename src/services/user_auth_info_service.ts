@@ -28,6 +28,8 @@ export class UserAuthInfoService {
   private _serialNumber: string | null = '';
   private _tiikiCode: string | null = '';
   private _userAuthInfoList: UserAuthInfoResponse | null = null;
+  private _recordUnsent = false;
+  private _sending: Promise<void> | null = null;
 
   get fetched(): boolean {
     return this._fetched;
@@ -48,6 +50,11 @@ export class UserAuthInfoService {
 
   get userAuthInfoList(): UserAuthInfoResponse | null {
     return this._userAuthInfoList;
+  }
+
+  /** A first registration's record from the identity check that the server has not taken yet. */
+  get recordUnsent(): boolean {
+    return this._recordUnsent;
   }
 
   async fetch(userId: string): Promise<void> {
@@ -103,6 +110,36 @@ export class UserAuthInfoService {
     await new OnlineShinseiApiService().createAuthUser(userId, record, serialNumber);
   }
 
+  /**
+   * A first registration after an identity check is sending its profile: the check's record is
+   * to be created on the server once the new user id exists, even when this screen gives up.
+   */
+  holdRecordForCreation(): void {
+    this._recordUnsent = true;
+  }
+
+  /** The profile post failed: no id to create the record for; the record itself stays held. */
+  releaseRecordForCreation(): void {
+    this._recordUnsent = false;
+  }
+
+  /**
+   * Creates the held record for the user id when one waits (`createAuthUser`); nothing without
+   * a user id. One request at a time: a second caller waits for the one on its way. The record
+   * stays waiting when the request fails.
+   */
+  sendUnsentRecord(userId: string): Promise<void> {
+    if (!this._recordUnsent || userId === '') return Promise.resolve();
+    this._sending ??= this.createAuthUser(userId)
+      .then(() => {
+        this._recordUnsent = false;
+      })
+      .finally(() => {
+        this._sending = null;
+      });
+    return this._sending;
+  }
+
   async updateAuthUser(userId: string): Promise<void> {
     const [record, serialNumber] = this._requireCheck();
     await new OnlineShinseiApiService().updateAuthUser(userId, record, serialNumber);
@@ -113,6 +150,7 @@ export class UserAuthInfoService {
   }
 
   cleardata(): void {
+    this._recordUnsent = false;
     this._fetched = false;
     this._exsist = false;
     this._userAuthInfoList = null;

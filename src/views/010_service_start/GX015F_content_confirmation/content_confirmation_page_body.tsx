@@ -80,7 +80,16 @@ export async function sendRegistration(
   errors.setNoErrorWithoutNotify();
   const personal = readAppHolder(PersonalInfoProvider);
   const isNew = !personal.fixMode;
+  const auth = UserAuthInfoService.instance();
   const post = send.sendUserInfo(_createPostData(personal), isNew);
+  if (isNew && auth.exsist) {
+    // The record must reach the server also when a wait below gives up: the menu sends it then.
+    // A failed post registered no id to send it for; the next press holds it again.
+    auth.holdRecordForCreation();
+    void post.then(() => {
+      if (send.errorMessage !== '') auth.releaseRecordForCreation();
+    });
+  }
   postsInFlight.add(send);
   void post.finally(() => postsInFlight.delete(send));
   try {
@@ -90,8 +99,7 @@ export async function sendRegistration(
       return;
     }
     const userId = UserService.instance().userId ?? '';
-    const auth = UserAuthInfoService.instance();
-    if (isNew && auth.exsist) await withTimeLimit(auth.createAuthUser(userId), WAIT_MS);
+    if (isNew && auth.exsist) await withTimeLimit(auth.sendUnsentRecord(userId), WAIT_MS);
     if (!EventKidokuService.instance().fetched) {
       await withTimeLimit(EventKidokuService.instance().fetch(userId), WAIT_MS);
       await withTimeLimit(UserEventService.instance().fetch(userId), WAIT_MS);

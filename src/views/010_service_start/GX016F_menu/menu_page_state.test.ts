@@ -149,6 +149,39 @@ describe('the load of each build', () => {
         .sort(),
     ).toEqual(['/gethealthpoint', '/getposrereports', '/getuserauthexsist']);
   });
+
+  it("sends a first registration's unsent identity record before asking whether one exists", async () => {
+    // A new resident whose record the server has not taken yet; its first creation fails.
+    UserService.instance().saveUserId('2001');
+    const auth = UserAuthInfoService.instance();
+    auth.setinfo(
+      new Map([
+        ['serialnumber', 'SN-0099'],
+        ['identification_id', 'ID-77'],
+      ]),
+    );
+    auth.holdRecordForCreation();
+    await standin.fault({ path: '/userauthcreate', status: 500, body: { code: 'SI9999' }, count: 1 });
+    const state = newState();
+    state.rebuild();
+    await settled(state);
+    await quiet();
+    const identityPaths = () =>
+      standin.requests
+        .map((e) => e.path.replace('/KX864209VB', ''))
+        .filter((p) => p.startsWith('/userauth') || p === '/getuserauthexsist');
+    expect(identityPaths()).toEqual(['/userauthcreate']);
+    expect(auth.recordUnsent).toBe(true);
+
+    state.rebuild();
+    await quiet();
+    expect(identityPaths()).toEqual(['/userauthcreate', '/userauthcreate', '/getuserauthexsist']);
+    expect(
+      JSON.parse(standin.requests.find((e) => e.status === 200 && e.path.endsWith('/userauthcreate'))!.body),
+    ).toMatchObject({ user_id: '2001', identification_id: 'ID-77', serial_number: 'SN-0099' });
+    expect(auth.recordUnsent).toBe(false);
+    expect(auth.exsist).toBe(true);
+  });
 });
 
 /** A full successful run, leaving its copies in `files`, then a new run of the app. */

@@ -179,6 +179,13 @@ export class MenuPageState extends ChangeNotifier {
   async checkUserAuthExsist(userId: string, list: FetchList, forceFetch: boolean): Promise<void> {
     const auth = UserAuthInfoService.instance();
     try {
+      // Until the server has the record of a first registration, it would answer "none".
+      await auth.sendUnsentRecord(userId);
+    } catch (e) {
+      console.debug('identity record still not created', e);
+      return;
+    }
+    try {
       await auth.exsisted(userId);
     } catch (e) {
       console.debug('identity record existence unknown', e);

@@ -26,6 +26,10 @@ import {
   showMessageDialog,
 } from '../account_parts/account_layout';
 import { showCommonErrorDialog } from '../registration_parts/common_error_dialog';
+import { withTimeLimit } from '../../../utils/time_limit';
+
+/** The send and the release wait as long as the other posts; past that they count as failed. */
+const LINKAGE_LIMIT_MS = 7000;
 
 export const INPUT_ERROR_MESSAGE = '入力エラーがあります。訂正してください。';
 export const CONNECT_ERROR_MESSAGE = '通信に失敗しました。電波状態を確認してください。';
@@ -53,10 +57,11 @@ export async function _clickSendmailOk(
   }
   holder.statusChange(LoadingStateEnum.LOADING);
   const mailAdd = holder.mailController.text;
-  const sent = await new AccountLinkageService().registonetimeurl({
+  const request = new AccountLinkageService().registonetimeurl({
     user_id: UserService.instance().userId ?? '',
     mail_add: mailAdd,
   });
+  const sent = await withTimeLimit(request, LINKAGE_LIMIT_MS).catch(() => false);
   if (sent) {
     holder.statusChange(LoadingStateEnum.NORMAL);
     void nav.push('/linkageresult', mailAdd);
@@ -70,7 +75,8 @@ export async function _clickSendmailOk(
 /** "解除する": the linkage is released at once, without a question. */
 export async function _clickRelieve(nav: AppNavigator, holder: AccountlinkageProvider): Promise<void> {
   holder.statusChange(LoadingStateEnum.LOADING);
-  const result = await new SingleSingOnService().deletesso({ user_id: UserService.instance().userId ?? '' });
+  const request = new SingleSingOnService().deletesso({ user_id: UserService.instance().userId ?? '' });
+  const result = await withTimeLimit(request, LINKAGE_LIMIT_MS).catch(() => LinkageResultEnum.CONNECT_ERROR);
   if (result === LinkageResultEnum.SUCCESS) {
     holder.statusChange(LoadingStateEnum.NORMAL);
     void nav.push('/linkageresult', '');

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoadingStateEnum } from '../../../definitions/enums/loading_state_enum';
 import { AccountlinkageProvider } from '../../../providers/accountlinkage_provider';
 import { readAppHolder } from '../../../providers/holder_scope';
 import { UserService } from '../../../services/user_service';
@@ -153,5 +154,54 @@ describe('"解除する"', () => {
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(nav.current?.name).toBe('/accountlinkage'));
     expect(screen.getByRole('button', { name: '解除する' })).toBeTruthy();
+  });
+});
+
+describe('a send or release that is not answered', () => {
+  /** The lookup answers; every other request never does. */
+  function silentServer(answer: unknown) {
+    vi.stubGlobal('fetch', (input: URL | string) =>
+      String(input).endsWith('/checkusersso')
+        ? Promise.resolve(
+            new Response(JSON.stringify(answer), { headers: { 'Content-Type': 'application/json' } }),
+          )
+        : new Promise(() => {}),
+    );
+  }
+
+  it.each([
+    ['メール送信', notLinked],
+    ['解除する', linked],
+  ])(
+    '"%s" gives up after 7 seconds with the common error dialog; the button is usable again',
+    async (name, answer) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        silentServer(answer);
+        const { nav } = openLinkage();
+        await screen.findByRole('button', { name });
+        if (name === 'メール送信') {
+          fireEvent.change(screen.getByRole('textbox'), { target: { value: 'hanako@example.jp' } });
+        }
+        fireEvent.click(screen.getByRole('button', { name }));
+        await waitFor(() => expect(readAppHolder(AccountlinkageProvider).status).toBe('LOADING'));
+        await act(async () => void (await vi.advanceTimersByTimeAsync(7100)));
+        expect(await screen.findByText(/通信に失敗しました。/)).toBeTruthy();
+        fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+        await waitFor(() => expect(nav.current?.name).toBe('/accountlinkage'));
+        expect(readAppHolder(AccountlinkageProvider).status).toBe('NORMAL');
+        expect(screen.getByRole('button', { name }).getAttribute('aria-busy')).toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('a visit after one left while waiting starts with usable buttons', async () => {
+    lookup = linked;
+    readAppHolder(AccountlinkageProvider).statusChange(LoadingStateEnum.LOADING);
+    openLinkage();
+    const release = await screen.findByRole('button', { name: '解除する' });
+    expect(release.getAttribute('aria-busy')).toBeNull();
   });
 });

@@ -1,8 +1,11 @@
 import { useEffect, useState } from 'react';
 import { DisplayTitleEnum, DisplayTitleEnumExtension } from '../../../definitions/enums/display_title_enum';
 import type { CheckssoResponse } from '../../../models/response/checksso_response';
+import { LoadingStateEnum } from '../../../definitions/enums/loading_state_enum';
+import { AccountlinkageProvider } from '../../../providers/accountlinkage_provider';
 import { useLocalHolder } from '../../../providers/change_notifier';
 import { ErrorMessageProvider } from '../../../providers/error_message_provider';
+import { readAppHolder } from '../../../providers/holder_scope';
 import { SingleSingOnService } from '../../../services/single_sing_on_service';
 import { UserService } from '../../../services/user_service';
 import { LoadingDialog } from '../../commons/dialogs';
@@ -23,6 +26,11 @@ export async function lookUpLinkage(): Promise<CheckssoResponse> {
 /** The account linkage ("/accountlinkage") with the village's application-filing app. */
 export function AccountLinkagePage() {
   const errors = useLocalHolder(() => new ErrorMessageProvider());
+  // The buttons' state is app-wide: a visit starts usable whatever an earlier one left behind.
+  // Set before the body first reads it, so nobody needs telling.
+  useState(() => {
+    readAppHolder(AccountlinkageProvider).status = LoadingStateEnum.NORMAL;
+  });
   const [lookup, setLookup] = useState<Lookup>({ kind: 'waiting' });
   // The lookup runs once per display of the screen.
   useEffect(() => {

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import userData from '../../../../devserver/fixtures/user_data.json';
 import type { FakeFiles } from '../../../platform/files/fake';
+import { setLocalNotificationsPlatform } from '../../../platform/local_notifications';
+import { FakeLocalNotifications } from '../../../platform/local_notifications/fake';
 import { DatabackupProvider } from '../../../providers/databackup_provider';
 import { EventKidokuProvider } from '../../../providers/event_kidoku_provider';
 import { readAppHolder } from '../../../providers/holder_scope';
@@ -13,25 +15,31 @@ import { UserEventService } from '../../../services/user_event_service';
 import { UserService } from '../../../services/user_service';
 import { navAct, renderWithNavigator } from '../../commons/testing/navigator_harness';
 import { freshAccountApp, stubServer, type SentRequest } from '../account_parts/account_test_support';
-import { _deleteaccount } from './account_delete_body';
+import { _deleteaccount, resetAccountDeleteForTest } from './account_delete_body';
 import { AccountDeleteTopPage } from './account_delete_page';
 
 const profile = userData.users['1001'].profile;
-const KEPT_FILES = ['mynumberstatuscheckday.txt', 'oshiraseNotification.txt'];
+const OTHER_FILES = ['mynumberstatuscheckday.txt', 'oshiraseNotification.txt'];
 
 let files: FakeFiles;
+let reminders: FakeLocalNotifications;
 let sent: SentRequest[];
 let delCount: unknown;
 
 beforeEach(async () => {
   files = freshAccountApp();
+  resetAccountDeleteForTest();
+  reminders = new FakeLocalNotifications();
+  setLocalNotificationsPlatform(reminders);
   delCount = '1';
   sent = stubServer({
     '/deluser': () => ({ delCount }),
     '/geteventkidoku': [{ user_id: '1001', event_id: '102' }],
     '/getuserevent': [],
   });
-  for (const name of [...ACCOUNT_FILES, ...KEPT_FILES]) files.putText(name, '{}');
+  for (const name of [...ACCOUNT_FILES, ...OTHER_FILES]) files.putText(name, '{}');
+  await reminders.schedule(reminder(11));
+  await reminders.schedule(reminder(12));
   UserService.instance().saveUserId('1001');
   UserService.instance().saveUserInfo(profile);
   UserService.instance().updateMobileToken('token-A');
@@ -42,10 +50,31 @@ beforeEach(async () => {
   await readAppHolder(EventKidokuProvider).createEventList();
   sent.length = 0;
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  setLocalNotificationsPlatform(null);
+});
+
+function reminder(id: number) {
+  return { id, title: 'お知らせ', body: '', payload: '', at: new Date(2030, 0, 1), channelId: 'oshirase' };
+}
+
+/** A "/deluser" that answers only when `answer` is called, as a slow server does. */
+function slowDeletion() {
+  let answer: (count: string) => void = () => {};
+  const answered = new Promise<string>((resolve) => (answer = resolve));
+  vi.stubGlobal(
+    'fetch',
+    async () =>
+      new Response(JSON.stringify({ delCount: await answered }), {
+        headers: { 'Content-Type': 'application/json' },
+      }),
+  );
+  return { answer };
+}
 
 describe('_deleteaccount', () => {
-  it('after the server confirms, removes the ten files and the account in memory', async () => {
+  it('after the server confirms, removes every file, every reminder and the account in memory', async () => {
     const loading = new LoadStatusProvider();
     await expect(_deleteaccount(readAppHolder(PersonalInfoProvider), loading)).resolves.toBe(true);
     expect(sent).toEqual([
@@ -55,7 +84,8 @@ describe('_deleteaccount', () => {
         contentType: expect.stringMatching(/^application\/x-www-form-urlencoded/),
       },
     ]);
-    expect(files.names().sort()).toEqual([...KEPT_FILES].sort());
+    expect(files.names()).toEqual([]);
+    expect(reminders.scheduled.size).toBe(0);
     const users = UserService.instance();
     expect(users.userId).toBeNull();
     expect(users.hasUserInfo).toBe(false);
@@ -96,14 +126,50 @@ describe('_deleteaccount', () => {
     expect(sent[0].body).toBe('user_id=');
   });
 
-  it('gives up after 7 seconds', async () => {
+  it('gives up after 7 seconds; a confirmation after that still completes the deletion', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
-      vi.stubGlobal('fetch', () => new Promise(() => {}));
-      const result = _deleteaccount(readAppHolder(PersonalInfoProvider), new LoadStatusProvider());
+      const server = slowDeletion();
+      const late = vi.fn();
+      const result = _deleteaccount(readAppHolder(PersonalInfoProvider), new LoadStatusProvider(), late);
       await vi.advanceTimersByTimeAsync(7100);
       await expect(result).resolves.toBe(false);
       expect(files.names()).toHaveLength(12);
+      server.answer('1');
+      await vi.waitFor(() => expect(late).toHaveBeenCalledTimes(1));
+      expect(files.names()).toEqual([]);
+      expect(reminders.scheduled.size).toBe(0);
+      expect(UserService.instance().userId).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['got no answer in time', 'timeout'],
+    ['was confirmed but a file stayed', 'file'],
+  ])('a retry answered "0" after a deletion that %s completes it', async (_, how) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      if (how === 'timeout') {
+        slowDeletion();
+        const first = _deleteaccount(readAppHolder(PersonalInfoProvider), new LoadStatusProvider());
+        await vi.advanceTimersByTimeAsync(7100);
+        await expect(first).resolves.toBe(false);
+      } else {
+        files.failNextDelete();
+        await expect(
+          _deleteaccount(readAppHolder(PersonalInfoProvider), new LoadStatusProvider()),
+        ).resolves.toBe(false);
+      }
+      // The server no longer knows the id.
+      sent = stubServer({ '/deluser': { delCount: '0' } });
+      await expect(
+        _deleteaccount(readAppHolder(PersonalInfoProvider), new LoadStatusProvider()),
+      ).resolves.toBe(true);
+      expect(sent.map((r) => r.body)).toEqual(['user_id=1001']);
+      expect(files.names()).toEqual([]);
+      expect(UserService.instance().userId).toBeNull();
     } finally {
       vi.useRealTimers();
     }

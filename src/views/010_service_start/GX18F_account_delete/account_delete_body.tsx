@@ -10,12 +10,11 @@ import type { LoadStatusProvider } from '../../../providers/load_status_provider
 import { PersonalInfoProvider } from '../../../providers/personal_info_provider';
 import { PosReIchiranProvider } from '../../../providers/pos_re_ichiran_provider';
 import { PosReTokoProvider } from '../../../providers/pos_re_toko_provider';
-import { LocalFileRepository } from '../../../repositories/local_file_repository';
-import { AccountDelete } from '../../../services/account_delete';
-import { clearAccountDataInMemory } from '../../../services/account_data_clear';
+import { AccountDelete, type AccountDeleteAnswer } from '../../../services/account_delete';
+import { clearAccountDataInMemory, removeAccountFromPhone } from '../../../services/account_data_clear';
 import { MasterInfoService } from '../../../services/master_info_service';
 import { UserService } from '../../../services/user_service';
-import { CentredDialogButton, DialogSurface, showAppDialog } from '../../commons/dialogs';
+import { CentredDialogButton, DialogSurface, showAppDialog, type DialogHandle } from '../../commons/dialogs';
 import { TextLabel } from '../../commons/labels/labels';
 import { CircularFrameWidget } from '../../commons/widgets/circular_frame_widget';
 import { useBackGuard, useNavigator, type AppNavigator } from '../../root_page/navigator';
@@ -33,25 +32,57 @@ const DELETE_LIMIT_MS = 7000;
 
 const words = (renban: string) => MasterInfoService.instance().getWords(renban, PageIdEnum.GX018F);
 
+// Ids whose deletion the server may have done without the app taking it in: it confirmed but a
+// file stayed, or it did not answer in time. The server answers a second deletion of such an id
+// with "0", which then means that the account is gone.
+const possiblyDeletedIds = new Set<string>();
+
+export function resetAccountDeleteForTest(): void {
+  possiblyDeletedIds.clear();
+}
+
 /**
- * Deletes the account on the server (at most 7 seconds), then its ten local files, then
+ * Deletes the account on the server (at most 7 seconds), then its local files and reminders, then
  * everything of it held in memory. False when the server did not confirm or a file could not be
- * deleted; memory is cleared only after every file is gone.
+ * deleted; memory is cleared only after every file is gone. A confirmation that comes after the
+ * 7 seconds still completes the deletion, and then `onLateDeletion` runs.
  */
 export async function _deleteaccount(
   personal: PersonalInfoProvider,
   loading: LoadStatusProvider,
+  onLateDeletion: () => void = () => {},
 ): Promise<boolean> {
   await loading.statusChange(LoadingStateEnum.LOADING);
+  const userId = UserService.instance().userId ?? '';
+  const request = new AccountDelete().deleteAccount(userId);
+  let answer: AccountDeleteAnswer;
   try {
-    const userId = UserService.instance().userId ?? '';
-    const deleted = await withTimeLimit(new AccountDelete().accountdelete(userId), DELETE_LIMIT_MS);
-    if (!deleted) return false;
-    await LocalFileRepository.instance().deleteFile();
+    answer = await withTimeLimit(request, DELETE_LIMIT_MS);
+  } catch (e) {
+    console.debug('The account deletion got no answer in time', e);
+    possiblyDeletedIds.add(userId);
+    void request.then(async (late) => {
+      // Another try may have completed the deletion meanwhile.
+      if (late !== 'deleted' || (UserService.instance().userId ?? '') !== userId) return;
+      if (await completeDeletion(personal, userId)) onLateDeletion();
+    });
+    return false;
+  }
+  if (answer === 'noAnswer') possiblyDeletedIds.add(userId);
+  const deleted = answer === 'deleted' || (answer === 'noneDeleted' && possiblyDeletedIds.has(userId));
+  return deleted && completeDeletion(personal, userId);
+}
+
+/** The server holds the account no more: the phone forgets it too. */
+async function completeDeletion(personal: PersonalInfoProvider, userId: string): Promise<boolean> {
+  possiblyDeletedIds.add(userId);
+  try {
+    await removeAccountFromPhone();
   } catch (e) {
     console.debug('The account could not be deleted', e);
     return false;
   }
+  possiblyDeletedIds.delete(userId);
   personal.clearconstructor();
   clearAccountDataInMemory();
   clearAccountHolders();
@@ -75,6 +106,7 @@ export function _clickDeleteDialog(
   nav: AppNavigator,
   personal: PersonalInfoProvider,
   loading: LoadStatusProvider,
+  onLateDeletion: () => void = () => {},
 ): Promise<boolean | null> {
   return new Promise((resolve) => {
     let answered = false;
@@ -86,7 +118,7 @@ export function _clickDeleteDialog(
           onYes={() => {
             answered = true;
             dialog.close();
-            void _deleteaccount(personal, loading).then(resolve);
+            void _deleteaccount(personal, loading, onLateDeletion).then(resolve);
           }}
           onNo={() => dialog.close()}
         />
@@ -121,16 +153,25 @@ export function _resultdialog(nav: AppNavigator): void {
   showAppDialog(nav, () => <ResultDialog />, { barrierDismissible: false });
 }
 
-export function _errordialog(nav: AppNavigator): Promise<void> {
-  return showCommonErrorDialog(nav).closed;
+export function _errordialog(nav: AppNavigator): DialogHandle {
+  return showCommonErrorDialog(nav);
 }
 
 async function onDeletePressed(nav: AppNavigator, loading: LoadStatusProvider): Promise<void> {
-  const result = await _clickDeleteDialog(nav, readAppHolder(PersonalInfoProvider), loading);
+  let errorDialog: DialogHandle | null = null;
+  // A late confirmation replaces the error dialog of the time-out with the success dialog.
+  const onLateDeletion = () => {
+    errorDialog?.close();
+    void loading.statusChange(LoadingStateEnum.NORMAL);
+    _resultdialog(nav);
+  };
+  const result = await _clickDeleteDialog(nav, readAppHolder(PersonalInfoProvider), loading, onLateDeletion);
   if (result === null) return;
   await loading.statusChange(LoadingStateEnum.NORMAL);
-  if (result) _resultdialog(nav);
-  else await _errordialog(nav);
+  if (result) return _resultdialog(nav);
+  errorDialog = _errordialog(nav);
+  await errorDialog.closed;
+  errorDialog = null;
 }
 
 export function AccountDeleteTopBody({ loading }: { loading: LoadStatusProvider }) {

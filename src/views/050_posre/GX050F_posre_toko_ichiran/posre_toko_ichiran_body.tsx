@@ -13,12 +13,14 @@ import { MasterInfoService } from '../../../services/master_info_service';
 import { UserService } from '../../../services/user_service';
 import { customLaunch } from '../../../utils/launch_util';
 import { LongTextButton } from '../../commons/buttons/long_text_button';
-import { APP_DARK_BLUE, BodyLabel } from '../../commons/labels/labels';
+import { AlertFormLabel, APP_DARK_BLUE, BodyLabel } from '../../commons/labels/labels';
 import { useNavigator } from '../../root_page/navigator';
 import { formatReportDate } from './report_date';
 
 export const DEFAULT_INTRODUCTION = '通報内容がありましたら、通報するボタンよりお知らせください。';
 export const DEFAULT_STATUS_TEXT = '対応状況を確認する場合は、対応状況を確認するボタンをタップしてください。';
+export const LIST_FAILED_MESSAGE = '投稿一覧を取得できませんでした。通信状況を確認して再度お試しください。';
+export const LIST_RETRY_LABEL = '再読み込み';
 
 function wordsOr(renban: string, page: PageIdEnum, fallback: string): string {
   const text = MasterInfoService.instance().getWords(renban, page);
@@ -77,8 +79,11 @@ function ReportCard({ report, onTap }: { report: PostContent; onTap: () => void 
   );
 }
 
-/** The introduction, the buttons and the user's reports. */
-export function PosReTokoIchiranBody() {
+/**
+ * The introduction, the buttons and the user's reports; with `onListRetry` the list could not be
+ * fetched, and a message with a way to fetch it again stands in its place.
+ */
+export function PosReTokoIchiranBody({ onListRetry }: { onListRetry?: () => void } = {}) {
   const nav = useNavigator();
   const ichiran = useAppHolder(PosReIchiranProvider);
   const toko = useAppHolder(PosReTokoProvider);
@@ -144,7 +149,15 @@ export function PosReTokoIchiranBody() {
           </Box>
         </Box>
       )}
-      {reports.length > 0 && (
+      {onListRetry !== undefined && (
+        <Box sx={{ mt: '20px' }} role="alert">
+          <AlertFormLabel text={LIST_FAILED_MESSAGE} textAlign="center" />
+          <Box sx={{ mt: 1 }}>
+            <WideButton text={LIST_RETRY_LABEL} onPressed={onListRetry} />
+          </Box>
+        </Box>
+      )}
+      {onListRetry === undefined && reports.length > 0 && (
         <Box sx={{ mt: '10px' }} role="list" aria-label="投稿一覧">
           {reports.map((report, i) => (
             <Box key={`${report.sender_id ?? ''}-${i}`} role="listitem">

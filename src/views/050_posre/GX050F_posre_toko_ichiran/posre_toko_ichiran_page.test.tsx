@@ -13,7 +13,12 @@ import { MasterInfoService } from '../../../services/master_info_service';
 import { UserService } from '../../../services/user_service';
 import { renderWithNavigator } from '../../commons/testing/navigator_harness';
 import { useRouteArgs } from '../../root_page/navigator';
-import { DEFAULT_INTRODUCTION, DEFAULT_STATUS_TEXT } from './posre_toko_ichiran_body';
+import {
+  DEFAULT_INTRODUCTION,
+  DEFAULT_STATUS_TEXT,
+  LIST_FAILED_MESSAGE,
+  LIST_RETRY_LABEL,
+} from './posre_toko_ichiran_body';
 import { PosReTokoIchiranPage, REPORT_LIST_TIME_LIMIT_MS } from './posre_toko_ichiran_page';
 import { formatReportDate } from './report_date';
 
@@ -117,19 +122,52 @@ describe('own reports list', () => {
     expect(within(card('倒木')).queryByLabelText('未読メッセージあり')).toBeNull();
   });
 
-  it('a failed or late list leaves the area empty; a late answer still replaces the list', async () => {
+  it.each([
+    ['fails', (fail: () => void) => fail()],
+    ['outlasts its time limit', () => vi.advanceTimersByTime(REPORT_LIST_TIME_LIMIT_MS)],
+  ])(
+    'when the list %s: a message, a retry that shows the list, and "投稿する" still usable',
+    async (_, end) => {
+      vi.useFakeTimers();
+      let fail!: () => void;
+      const fetch = vi
+        .spyOn(ichiran, 'getReportList')
+        .mockImplementationOnce(
+          () => new Promise<void>((_, reject) => (fail = () => reject(new Error('offline')))),
+        )
+        .mockImplementation(async () => ichiran.setPostedContents(REPORTS));
+      const { nav } = renderWithNavigator({
+        '/posreichiran': PosReTokoIchiranPage,
+        '/posretoko': ReportScreen,
+      });
+      expect(screen.getByText('少々お待ちください')).toBeTruthy();
+      await act(async () => end(fail));
+      expect(screen.getByRole('alert').textContent).toContain(LIST_FAILED_MESSAGE);
+      expect(screen.queryByRole('list', { name: '投稿一覧' })).toBeNull();
+
+      fireEvent.click(screen.getByRole('button', { name: LIST_RETRY_LABEL }));
+      await act(async () => {});
+      expect(fetch).toHaveBeenCalledTimes(2);
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(within(screen.getByRole('list', { name: '投稿一覧' })).getAllByRole('listitem')).toHaveLength(2);
+
+      fireEvent.click(screen.getByRole('button', { name: '投稿する' }));
+      expect([nav.current?.name, nav.current?.args]).toEqual(['/posretoko', PosReDispTypeEnum.NEW]);
+    },
+  );
+
+  it('a list answered after its time limit is shown when it comes', async () => {
     vi.useFakeTimers();
     let answer!: () => void;
     vi.spyOn(ichiran, 'getReportList').mockImplementation(
       () => new Promise<void>((resolve) => (answer = () => resolve(ichiran.setPostedContents(REPORTS)))),
     );
     renderWithNavigator({ '/posreichiran': PosReTokoIchiranPage });
-    expect(screen.getByText('少々お待ちください')).toBeTruthy();
     await act(async () => vi.advanceTimersByTime(REPORT_LIST_TIME_LIMIT_MS));
-    expect(screen.queryByText('少々お待ちください')).toBeNull();
-    expect(screen.queryByRole('button', { name: '投稿する' })).toBeNull();
+    expect(screen.getByRole('alert').textContent).toContain(LIST_FAILED_MESSAGE);
     await act(async () => answer());
-    expect(ichiran.postedContents).toHaveLength(2);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(within(screen.getByRole('list', { name: '投稿一覧' })).getAllByRole('listitem')).toHaveLength(2);
   });
 });
 

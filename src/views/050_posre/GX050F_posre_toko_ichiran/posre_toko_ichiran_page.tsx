@@ -16,9 +16,13 @@ export const REPORT_LIST_TIME_LIMIT_MS = 7000;
 
 type SearchState = 'running' | 'done' | 'failed';
 
-/** The list request, given up on after 7 seconds; a later answer still replaces the list. */
-function searchTokoIchiran(): Promise<void> {
-  return withTimeLimit(readAppHolder(PosReIchiranProvider).getReportList(), REPORT_LIST_TIME_LIMIT_MS);
+/**
+ * The list request and the wait for it, given up on after 7 seconds; the request itself goes on,
+ * and a later answer still replaces the list.
+ */
+function searchTokoIchiran(): { request: Promise<void>; wait: Promise<void> } {
+  const request = readAppHolder(PosReIchiranProvider).getReportList();
+  return { request, wait: withTimeLimit(request, REPORT_LIST_TIME_LIMIT_MS) };
 }
 
 /** The user's own reports ("/posreichiran"). */
@@ -32,12 +36,18 @@ export function PosReTokoIchiranPage() {
     if (refreshing) return;
     let current = true;
     setSearch('running');
-    searchTokoIchiran().then(
+    const { request, wait } = searchTokoIchiran();
+    wait.then(
       () => current && setSearch('done'),
       () => {
         console.debug('エラーです');
         if (current) setSearch('failed');
       },
+    );
+    // An answer after the time limit is shown when it comes.
+    request.then(
+      () => current && setSearch('done'),
+      () => {},
     );
     return () => {
       current = false;
@@ -75,9 +85,10 @@ export function PosReTokoIchiranPage() {
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
           <LoadingDialog message="少々お待ちください" />
         </Box>
-      ) : search === 'done' ? (
-        <PosReTokoIchiranBody />
-      ) : null}
+      ) : (
+        // A failed list still lets the resident post: posting has its own request.
+        <PosReTokoIchiranBody onListRetry={search === 'failed' ? () => setRun((n) => n + 1) : undefined} />
+      )}
     </ScaffoldWithHintWidget>
   );
 }

@@ -162,8 +162,9 @@ export function PosReTokoBody({ mode, banner }: { mode: PosReDispTypeEnum; banne
     showCompletedNotificationDialog(nav, '投稿が完了しました');
   });
 
+  // Only the message is checked: the report's own fields are read-only here, and a report posted
+  // with an empty title or a category since withdrawn must still be able to receive one.
   const sendMessage = guarded(async () => {
-    if (!validate()) return;
     if (message.text.trim() === '') {
       showMessageErrorNotificationDialog(nav, EMPTY_MESSAGE_MESSAGE);
       return;

@@ -368,12 +368,14 @@ describe('posted report: messages', () => {
     { sender_id: 'S0001', sender_kbn: '1', contents: 'よろしくお願いします', insert_time: '20241203101530' },
   ] as ConversationsResponse[];
 
-  function viewReport(messages = MESSAGES) {
+  /** `alter` changes the report as the list would have loaded it, before the screen opens. */
+  function viewReport(messages = MESSAGES, alter = () => {}) {
     ConversationsService.instance().setConversationList(messages);
     holder.titleController.text = '村道の陥没';
     holder.categoryPicker.setInitialValue('道路', '道路');
     holder.contentController.text = '穴があります';
     holder.setSenderid('S0001');
+    alter();
     return openReport(PosReDispTypeEnum.SHOKAI);
   }
 
@@ -447,15 +449,19 @@ describe('posted report: messages', () => {
     );
   });
 
-  it('a posted report with an empty title cannot get a message', () => {
-    const send = vi.spyOn(holder, 'postconversations');
-    viewReport();
-    holder.titleController.text = '';
+  it.each([
+    ['an empty title', () => (holder.titleController.text = '')],
+    ['no category (absent from the server)', () => holder.categoryPicker.setInitialValue('', '')],
+    ['no categories fetched', () => (holder.categories = new Map())],
+  ])('a posted report with %s still gets the message', async (_, makeReport: () => unknown) => {
+    const send = vi.spyOn(holder, 'postconversations').mockResolvedValue(true);
+    viewReport(MESSAGES, makeReport);
     typeMessage('補修をお願いします');
     fireEvent.click(button('メッセージを送信する'));
-    expect(screen.getByText('入力エラーがあります。訂正してください。')).toBeTruthy();
-    expect(screen.getByText('必須入力です')).toBeTruthy();
-    expect(send).not.toHaveBeenCalled();
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'はい' }));
+    await screen.findByText('メッセージの送信が完了しました');
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('入力エラーがあります。訂正してください。')).toBeNull();
   });
 });
 

@@ -71,8 +71,9 @@ beforeEach(() => {
   UserService.resetForTest();
   MasterInfoService.resetForTest();
   HealthPointService.instance().saveHealthPoint(HP);
+  // As after an identity check in a first registration: the record has no id yet.
   UserAuthInfoService.instance().saveUserAuthInfoList({
-    user_id: 'AUTH-1001',
+    user_id: '',
     birthday: '19800415',
   } as UserAuthInfoResponse);
   UserService.instance().saveUserId('1001');
@@ -124,7 +125,7 @@ describe('health-point top', () => {
     await chooseYear(LAST);
     const before = nav.current;
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '更新' })));
-    expect(fetch).toHaveBeenCalledWith('AUTH-1001');
+    expect(fetch).toHaveBeenCalledWith('1001');
     expect(nav.stack.map((r) => r.name)).toEqual(['/topmenu', '/kenko']);
     expect(nav.current).not.toBe(before);
     expect(cards()).toEqual(['前年度の事業7 P']);

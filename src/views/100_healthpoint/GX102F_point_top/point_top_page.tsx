@@ -3,7 +3,7 @@ import { DisplayTitleEnum, DisplayTitleEnumExtension } from '../../../definition
 import { HealthPointTopPageProvider } from '../../../providers/health_point_top_page_provider';
 import { useAppHolder } from '../../../providers/holder_scope';
 import { HealthPointService } from '../../../services/health_point_service';
-import { UserAuthInfoService } from '../../../services/user_auth_info_service';
+import { UserService } from '../../../services/user_service';
 import { useBackGuard, useNavigator, usePageScrollToTop, useRoute } from '../../root_page/navigator';
 import { ScaffoldWithHintWidget } from '../../commons/widgets/scaffold_with_hint_widget';
 import { PointTopBody } from './point_top_body';
@@ -25,7 +25,8 @@ export function PointTopPage() {
   });
 
   const refresh = async () => {
-    const userId = UserAuthInfoService.instance().userAuthInfoList?.user_id ?? '';
+    // The profile's id: the identity record's copy may still lack one (see the read-QR screen).
+    const userId = UserService.instance().userId ?? '';
     try {
       await HealthPointService.instance().fetch(userId);
     } catch (e) {

@@ -4,7 +4,7 @@ import { HealthPointTopPageProvider } from '../../../providers/health_point_top_
 import { readAppHolder } from '../../../providers/holder_scope';
 import { useQRCodeSate, type QRCodeSateProvider } from '../../../providers/qr_code_sate_provider';
 import { HealthPointService, InsertPointStatus } from '../../../services/health_point_service';
-import { UserAuthInfoService } from '../../../services/user_auth_info_service';
+import { UserService } from '../../../services/user_service';
 import { CentredDialogButton } from '../../commons/dialogs/alert_dialog_widget';
 import { IAlertDialogWithSecurity } from '../../commons/dialogs/alert_dialog_with_security';
 import { DialogSurface, showAppDialog } from '../../commons/dialogs/dialog_host';
@@ -90,9 +90,11 @@ function SuccessDialog({ holder }: { holder: QRCodeSateProvider }) {
     if (busy.current) return;
     busy.current = true;
     try {
-      const authUserId = UserAuthInfoService.instance().userAuthInfoList?.user_id ?? '';
+      // The profile's id, not the identity record's copy: a record made by this run's identity
+      // check carries no id until the menu fetches it again.
+      const userId = UserService.instance().userId ?? '';
       const top = readAppHolder(HealthPointTopPageProvider);
-      await HealthPointService.instance().fetch(authUserId);
+      await HealthPointService.instance().fetch(userId);
       await holder.controller?.resume().catch(() => {});
       holder.clearData();
       top.notify();

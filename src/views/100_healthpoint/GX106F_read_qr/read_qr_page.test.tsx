@@ -8,6 +8,7 @@ import { appScope } from '../../../providers/holder_scope';
 import { HealthPointService, InsertPointStatus } from '../../../services/health_point_service';
 import { TwoDimensionsBarcodeService } from '../../../services/two_dimensions_barcode_service';
 import { UserAuthInfoService } from '../../../services/user_auth_info_service';
+import { UserService } from '../../../services/user_service';
 import type { UserAuthInfoResponse } from '../../../models/response/user_auth_info_response';
 import { navAct, renderWithNavigator } from '../../commons/testing/navigator_harness';
 import { ReadQRPage } from './read_qr_page';
@@ -40,8 +41,11 @@ beforeEach(() => {
   appScope.reset();
   HealthPointService.resetForTest();
   UserAuthInfoService.resetForTest();
+  UserService.resetForTest();
   HealthPointService.instance().saveHealthPoint(HP);
-  UserAuthInfoService.instance().saveUserAuthInfoList({ user_id: 'AUTH-1001' } as UserAuthInfoResponse);
+  // As after an identity check in a first registration: the record has no id yet.
+  UserAuthInfoService.instance().saveUserAuthInfoList({ user_id: '' } as UserAuthInfoResponse);
+  UserService.instance().saveUserId('1001');
   scanner = new FakeQrScanner();
   setQrScannerPlatform(scanner);
   // The code's text is taken as its plain text here; the cipher has its own tests.
@@ -112,7 +116,7 @@ describe('read QR', () => {
     expect(insert).not.toHaveBeenCalled();
   });
 
-  it('after a credit, OK fetches the points for the identity record and returns to the top', async () => {
+  it("after a credit, OK fetches the points for the profile's user id and returns to the top", async () => {
     const { nav } = await openReader();
     const top = appScope.read(HealthPointTopPageProvider);
     const notified = vi.fn();
@@ -120,7 +124,7 @@ describe('read QR', () => {
     await show(plain());
     expect(screen.getByText('ポイントが付与されました')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
-    expect(fetch).toHaveBeenCalledWith('AUTH-1001');
+    expect(fetch).toHaveBeenCalledWith('1001');
     expect(notified).toHaveBeenCalledTimes(1);
     expect(nav.stack.map((r) => r.name)).toEqual(['/topmenu', '/kenko']);
   });
