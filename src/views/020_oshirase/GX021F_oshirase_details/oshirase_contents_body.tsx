@@ -50,7 +50,7 @@ export function OshiraseContentsBody({ notice }: { notice: UserEventResponse }) 
   const detailUrl = notice.detail_url ?? '';
   const contactName = notice.contact_name ?? '';
   const telno = notice.contact_telno ?? '';
-  const image = notice.image ?? '';
+  const picture = VBApiUrlEnumExtension.pictureUrl(VBApiUrlEnum.IMAGE, notice.image ?? '');
   const hasPlaceName = names.some((n) => n !== '');
   const hasContact = contactName !== '' || telno !== '';
 
@@ -116,11 +116,11 @@ export function OshiraseContentsBody({ notice }: { notice: UserEventResponse }) 
         </Box>
       )}
       {hasContact && <Box sx={{ height: 15 }} />}
-      {image !== '' && (
+      {picture !== null && (
         <Box
           component="img"
           alt={notice.event_name ?? ''}
-          src={`${VBApiUrlEnumExtension.value(VBApiUrlEnum.IMAGE)}/${image}`}
+          src={picture}
           sx={{ width: '100%', display: 'block' }}
         />
       )}
