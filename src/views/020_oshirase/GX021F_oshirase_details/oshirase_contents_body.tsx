@@ -17,7 +17,14 @@ import { showAppDialog } from '../../commons/dialogs/dialog_host';
 import type { MapPlace } from '../../commons/widgets/maps/map_widget';
 import { useNavigator, type AppNavigator } from '../../root_page/navigator';
 import { locateThenShowMap } from '../../commons/widgets/maps/locate_then_show_map';
-import { periodText, placeList, placeNames, splitNoticeText, type TextSegment } from './notice_contents';
+import {
+  linkAddress,
+  periodText,
+  placeList,
+  placeNames,
+  splitNoticeText,
+  type TextSegment,
+} from './notice_contents';
 
 // The map loads the first time a notice's places are shown.
 const MapWidget = lazy(() =>
@@ -162,8 +169,7 @@ function Segment({ segment }: { segment: TextSegment }) {
   if (segment.kind === 'text') return <Plain text={segment.text} />;
   return (
     <Box sx={{ textAlign: 'left' }}>
-      {/* Opened as written: an address that begins with "www." goes out without a scheme. */}
-      <Link component="button" onClick={() => launch(segment.text)} sx={linkSx}>
+      <Link component="button" onClick={() => launch(linkAddress(segment.text))} sx={linkSx}>
         {segment.text}
       </Link>
     </Box>
