@@ -127,18 +127,22 @@ describe('various links', () => {
     await expectLaunched([MYPAGE]);
   });
 
-  it('an error answer still opens the page, without a session; a lost connection opens nothing', async () => {
+  it('an answer without a session opens nothing and says so; a lost connection opens nothing', async () => {
     const links = await openGroup('アプリ');
     await injectFault({ path: '/updatesso', status: 500, body: { code: 'SI9999', data: null }, count: 1 });
     await links.getByText('マイページ（申請状況）').click();
-    await expectLaunched([`${MYPAGE}&user_id=1001&session_id=null`]);
+    const failed = phone.page.getByRole('dialog');
+    await failed.getByText('更新に失敗しました。').waitFor();
+    await failed.getByRole('button', { name: 'OK' }).click();
+    await failed.waitFor({ state: 'detached' });
+    expect(await launched()).toEqual([]);
 
     // Every try drops: the browser itself may send a dropped POST again.
     await injectFault({ path: '/updatesso', drop: true, count: null });
     await links.getByText('マイページ（申請状況）').click();
     await expect.poll(async () => (await apiRequests('/updatesso')).length).toBeGreaterThanOrEqual(2);
     await phone.page.waitForTimeout(300);
-    expect(await launched()).toHaveLength(1);
+    expect(await launched()).toEqual([]);
     expect(await phone.page.getByRole('dialog').count()).toBe(0);
   });
 });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { API_BASE_URL } from '../config';
 import { setLauncherPlatform } from '../platform/launcher';
 import { FakeLauncher } from '../platform/launcher/fake';
-import { OpenExternalApp, OpenExternalAppEnum } from './open_external_app';
+import { androidStoreAddress, OpenExternalApp, OpenExternalAppEnum } from './open_external_app';
 import { StandinForTests } from './standin_test_support';
 
 StandinForTests.forEachTest();
@@ -17,9 +17,9 @@ afterEach(() => setLauncherPlatform(null));
 describe('OpenExternalApp.openapp', () => {
   it.each([
     ['abc', 'YWJj'],
-    // Base64 with "+" and "/" goes into the query unescaped.
-    ['app://?>>~', 'YXBwOi8vPz4+fg=='],
-    ['kasumino-app://open?x=>?', 'a2FzdW1pbm8tYXBwOi8vb3Blbj94PT4/'],
+    // The Base64 characters "+", "/" and "=" are percent-encoded in the query.
+    ['app://?>>~', 'YXBwOi8vPz4%2Bfg%3D%3D'],
+    ['kasumino-app://open?x=>?', 'a2FzdW1pbm8tYXBwOi8vb3Blbj94PT4%2F'],
   ])('checks %j and opens "/openapp?scheme=%s"', async (scheme, base64) => {
     expect(await new OpenExternalApp().openapp(scheme)).toBe(OpenExternalAppEnum.SUCCESS);
     expect(launcher.checked).toEqual([scheme]);
@@ -45,6 +45,16 @@ describe('OpenExternalApp.openapp', () => {
   ])('gives CONNECT_FAILD when %s fails', async (_, inject) => {
     inject(launcher);
     expect(await new OpenExternalApp().openapp('abc')).toBe(OpenExternalAppEnum.CONNECT_FAILD);
+  });
+});
+
+describe('androidStoreAddress', () => {
+  it.each([
+    ['jp.kasumino.shinsei', 'market://details?id=jp.kasumino.shinsei'],
+    ['a&b#c', 'market://details?id=a%26b%23c'],
+    ['jp.kasumino shinsei', 'market://details?id=jp.kasumino%20shinsei'],
+  ])('the store page of %j is %s', (packageId, address) => {
+    expect(androidStoreAddress(packageId)).toBe(address);
   });
 });
 
