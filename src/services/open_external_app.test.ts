@@ -58,9 +58,21 @@ describe('androidStoreAddress', () => {
   });
 });
 
-it('the stand-in\'s "/openapp" page leads on to the scheme, a "+" of the Base64 included', async () => {
-  await new OpenExternalApp().openapp('app://?>>~');
-  const page = await fetch(launcher.openedUrls[0]);
-  expect(page.status).toBe(200);
-  expect(await page.text()).toContain('href="app://?&gt;&gt;~"');
+describe('the stand-in\'s "/openapp" page', () => {
+  it('leads on to the scheme, a "+" of the Base64 included', async () => {
+    await new OpenExternalApp().openapp('kasuminoshinsei://?>>~');
+    const page = await fetch(launcher.openedUrls[0]);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('href="kasuminoshinsei://?&gt;&gt;~"');
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'unknownapp://open'])(
+    'refuses to lead on to %j',
+    async (scheme) => {
+      await new OpenExternalApp().openapp(scheme);
+      const page = await fetch(launcher.openedUrls[0]);
+      expect(page.status).toBe(400);
+      expect(await page.text()).not.toContain('href=');
+    },
+  );
 });
