@@ -71,6 +71,21 @@ describe('applications', () => {
     await expectRouteVisible(phone.page, '/shinsei');
   });
 
+  it('a link tag naming no screen of the app shows the notice and sends no error report', async () => {
+    await setStandinData({
+      master: { kx_application_link: [{ link_id: '3', link_tag: '/chatbot_old' }] },
+    });
+    const shinsei = await openFromMenu('各種申請', '/shinsei');
+    await shinsei.getByRole('button', { name: 'AIチャットボット' }).click();
+    await expectRouteVisible(phone.page, '/chatbot_old');
+    const notice = routePage(phone.page, '/chatbot_old').getByRole('alert');
+    await notice.getByText('この画面を表示できませんでした。').waitFor();
+    await phone.page.waitForTimeout(500);
+    expect(await apiRequests('/api/error')).toEqual([]);
+    await notice.getByRole('button', { name: '戻る' }).click();
+    await expectRouteVisible(phone.page, '/shinsei');
+  });
+
   it('the certificate page shows its master title and sections; in a browser its app button opens nothing', async () => {
     const shinsei = await openFromMenu('各種申請', '/shinsei');
     await shinsei.getByRole('button', { name: '証明書等の請求について' }).click();
