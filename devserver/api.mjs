@@ -190,11 +190,14 @@ export const ENDPOINTS = [
     member: 'OPENAPP',
     path: '/openapp',
     kind: 'launch',
-    handle: ({ query }) => {
-      // The app sends the Base64 as it is; a query parser reads its "+" as a space.
+    handle: ({ state, query }) => {
+      // The app percent-encodes the Base64; a bare "+" (read as a space) is taken back as well.
       const encoded = (query.get('scheme') ?? '').replaceAll(' ', '+');
       if (!encoded || !isBase64(encoded)) throw new BadRequest('scheme must be Base64');
       const scheme = Buffer.from(encoded, 'base64').toString('utf8');
+      // The page leads on to a scheme the app may open, never to "javascript:" or "data:".
+      if (!leadsOnTo(state.master, scheme))
+        throw new BadRequest(`scheme ${JSON.stringify(scheme)} is not one the app opens`);
       return html(
         `<h1>アプリを開いています</h1><p><a id="open" href="${escapeHtml(scheme)}">${escapeHtml(scheme)}</a></p>` +
           `<script>location.href=document.getElementById('open').href</script>`,
@@ -473,6 +476,33 @@ function imageHandler({ state, subpath }) {
   const stored = state.images.get(name.replace(/\.jpg$/, ''));
   if (stored) return { status: 200, body: stored, contentType: 'image/jpeg' };
   return { status: 200, body: placeholderPng(name), contentType: 'image/png' };
+}
+
+/** The app's own openable kinds of address, as its launchers allow them... */
+const OPENABLE_SCHEMES = ['http', 'https', 'mailto', 'tel', 'market'];
+
+function schemeOf(address) {
+  return /^([a-z][a-z0-9+.-]*):/i.exec(String(address ?? ''))?.[1].toLowerCase() ?? null;
+}
+
+/** ... and the schemes of the other apps that the master data names. */
+function appSchemes(master) {
+  const kanri = master?.kx_kanri ?? {};
+  const schemes = [kanri.online_android_schema, kanri.online_ios_schema];
+  for (const link of master?.kx_link ?? []) {
+    if (link.link_kbn === 'app')
+      schemes.push(
+        ...String(link.link_url ?? '')
+          .split(',')
+          .slice(0, 2),
+      );
+  }
+  return new Set(schemes.map(schemeOf).filter((s) => s !== null));
+}
+
+function leadsOnTo(master, address) {
+  const scheme = schemeOf(address);
+  return scheme !== null && (OPENABLE_SCHEMES.includes(scheme) || appSchemes(master).has(scheme));
 }
 
 function escapeHtml(s) {

@@ -247,6 +247,24 @@ describe('read QR', () => {
     expect(await apiRequests('/inserthealthpoint')).toEqual([]);
   });
 
+  it('tells that a code with zoned bounds is not valid yet, without asking the server', async () => {
+    const cam = await cameraPhone(
+      await eventQrCode({
+        valid_start_date: tokyoDay(1),
+        valid_start_time: '09:00:00.000+09:00',
+        valid_end_date: tokyoDay(1),
+        valid_end_time: '03:00:00Z',
+      }),
+    );
+    await openTop(cam);
+    await top(cam).getByText('QRコード読み取り').click();
+    await cam.page
+      .getByRole('dialog')
+      .filter({ hasText: 'QRコードの有効期間が始まっていないため、健康ポイントを付与できません。' })
+      .waitFor({ timeout: 20_000 });
+    expect(await apiRequests('/inserthealthpoint')).toEqual([]);
+  });
+
   it('tells of an event already credited', async () => {
     const cam = await cameraPhone(await eventQrCode({ event_id: 'E101' }));
     await openTop(cam);

@@ -71,6 +71,21 @@ describe('applications', () => {
     await expectRouteVisible(phone.page, '/shinsei');
   });
 
+  it('a link tag naming no screen of the app shows the notice and sends no error report', async () => {
+    await setStandinData({
+      master: { kx_application_link: [{ link_id: '3', link_tag: '/chatbot_old' }] },
+    });
+    const shinsei = await openFromMenu('各種申請', '/shinsei');
+    await shinsei.getByRole('button', { name: 'AIチャットボット' }).click();
+    await expectRouteVisible(phone.page, '/chatbot_old');
+    const notice = routePage(phone.page, '/chatbot_old').getByRole('alert');
+    await notice.getByText('この画面を表示できませんでした。').waitFor();
+    await phone.page.waitForTimeout(500);
+    expect(await apiRequests('/api/error')).toEqual([]);
+    await notice.getByRole('button', { name: '戻る' }).click();
+    await expectRouteVisible(phone.page, '/shinsei');
+  });
+
   it('the certificate page shows its master title and sections; in a browser its app button opens nothing', async () => {
     const shinsei = await openFromMenu('各種申請', '/shinsei');
     await shinsei.getByRole('button', { name: '証明書等の請求について' }).click();
@@ -127,18 +142,22 @@ describe('various links', () => {
     await expectLaunched([MYPAGE]);
   });
 
-  it('an error answer still opens the page, without a session; a lost connection opens nothing', async () => {
+  it('an answer without a session opens nothing and says so; a lost connection opens nothing', async () => {
     const links = await openGroup('アプリ');
     await injectFault({ path: '/updatesso', status: 500, body: { code: 'SI9999', data: null }, count: 1 });
     await links.getByText('マイページ（申請状況）').click();
-    await expectLaunched([`${MYPAGE}&user_id=1001&session_id=null`]);
+    const failed = phone.page.getByRole('dialog');
+    await failed.getByText('更新に失敗しました。').waitFor();
+    await failed.getByRole('button', { name: 'OK' }).click();
+    await failed.waitFor({ state: 'detached' });
+    expect(await launched()).toEqual([]);
 
     // Every try drops: the browser itself may send a dropped POST again.
     await injectFault({ path: '/updatesso', drop: true, count: null });
     await links.getByText('マイページ（申請状況）').click();
     await expect.poll(async () => (await apiRequests('/updatesso')).length).toBeGreaterThanOrEqual(2);
     await phone.page.waitForTimeout(300);
-    expect(await launched()).toHaveLength(1);
+    expect(await launched()).toEqual([]);
     expect(await phone.page.getByRole('dialog').count()).toBe(0);
   });
 });

@@ -293,7 +293,7 @@ describe('notice contents', () => {
     expect(await phone.page.evaluate(() => window.__launcherLog)).toEqual([
       'https://www.example.jp/kasumino/bosai',
       'https://www.example.jp/kasumino/bosai/typhoon',
-      'https://www.facebook.com/sharer/sharer.php?u=https://www.example.jp/kasumino/bosai/typhoon',
+      'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fwww.example.jp%2Fkasumino%2Fbosai%2Ftyphoon',
       'tel:0260-00-1112',
     ]);
 
@@ -303,19 +303,15 @@ describe('notice contents', () => {
     await details().getByRole('button', { name: 'カレンダーに登録' }).click();
     await expect.poll(() => phone.page.evaluate(() => window.__launcherLog?.length)).toBe(6);
     const [tweet, calendar] = (await phone.page.evaluate(() => window.__launcherLog!)).slice(4);
-    expect(tweet).toBe(
-      'https://twitter.com/intent/tweet?text=' +
-        encodeURI(`${typhoon.event_name}\n\n\n${typhoon.event_text}\n\n\n${typhoon.detail_url}`),
+    expect(new URL(tweet).searchParams.get('text')).toBe(
+      `${typhoon.event_name}\n\n\n${typhoon.event_text}\n\n\n${typhoon.detail_url}`,
     );
-    expect(
-      calendar.startsWith(
-        encodeURI(
-          `https://calendar.google.com/calendar/render?action=TEMPLATE&text=${typhoon.event_name}` +
-            `&details=${typhoon.event_text}\n\n\n${typhoon.detail_url}&dates=`,
-        ),
-      ),
-    ).toBe(true);
-    expect(calendar).toMatch(/&dates=\d{8}\/\d{8}$/);
+    const entry = new URL(calendar);
+    expect(entry.origin + entry.pathname).toBe('https://calendar.google.com/calendar/render');
+    expect([...entry.searchParams.keys()]).toEqual(['action', 'text', 'details', 'dates']);
+    expect(entry.searchParams.get('text')).toBe(typhoon.event_name);
+    expect(entry.searchParams.get('details')).toBe(`${typhoon.event_text}\n\n\n${typhoon.detail_url}`);
+    expect(entry.searchParams.get('dates')).toMatch(/^\d{8}\/\d{8}$/);
 
     // The picture-less notice has none.
     expect(await details().getByRole('img', { name: '台風接近に伴う注意のお願い' }).count()).toBe(0);

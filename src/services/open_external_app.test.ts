@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { API_BASE_URL } from '../config';
 import { setLauncherPlatform } from '../platform/launcher';
 import { FakeLauncher } from '../platform/launcher/fake';
-import { OpenExternalApp, OpenExternalAppEnum } from './open_external_app';
+import { androidStoreAddress, OpenExternalApp, OpenExternalAppEnum } from './open_external_app';
 import { StandinForTests } from './standin_test_support';
 
 StandinForTests.forEachTest();
@@ -17,9 +17,9 @@ afterEach(() => setLauncherPlatform(null));
 describe('OpenExternalApp.openapp', () => {
   it.each([
     ['abc', 'YWJj'],
-    // Base64 with "+" and "/" goes into the query unescaped.
-    ['app://?>>~', 'YXBwOi8vPz4+fg=='],
-    ['kasumino-app://open?x=>?', 'a2FzdW1pbm8tYXBwOi8vb3Blbj94PT4/'],
+    // The Base64 characters "+", "/" and "=" are percent-encoded in the query.
+    ['app://?>>~', 'YXBwOi8vPz4%2Bfg%3D%3D'],
+    ['kasumino-app://open?x=>?', 'a2FzdW1pbm8tYXBwOi8vb3Blbj94PT4%2F'],
   ])('checks %j and opens "/openapp?scheme=%s"', async (scheme, base64) => {
     expect(await new OpenExternalApp().openapp(scheme)).toBe(OpenExternalAppEnum.SUCCESS);
     expect(launcher.checked).toEqual([scheme]);
@@ -48,9 +48,31 @@ describe('OpenExternalApp.openapp', () => {
   });
 });
 
-it('the stand-in\'s "/openapp" page leads on to the scheme, a "+" of the Base64 included', async () => {
-  await new OpenExternalApp().openapp('app://?>>~');
-  const page = await fetch(launcher.openedUrls[0]);
-  expect(page.status).toBe(200);
-  expect(await page.text()).toContain('href="app://?&gt;&gt;~"');
+describe('androidStoreAddress', () => {
+  it.each([
+    ['jp.kasumino.shinsei', 'market://details?id=jp.kasumino.shinsei'],
+    ['a&b#c', 'market://details?id=a%26b%23c'],
+    ['jp.kasumino shinsei', 'market://details?id=jp.kasumino%20shinsei'],
+  ])('the store page of %j is %s', (packageId, address) => {
+    expect(androidStoreAddress(packageId)).toBe(address);
+  });
+});
+
+describe('the stand-in\'s "/openapp" page', () => {
+  it('leads on to the scheme, a "+" of the Base64 included', async () => {
+    await new OpenExternalApp().openapp('kasuminoshinsei://?>>~');
+    const page = await fetch(launcher.openedUrls[0]);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('href="kasuminoshinsei://?&gt;&gt;~"');
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'unknownapp://open'])(
+    'refuses to lead on to %j',
+    async (scheme) => {
+      await new OpenExternalApp().openapp(scheme);
+      const page = await fetch(launcher.openedUrls[0]);
+      expect(page.status).toBe(400);
+      expect(await page.text()).not.toContain('href=');
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { VBApiUrlEnum, VBApiUrlEnumExtension } from '../definitions/enums/vb_api_url_enum';
 import { launcherPlatform } from '../platform/launcher';
+import { withQuery } from '../utils/url_query';
 
 export enum OpenExternalAppEnum {
   /** The "/openapp" address was handed to the launcher. */
@@ -22,14 +23,22 @@ export class OpenExternalApp {
     const launcher = launcherPlatform();
     try {
       if (!(await launcher.canOpen(scheme))) return OpenExternalAppEnum.APP_NOTEXIST;
-      // Standard Base64 with padding, not percent-encoded: the page reads "+", "/" and "=" as they are.
-      const url = `${VBApiUrlEnumExtension.value(VBApiUrlEnum.OPENAPP)}?scheme=${base64OfUtf8(scheme)}`;
+      // Standard Base64 with padding, percent-encoded like any query value: a bare "+" would be
+      // read back as a blank.
+      const url = withQuery(VBApiUrlEnumExtension.value(VBApiUrlEnum.OPENAPP), [
+        ['scheme', base64OfUtf8(scheme)],
+      ]);
       await launcher.open(url, 'platformDefault');
       return OpenExternalAppEnum.SUCCESS;
     } catch {
       return OpenExternalAppEnum.CONNECT_FAILD;
     }
   }
+}
+
+/** The Android store page of an app, by its package id. */
+export function androidStoreAddress(packageId: string): string {
+  return withQuery('market://details', [['id', packageId]]);
 }
 
 function base64OfUtf8(text: string): string {

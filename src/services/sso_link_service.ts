@@ -8,8 +8,8 @@ import type { LinkageRequest } from './single_sing_on_service';
 export interface SsoLinkReply {
   /** The reply's "message" when it is a text, else null. */
   readonly message: string | null;
-  /** The reply's "session_id" as text; an absent or null one reads "null". */
-  readonly sessionId: string;
+  /** The reply's "session_id" as text; null when it is absent, null or empty. */
+  readonly sessionId: string | null;
 }
 
 /**
@@ -36,13 +36,13 @@ export class SsoLinkService {
     const message: unknown = reply.get('message');
     return {
       message: typeof message === 'string' ? message : null,
-      sessionId: asText(reply.get('session_id')),
+      sessionId: sessionText(reply.get('session_id')),
     };
   }
 }
 
-function asText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
+function sessionText(value: unknown): string | null {
+  if (value === undefined || value === null || value === '') return null;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return stringifyJson(value);

@@ -58,6 +58,30 @@ describe('VBApiUrlEnumExtension.value', () => {
   });
 });
 
+describe('VBApiUrlEnumExtension.pictureUrl', () => {
+  const base = `${API_BASE_URL}/getimage`;
+
+  it.each([
+    ['momiji.png', 'momiji.png'],
+    ['../getmaster?', '..%2Fgetmaster%3F'],
+    ['a&b#c.png', 'a%26b%23c.png'],
+    ['秋 祭り.png', '%E7%A7%8B%20%E7%A5%AD%E3%82%8A.png'],
+    ['x.png?user_id=1001', 'x.png%3Fuser_id%3D1001'],
+    ['%2e%2e', '%252e%252e'],
+  ])('%j becomes the one segment %s below the endpoint', (name, segment) => {
+    const url = VBApiUrlEnumExtension.pictureUrl(VBApiUrlEnum.IMAGE, name);
+    expect(url).toBe(`${base}/${segment}`);
+    // What the browser would request: still the picture endpoint, with no query or fragment.
+    const parsed = new URL(url!);
+    expect(parsed.pathname).toBe(`${new URL(base).pathname}/${segment}`);
+    expect(parsed.search + parsed.hash).toBe('');
+  });
+
+  it.each(['', '.', '..'])('%j names no picture', (name) => {
+    expect(VBApiUrlEnumExtension.pictureUrl(VBApiUrlEnum.IMAGE, name)).toBeNull();
+  });
+});
+
 describe('ApiUrlEnumExtension.value', () => {
   it('is the error log on the same host, outside the main API', () => {
     expect(ApiUrlEnumExtension.value(ApiUrlEnum.ERRORLOG)).toBe(`${SERVICE_ORIGIN}/864209/api/error`);

@@ -46,6 +46,16 @@ export class VBApiUrlEnumExtension {
   static value(member: VBApiUrlEnum): string {
     return `${API_BASE_URL}${member}`;
   }
+
+  /**
+   * The address of a picture below the endpoint. The name comes from server data and is put in
+   * as one encoded path segment, so "/", "?" or "#" in it can't reach another endpoint; a name
+   * that is empty or a dot segment ("." or "..", which the URL would resolve away) gives null.
+   */
+  static pictureUrl(member: VBApiUrlEnum, name: string): string | null {
+    if (name === '' || name === '.' || name === '..') return null;
+    return `${VBApiUrlEnumExtension.value(member)}/${encodeURIComponent(name)}`;
+  }
 }
 
 /** The one endpoint outside the main API. */

@@ -172,6 +172,16 @@ describe('NavigatorView', () => {
     expect(guarded.backGuards.size).toBe(0);
   });
 
+  it('a route name the app does not have shows the notice without an error report', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const nav = renderStack();
+    act(() => void nav.push('/no_such_screen'));
+    expect(screen.getByRole('alert')).toHaveTextContent('この画面を表示できませんでした。');
+    expect(errors).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '戻る' }));
+    expect(nav.stack.map((r) => r.name)).toEqual(['/topmenu']);
+  });
+
   it('keeps a failing screen inside its route: the rest of the app goes on', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const nav = renderStack();

@@ -10,9 +10,19 @@ import {
 } from 'react';
 import { Box, Button, Dialog, DialogActions, DialogContent, Drawer, Typography } from '@mui/material';
 import { SnackBarHost } from '../commons/widgets/snack_bar';
-import { AppNavigator, NavigatorContext, PageScrollContext, RouteContext, type AppRoute } from './navigator';
+import {
+  AppNavigator,
+  NavigatorContext,
+  PageScrollContext,
+  RouteContext,
+  useNavigator,
+  useRoute,
+  type AppRoute,
+} from './navigator';
 
 export type RouteTable = Readonly<Record<string, ComponentType>>;
+
+const ROUTE_NOTICE = 'この画面を表示できませんでした。';
 
 function useStack(nav: AppNavigator): readonly AppRoute[] {
   const subscribe = useCallback(
@@ -95,8 +105,27 @@ function PageScroller({ name, visible, children }: { name: string; visible: bool
 
 function PageOf({ routes, name }: { routes: RouteTable; name: string }) {
   const Page = routes[name];
-  if (!Page) throw new Error(`unknown route ${name}`);
+  if (!Page) return <UnknownRouteNotice />;
   return <Page />;
+}
+
+/**
+ * Route names also come from master data (an application link's tag). A name the app doesn't
+ * have is bad data, not a fault of the app: it gets the notice without an error report.
+ */
+function UnknownRouteNotice() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <Box role="alert" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Typography>{ROUTE_NOTICE}</Typography>
+      {navigator.stack.indexOf(route) > 0 && (
+        <Box>
+          <Button onClick={() => navigator.remove(route)}>戻る</Button>
+        </Box>
+      )}
+    </Box>
+  );
 }
 
 function ModalRoute({
@@ -155,7 +184,7 @@ class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     const { navigator, route } = this.props;
     const canLeave = route.kind !== 'page' || navigator.stack.indexOf(route) > 0;
-    const notice = <Typography>この画面を表示できませんでした。</Typography>;
+    const notice = <Typography>{ROUTE_NOTICE}</Typography>;
     const actions = (
       <>
         <Button onClick={() => this.setState({ failed: false })}>再表示</Button>

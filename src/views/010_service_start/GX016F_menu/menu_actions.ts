@@ -8,6 +8,7 @@ import { MasterInfoService } from '../../../services/master_info_service';
 import { UserAuthInfoService } from '../../../services/user_auth_info_service';
 import { UserService } from '../../../services/user_service';
 import { customLaunch } from '../../../utils/launch_util';
+import { withQuery } from '../../../utils/url_query';
 import { toPositionText } from '../../../utils/position_text';
 import { showAuthenticationErrorNotificationDialog, showLoadingDialog } from '../../commons/dialogs';
 import type { AppNavigator } from '../../root_page/navigator';
@@ -101,6 +102,9 @@ export async function hazardMapOnTapFunc(nav: AppNavigator): Promise<void> {
   const address =
     position === null
       ? url
-      : `${url}&latitude=${toPositionText(position.latitude)}&longitude=${toPositionText(position.longitude)}`;
+      : withQuery(url, [
+          ['latitude', toPositionText(position.latitude)],
+          ['longitude', toPositionText(position.longitude)],
+        ]);
   await customLaunch(address);
 }

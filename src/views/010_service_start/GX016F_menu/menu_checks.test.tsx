@@ -173,23 +173,27 @@ describe('the news strip dates', () => {
 
 describe('the disaster-map tile', () => {
   const URL = 'https://example.jp/hazard?area=kasumino';
-  function run(position: FakePosition) {
+  function run(position: FakePosition, address = URL) {
     const launcher = new FakeLauncher();
     setLauncherPlatform(launcher);
     setPositionPlatform(position);
     setDevicePlatform(new FakeDevice('android'));
-    masterWith({}, { hazard_map_url: URL });
+    masterWith({}, { hazard_map_url: address });
     const { nav } = renderWithNavigator({ '/topmenu': Menu }, '/topmenu');
     return { launcher, nav };
   }
 
-  it('adds the position when one can be had', async () => {
+  it.each([
+    [URL, `${URL}&latitude=36.2&longitude=138.0`],
+    ['https://example.jp/hazard', 'https://example.jp/hazard?latitude=36.2&longitude=138.0'],
+    ['https://example.jp/hazard#map', 'https://example.jp/hazard?latitude=36.2&longitude=138.0#map'],
+  ])('adds the position to %s when one can be had', async (address, opened) => {
     const position = new FakePosition();
     position.permission = 'granted';
     position.current = { latitude: 36.2, longitude: 138 };
-    const { launcher, nav } = run(position);
+    const { launcher, nav } = run(position, address);
     await navAct(() => hazardMapOnTapFunc(nav));
-    expect(launcher.openedUrls).toEqual([`${URL}&latitude=36.2&longitude=138.0`]);
+    expect(launcher.openedUrls).toEqual([opened]);
     expect(nav.stack).toHaveLength(1);
   });
 

@@ -18,6 +18,7 @@ const TimePickerDialog = lazy(() =>
 
 export const PAST_TIME_MESSAGE = 'お知らせ日時は未来の日付・時間を設定してください。';
 export const SET_FAILED_MESSAGE = 'お知らせ日時を設定できませんでした。';
+export const NO_REMINDER_FOR_NOTICE_MESSAGE = 'このお知らせにはお知らせ日時を設定できません。';
 
 /** The date and time dialog; resolves when it closes. */
 export function showDateTimeDialog(nav: AppNavigator, state: OshiraseDetailsState): Promise<void> {
@@ -49,12 +50,13 @@ function DateTimeDialog({ state }: { state: OshiraseDetailsState }) {
   const set = async () => {
     const outcome = await state.setReminder();
     if (outcome === 'set') return close();
-    if (outcome === 'past') {
-      showAlertDialog(nav, { title: 'エラー', message: PAST_TIME_MESSAGE }, { barrierDismissible: true });
-    } else if (outcome === 'failed') {
-      showAlertDialog(nav, { title: 'エラー', message: SET_FAILED_MESSAGE }, { barrierDismissible: true });
-    }
-    // An id that no scheduler takes: the dialog stays, as there is nothing the user can change.
+    const message = {
+      past: PAST_TIME_MESSAGE,
+      failed: SET_FAILED_MESSAGE,
+      // An id no scheduler takes: no time the resident picks can help, so say so.
+      invalidId: NO_REMINDER_FOR_NOTICE_MESSAGE,
+    }[outcome];
+    showAlertDialog(nav, { title: 'エラー', message }, { barrierDismissible: true });
   };
 
   return (

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { UserEventFacilityResponse } from '../../../models/response/user_event_facility_response';
 import type { UserEventResponse } from '../../../models/response/user_event_response';
 import { DatetimeUtil } from '../../../utils/datetime_util';
-import { periodText, placeList, placeNames, splitNoticeText } from './notice_contents';
+import { linkAddress, periodText, placeList, placeNames, splitNoticeText } from './notice_contents';
 
 const notice = (fields: Partial<UserEventResponse>) => ({ event_id: '5', ...fields }) as UserEventResponse;
 const row = (fields: Partial<UserEventFacilityResponse>) => fields as UserEventFacilityResponse;
@@ -60,6 +60,24 @@ describe('links in a notice text', () => {
       'https://www.example.jp/kasumino/bosai',
       ' で確認',
     ]);
+  });
+});
+
+describe('the address a link opens', () => {
+  it.each([
+    ['www.example.jp/kasumino', 'https://www.example.jp/kasumino'],
+    ['https://www.example.jp/a', 'https://www.example.jp/a'],
+    ['http://a.example.jp/x?p=1', 'http://a.example.jp/x?p=1'],
+    ['https:www.example.jp/soba', 'https:www.example.jp/soba'],
+  ])('%s opens as %s', (link, address) => {
+    expect(linkAddress(link)).toBe(address);
+  });
+
+  it('every link found in a text opens with a scheme', () => {
+    const links = splitNoticeText('www.a.jp と https://b.jp と http:www.c.jp')
+      .filter((s) => s.kind === 'link')
+      .map((s) => linkAddress(s.text));
+    expect(links).toEqual(['https://www.a.jp', 'https://b.jp', 'http:www.c.jp']);
   });
 });
 

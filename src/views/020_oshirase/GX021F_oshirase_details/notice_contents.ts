@@ -20,6 +20,14 @@ export function findUrls(text: string): UrlIndex[] {
 }
 
 /**
+ * The address a found link opens: one written from "www." on has no scheme, which no launcher
+ * can open, so it goes out as a secure web address.
+ */
+export function linkAddress(link: string): string {
+  return link.startsWith('www.') ? `https://${link}` : link;
+}
+
+/**
  * The text as plain and link segments, every character exactly once: before each link the
  * plain text since the previous one (possibly empty), after the last link the rest, if any.
  */

@@ -17,7 +17,14 @@ import { showAppDialog } from '../../commons/dialogs/dialog_host';
 import type { MapPlace } from '../../commons/widgets/maps/map_widget';
 import { useNavigator, type AppNavigator } from '../../root_page/navigator';
 import { locateThenShowMap } from '../../commons/widgets/maps/locate_then_show_map';
-import { periodText, placeList, placeNames, splitNoticeText, type TextSegment } from './notice_contents';
+import {
+  linkAddress,
+  periodText,
+  placeList,
+  placeNames,
+  splitNoticeText,
+  type TextSegment,
+} from './notice_contents';
 
 // The map loads the first time a notice's places are shown.
 const MapWidget = lazy(() =>
@@ -50,7 +57,7 @@ export function OshiraseContentsBody({ notice }: { notice: UserEventResponse }) 
   const detailUrl = notice.detail_url ?? '';
   const contactName = notice.contact_name ?? '';
   const telno = notice.contact_telno ?? '';
-  const image = notice.image ?? '';
+  const picture = VBApiUrlEnumExtension.pictureUrl(VBApiUrlEnum.IMAGE, notice.image ?? '');
   const hasPlaceName = names.some((n) => n !== '');
   const hasContact = contactName !== '' || telno !== '';
 
@@ -116,11 +123,11 @@ export function OshiraseContentsBody({ notice }: { notice: UserEventResponse }) 
         </Box>
       )}
       {hasContact && <Box sx={{ height: 15 }} />}
-      {image !== '' && (
+      {picture !== null && (
         <Box
           component="img"
           alt={notice.event_name ?? ''}
-          src={`${VBApiUrlEnumExtension.value(VBApiUrlEnum.IMAGE)}/${image}`}
+          src={picture}
           sx={{ width: '100%', display: 'block' }}
         />
       )}
@@ -162,8 +169,7 @@ function Segment({ segment }: { segment: TextSegment }) {
   if (segment.kind === 'text') return <Plain text={segment.text} />;
   return (
     <Box sx={{ textAlign: 'left' }}>
-      {/* Opened as written: an address that begins with "www." goes out without a scheme. */}
-      <Link component="button" onClick={() => launch(segment.text)} sx={linkSx}>
+      <Link component="button" onClick={() => launch(linkAddress(segment.text))} sx={linkSx}>
         {segment.text}
       </Link>
     </Box>

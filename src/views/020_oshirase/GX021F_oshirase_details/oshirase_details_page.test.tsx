@@ -65,6 +65,23 @@ describe('reminder area', () => {
   });
 });
 
+describe('"設定"', () => {
+  it.each(['E-12', '', '2147483648'])(
+    'for a notice with the id %j says that no reminder can be set, and schedules nothing',
+    async (eventId) => {
+      const notifications = new FakeLocalNotifications();
+      setLocalNotificationsPlatform(notifications);
+      openDetails({ event_id: eventId });
+      fireEvent.click(await screen.findByRole('button', { name: '登録' }));
+      fireEvent.click(screen.getByRole('button', { name: 'お知らせ日時入力' }));
+      fireEvent.click(await screen.findByRole('button', { name: '設定' }));
+      expect(await screen.findByText('このお知らせにはお知らせ日時を設定できません。')).toBeTruthy();
+      expect(notifications.scheduled.size).toBe(0);
+      expect(screen.getByText('お知らせ日時：未登録')).toBeTruthy();
+    },
+  );
+});
+
 describe('share row', () => {
   it('leaves Facebook out without a detail page', async () => {
     openDetails();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { UserEventResponse } from '../../../models/response/user_event_response';
-import { calendarUrl, facebookShareUrl, shareText, twitterShareUrl } from './share_links';
+import { calendarUrl, facebookShareUrl, lineShareUrl, shareText, twitterShareUrl } from './share_links';
 
 const notice = (fields: Partial<UserEventResponse>) => fields as UserEventResponse;
 const full = notice({
@@ -20,18 +20,38 @@ describe('share links', () => {
     expect(shareText(n)).toBe(expected);
   });
 
-  it('encodes the share text as a whole URI for Twitter and hands Facebook the page as it is', () => {
-    expect(twitterShareUrl('https://twitter.com/intent/tweet?text=', notice({ event_name: '祭 & 市' }))).toBe(
-      'https://twitter.com/intent/tweet?text=%E7%A5%AD%20&%20%E5%B8%82',
+  it.each([
+    ['祭 & 市', '%E7%A5%AD%20%26%20%E5%B8%82'],
+    ['a&b#c', 'a%26b%23c'],
+    ['../getmaster?', '..%2Fgetmaster%3F'],
+    ['秋祭り 2024', '%E7%A7%8B%E7%A5%AD%E3%82%8A%202024'],
+  ])('a title %j is one encoded value in every link', (title, encoded) => {
+    const n = notice({ event_name: title, detail_url: 'https://example.jp/a?b=1&c=2#top' });
+    const page = 'https%3A%2F%2Fexample.jp%2Fa%3Fb%3D1%26c%3D2%23top';
+    expect(twitterShareUrl('https://twitter.com/intent/tweet?text=', n)).toBe(
+      `https://twitter.com/intent/tweet?text=${encoded}%0A%0A%0A${page}`,
     );
-    expect(facebookShareUrl('https://fb/sharer?u=', full)).toBe(
-      'https://fb/sharer?u=https://example.jp/a?b=1',
+    expect(lineShareUrl('https://line.me/R/msg/text/?', n)).toBe(
+      `https://line.me/R/msg/text/?${encoded}%0A%0A%0A${page}`,
     );
+    expect(facebookShareUrl('https://www.facebook.com/sharer/sharer.php?u=', n)).toBe(
+      `https://www.facebook.com/sharer/sharer.php?u=${page}`,
+    );
+    const calendar = new URL(
+      calendarUrl('https://calendar.google.com/calendar/render?action=TEMPLATE&text=', n),
+    );
+    expect([...calendar.searchParams]).toEqual([
+      ['action', 'TEMPLATE'],
+      ['text', title],
+      ['details', 'https://example.jp/a?b=1&c=2#top'],
+      ['dates', expect.stringMatching(/^\d{8}\/\d{8}$/)],
+    ]);
+    expect(calendar.hash).toBe('');
   });
 
   it('builds the calendar entry with the end date one day later', () => {
     expect(calendarUrl('https://cal/render?action=TEMPLATE&text=', full)).toBe(
-      'https://cal/render?action=TEMPLATE&text=%E7%A7%8B%E7%A5%AD%E3%82%8A&details=10%E6%99%82%E3%81%8B%E3%82%89%0A%0A%0Ahttps://example.jp/a?b=1&dates=20241012/20241014',
+      'https://cal/render?action=TEMPLATE&text=%E7%A7%8B%E7%A5%AD%E3%82%8A&details=10%E6%99%82%E3%81%8B%E3%82%89%0A%0A%0Ahttps%3A%2F%2Fexample.jp%2Fa%3Fb%3D1&dates=20241012/20241014',
     );
   });
 

@@ -10,17 +10,21 @@ export function shareText(notice: UserEventResponse): string {
     .join(BREAKS);
 }
 
+/*
+ * The master URLs end where a query value starts ("…?text=", "…?u="). What follows is one value,
+ * encoded whole, so "&", "#" or "?" in a notice's title, text or page can't cut or bend the link.
+ */
+
 export function twitterShareUrl(base: string, notice: UserEventResponse): string {
-  return base + encodeURI(shareText(notice));
+  return base + encodeURIComponent(shareText(notice));
 }
 
 export function lineShareUrl(base: string, notice: UserEventResponse): string {
-  return base + encodeURI(shareText(notice));
+  return base + encodeURIComponent(shareText(notice));
 }
 
-/** The detail page goes to the sharer as it is. */
 export function facebookShareUrl(base: string, notice: UserEventResponse): string {
-  return base + (notice.detail_url ?? '');
+  return base + encodeURIComponent(notice.detail_url ?? '');
 }
 
 /**
@@ -32,7 +36,8 @@ export function calendarUrl(base: string, notice: UserEventResponse, today: Date
   const todayText = format(today, 'yyyyMMdd');
   const start = notice.start_date || todayText;
   const end = format(addDays(readYmd(notice.end_date || todayText, today), 1), 'yyyyMMdd');
-  return encodeURI(`${base}${notice.event_name ?? ''}&details=${details}&dates=${start}/${end}`);
+  const value = encodeURIComponent;
+  return `${base}${value(notice.event_name ?? '')}&details=${value(details)}&dates=${value(start)}/${value(end)}`;
 }
 
 /** A "yyyyMMdd" date; an unreadable one counts as today rather than breaking the link. */

@@ -26,7 +26,7 @@ function onPhone(platform: PlatformName) {
   setDevicePlatform(new FakeDevice(platform));
 }
 
-const openappUrl = (scheme: string) => `${API_BASE_URL}/openapp?scheme=${btoa(scheme)}`;
+const openappUrl = (scheme: string) => `${API_BASE_URL}/openapp?scheme=${encodeURIComponent(btoa(scheme))}`;
 const linkUser = () => standin.setData({ users: { '1001': { sso_mail: 'taro@example.jp' } } });
 
 beforeEach(() => {

@@ -1,9 +1,14 @@
 import type { KXKanri } from '../../../models/response/master_info_response';
 import { devicePlatform } from '../../../platform/device';
 import { MasterInfoService } from '../../../services/master_info_service';
-import { OpenExternalApp, OpenExternalAppEnum } from '../../../services/open_external_app';
+import {
+  androidStoreAddress,
+  OpenExternalApp,
+  OpenExternalAppEnum,
+} from '../../../services/open_external_app';
 import { SingleSingOnService } from '../../../services/single_sing_on_service';
 import { UserService } from '../../../services/user_service';
+import { withQuery } from '../../../utils/url_query';
 import type { AppNavigator } from '../../root_page/navigator';
 import { showStoreDialog } from './store_dialog';
 
@@ -49,11 +54,12 @@ async function signedInScheme(scheme: string, userId: string): Promise<string> {
   const reply = await sso.updatesso(body);
   if (reply.message !== UPDATED) return scheme;
   const session = reply.session_id ?? 'null';
-  return `${scheme}?sessionid=${encodeURIComponent(session)}&userid=${encodeURIComponent(userId)}`;
+  return withQuery(scheme, [
+    ['sessionid', session],
+    ['userid', userId],
+  ]);
 }
 
 function storeAddress(kanri: KXKanri, platform: 'android' | 'ios'): string {
-  return platform === 'android'
-    ? `market://details?id=${kanri.online_android_store}`
-    : kanri.online_ios_store;
+  return platform === 'android' ? androidStoreAddress(kanri.online_android_store) : kanri.online_ios_store;
 }

@@ -73,7 +73,6 @@ describe('applications', () => {
       '/shinsei': ShinseiTopPage,
       '/shomeishoseikyu': Other,
       '/chatbot': Other,
-      'http://www.example.jp/': Other,
     });
   }
 
@@ -92,8 +91,8 @@ describe('applications', () => {
   it.each([
     ['/shomeishoseikyu', '/shomeishoseikyu'],
     ['/chatbot', '/chatbot'],
-    // Only "https://" opens outside the app; a plain http address is taken as a route name.
-    ['http://www.example.jp/', 'http://www.example.jp/'],
+    // Not a web address unless it starts as one.
+    ['案内 https://www.example.jp/', '案内 https://www.example.jp/'],
   ])('a tag %j pushes the route %j', (tag, route) => {
     const { nav } = openApplications([{ link_id: '3', link_tag: tag }]);
     fireEvent.click(screen.getByRole('button', { name: '三番' }));
@@ -101,11 +100,22 @@ describe('applications', () => {
     expect(launcher.openedUrls).toEqual([]);
   });
 
-  it('opens a tag holding "https://" outside the app and stays', async () => {
-    const { nav } = openApplications([{ link_id: '3', link_tag: 'https://www.example.jp/kasumino/shinsei' }]);
+  it.each(['https://www.example.jp/kasumino/shinsei', 'http://www.example.jp/kasumino/'])(
+    'opens the tag %j outside the app and stays',
+    async (tag) => {
+      const { nav } = openApplications([{ link_id: '3', link_tag: tag }]);
+      fireEvent.click(screen.getByRole('button', { name: '三番' }));
+      await waitFor(() => expect(launcher.openedUrls).toEqual([tag]));
+      expect(nav.current?.name).toBe('/shinsei');
+    },
+  );
+
+  it('a tag naming no screen of the app shows the notice, without an error report', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    openApplications([{ link_id: '3', link_tag: '/kakushulink2' }]);
     fireEvent.click(screen.getByRole('button', { name: '三番' }));
-    await waitFor(() => expect(launcher.openedUrls).toEqual(['https://www.example.jp/kasumino/shinsei']));
-    expect(nav.current?.name).toBe('/shinsei');
+    expect(await screen.findByRole('alert')).toHaveTextContent('この画面を表示できませんでした。');
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it('shows an empty page for an empty table', () => {
@@ -139,6 +149,21 @@ describe('certificate requests', () => {
     const [first, second] = screen.getAllByTestId('application-words');
     expect(first.textContent).toBe('証明書の種類住民票の写し\r\nなど');
     expect(second.textContent).toBe('郵送で受け取れます。');
+  });
+
+  it('ignores a second tap while the linkage requests run, and takes one after they end', async () => {
+    let answer: (linked: boolean) => void = () => {};
+    const check = vi
+      .spyOn(SingleSingOnService.prototype, 'checkssouser')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    openCertificates();
+    fireEvent.click(openButton());
+    fireEvent.click(openButton());
+    expect(check).toHaveBeenCalledTimes(1);
+    await act(async () => answer(false));
+    await waitFor(() => expect(launcher.openedUrls).toHaveLength(1));
+    fireEvent.click(openButton());
+    expect(check).toHaveBeenCalledTimes(2);
   });
 
   it('shows nothing when the linkage check fails', async () => {

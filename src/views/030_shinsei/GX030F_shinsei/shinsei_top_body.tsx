@@ -14,10 +14,13 @@ export function linkWordsKey(linkId: string | null): string {
   return (linkId ?? 'null').padStart(2, '0');
 }
 
-/** A web address opens outside the app; any other tag is one of the app's route names. */
+/**
+ * A tag that starts as a web address opens outside the app; any other tag is one of the app's
+ * route names (one the app doesn't have shows the navigator's notice).
+ */
 export function openApplicationLink(nav: AppNavigator, linkTag: string | null): void {
   if (linkTag === null) return;
-  if (linkTag.includes('https://')) {
+  if (/^https?:\/\//.test(linkTag)) {
     customLaunch(linkTag).catch((e: unknown) => console.debug('could not open', linkTag, e));
   } else {
     void nav.push(linkTag);

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Box } from '@mui/material';
 import { PageIdEnum, PageIdEnumExtension } from '../../../definitions/enums/page_id_enum';
 import type { KXApplicationWords } from '../../../models/response/master_info_response';
@@ -13,12 +14,22 @@ export function ShomeishoSeikyuBody() {
   const master = MasterInfoService.instance();
   const rows = master.master?.kx_application_words ?? [];
   const buttonLabel = master.getWords('01', PageIdEnumExtension.id(PageIdEnum.GX030B));
+  // A second tap while the linkage requests run would ask the server for a second session.
+  const running = useRef(false);
+  const onPressed = () => {
+    if (running.current) return;
+    running.current = true;
+    void clickApp(nav)
+      .catch((e: unknown) => console.debug('the app could not be opened', e))
+      .finally(() => {
+        running.current = false;
+      });
+  };
   return (
     <Box sx={{ overflowY: 'auto', px: '20px', pb: '20px' }}>
       {_buildOneApplicationArea(rows)}
       <Box sx={{ mt: '20px', display: 'flex', '& > button': { flex: 1 } }}>
-        {/* Not waited for: each tap starts its own run. */}
-        <LongTextButton text={buttonLabel} textAlgin="center" onPressed={() => void clickApp(nav)} />
+        <LongTextButton text={buttonLabel} textAlgin="center" onPressed={onPressed} />
       </Box>
     </Box>
   );

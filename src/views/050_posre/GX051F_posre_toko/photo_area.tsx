@@ -17,9 +17,9 @@ export const TOO_MANY_PHOTOS_MESSAGE = '一度に添付できる写真は2枚ま
 export const PHOTO_TOO_LARGE_MESSAGE = '写真のサイズが大きくて添付できません。';
 export const DELETE_PHOTO_MESSAGE = '選択した写真を削除します。よろしいですか？';
 
-/** The address of a posted report's photo on the server. */
+/** The address of a posted report's photo on the server ("" when the path can't name one). */
 export function posreImageUrl(imagePath: string): string {
-  return `${VBApiUrlEnumExtension.value(VBApiUrlEnum.POSREIMAGE)}/${imagePath}.jpg`;
+  return VBApiUrlEnumExtension.pictureUrl(VBApiUrlEnum.POSREIMAGE, `${imagePath}.jpg`) ?? '';
 }
 
 function showMessage(nav: AppNavigator, message: string): void {

@@ -15,11 +15,6 @@ import { facilityRecords } from './facility_search';
 const NONE = 'なし';
 const LINK_BLUE = '#1565C0';
 
-/** The facility's picture on the server; the name is one path segment, whatever it holds. */
-export function facilityImageUrl(image: string): string {
-  return `${VBApiUrlEnumExtension.value(VBApiUrlEnum.FACILITYIMAGE)}/${encodeURIComponent(image)}`;
-}
-
 function openQuietly(open: () => Promise<unknown>): void {
   // A link or call that cannot be opened leaves the screen as it is.
   open().catch((e: unknown) => console.debug('could not open', e));
@@ -33,7 +28,7 @@ export function FacilityContentsBody({ facility }: { facility: KXFacility }) {
   const biko = facility.biko || NONE;
   const url = facility.link_url ?? '';
   const reservation = facility.reservation_url ?? '';
-  const image = facility.image ?? '';
+  const picture = VBApiUrlEnumExtension.pictureUrl(VBApiUrlEnum.FACILITYIMAGE, facility.image ?? '');
   const records = facilityRecords([facility]);
 
   return (
@@ -71,10 +66,10 @@ export function FacilityContentsBody({ facility }: { facility: KXFacility }) {
           <Row label="備考" text={biko}>
             <Plain text={biko} />
           </Row>
-          {image !== '' && (
+          {picture !== null && (
             <>
               <FacilityDivider />
-              <FacilityPicture src={facilityImageUrl(image)} alt={facility.facility_name ?? ''} />
+              <FacilityPicture src={picture} alt={facility.facility_name ?? ''} />
             </>
           )}
         </Box>

@@ -30,7 +30,7 @@ const ROWS = (
       facility_name: '日本一の湯',
       facility_kbn: null,
       address: null,
-      tel_no: '0260002222',
+      tel_no: '0260-00-2222',
       biko: null,
     },
     {
@@ -38,7 +38,7 @@ const ROWS = (
       facility_name: 'ＡＢＣ広場',
       facility_kbn: '3',
       address: '下霞',
-      tel_no: '0260003333',
+      tel_no: '0260－00－3333',
       biko: '月曜',
     },
   ] as Partial<KXFacility>[]
@@ -62,6 +62,11 @@ describe('facility search', () => {
     ['case is kept', '00', { facilityName: 'ａｂｃ' }, []],
     ['texts and kind together', '3', { telNumber: '0260', biko: '月' }, ['4']],
     ['a kind nobody has', '9', {}, []],
+    ['a number without hyphens finds one written with them', '00', { telNumber: '0260002222' }, ['3']],
+    ['full-width hyphens in the table are ignored too', '00', { telNumber: '0260003333' }, ['4']],
+    ['hyphens in the typed number are ignored', '00', { telNumber: '0260-00-1111' }, ['1']],
+    ['a part across a hyphen', '00', { telNumber: '02600' }, ['1', '3', '4']],
+    ['a number only one row holds', '00', { telNumber: '2222' }, ['3']],
   ])('%s', (_, kind, texts, expected) => {
     expect(ids(kind, texts)).toEqual(expected);
   });

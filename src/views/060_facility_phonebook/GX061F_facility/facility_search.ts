@@ -26,9 +26,19 @@ export interface FacilitySearchTexts {
   biko: string;
 }
 
+/** Hyphens and the dashes that stand for them in written telephone numbers. */
+const HYPHENS = /[-\u2010-\u2015\u2212\uFF0D\u30FC]/g;
+
+/** A telephone number as its digits are compared: without any hyphen. */
+export function telDigits(text: string): string {
+  return text.replace(HYPHENS, '');
+}
+
 /**
  * The facilities of the chosen kind (brackets removed from its id; "00" keeps every kind) whose
- * fields contain each non-empty text, case and width as typed, in table order.
+ * fields contain each non-empty text, case and width as typed, in table order. The telephone
+ * number is compared without hyphens on either side: the field asks for a number without them,
+ * while the table writes them.
  */
 export function searchFacilityList(
   rows: readonly KXFacility[],
@@ -43,7 +53,8 @@ export function searchFacilityList(
       (kindId === NO_KIND || (row.facility_kbn != null && row.facility_kbn === kindId)) &&
       contains(row.facility_name, texts.facilityName) &&
       contains(row.address, texts.address) &&
-      contains(row.tel_no, texts.telNumber) &&
+      (telDigits(texts.telNumber) === '' ||
+        telDigits(row.tel_no ?? '').includes(telDigits(texts.telNumber))) &&
       contains(row.biko, texts.biko),
   );
 }

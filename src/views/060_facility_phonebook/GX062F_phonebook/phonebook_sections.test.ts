@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { KXPhoneBook } from '../../../models/response/master_info_response';
-import { departmentGroups, departmentSections } from './phonebook_sections';
+import { departmentGroups, departmentSections, sectionView } from './phonebook_sections';
 
 function row(
   bu: string | null,
@@ -82,5 +82,59 @@ describe('sections of a department', () => {
     ],
   ])('%s', (_, rows, expected) => {
     expect(shape(rows)).toEqual(expected);
+  });
+});
+
+describe('how a section is shown', () => {
+  const views = (rows: KXPhoneBook[]) => departmentSections(rows).map(sectionView);
+
+  it.each([
+    [
+      'a section without sub-sections: its own number and duty',
+      [row('総務部', '総務課', '', '0260-1', '庁舎管理')],
+      [{ form: 'headed', head: { name: '総務課', tel: '0260-1', duty: '庁舎管理' }, entries: [] }],
+    ],
+    [
+      'a first row without a sub-section still shows the sub-sections after it',
+      [
+        row('福祉部', '福祉課', '', '0260-10', '福祉全般'),
+        row('福祉部', '福祉課', '高齢者係', '0260-11', '介護保険'),
+        row('福祉部', '福祉課', '障がい者係', '0260-12', '手帳'),
+      ],
+      [
+        {
+          form: 'headed',
+          head: { name: '福祉課', tel: '0260-10', duty: '福祉全般' },
+          entries: [
+            { name: '高齢者係', tel: '0260-11', duty: '介護保険' },
+            { name: '障がい者係', tel: '0260-12', duty: '手帳' },
+          ],
+        },
+      ],
+    ],
+    [
+      'a section of sub-sections: a tile titled with a full-width blank',
+      [
+        row('総務部', '住民課', '住民係', '0260-2', '住民票'),
+        row('総務部', '住民課', '戸籍係', '0260-3', '戸籍'),
+      ],
+      [
+        {
+          form: 'tile',
+          title: '\u3000住民課',
+          entries: [
+            { name: '住民係', tel: '0260-2', duty: '住民票' },
+            { name: '戸籍係', tel: '0260-3', duty: '戸籍' },
+          ],
+        },
+      ],
+    ],
+    [
+      'no section name: the entries stand directly in the department',
+      [row('総務部', '', '宿直', '0260-9', '夜間')],
+      [{ form: 'entries', entries: [{ name: '宿直', tel: '0260-9', duty: '夜間' }] }],
+    ],
+  ])('%s', (_, rows, expected) => {
+    expect(views(rows)).toEqual(expected);
   });
 });

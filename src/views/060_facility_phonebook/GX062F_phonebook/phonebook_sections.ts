@@ -60,3 +60,34 @@ export function departmentSections(group: readonly KXPhoneBook[]): KXPhoneBookLi
   }
   return sections;
 }
+
+/** One line of the phone book: the name shown and called, its number and its duty. */
+export interface PhoneEntry {
+  name: string;
+  tel: string;
+  duty: string;
+}
+
+/**
+ * How a section is shown. Without a section name its entries stand directly in the department;
+ * when its first row has no sub-section it is headed by its own number and duty, and the
+ * sub-sections that joined it later follow below; otherwise it is a tile of its own.
+ */
+export type SectionView =
+  | { form: 'entries'; entries: PhoneEntry[] }
+  | { form: 'headed'; head: PhoneEntry; entries: PhoneEntry[] }
+  | { form: 'tile'; title: string; entries: PhoneEntry[] };
+
+export function sectionView(section: KXPhoneBookList): SectionView {
+  const entries = section.tantokakariNames.map((name, i) => ({
+    name,
+    tel: section.telNos[i],
+    duty: section.gyomus[i],
+  }));
+  if (section.tantokaName === '') return { form: 'entries', entries };
+  if (entries[0].name === '') {
+    const [first, ...later] = entries;
+    return { form: 'headed', head: { ...first, name: section.tantokaName }, entries: later };
+  }
+  return { form: 'tile', title: `\u3000${section.tantokaName}`, entries };
+}

@@ -17,7 +17,13 @@ import { MasterInfoService } from '../../../services/master_info_service';
 import { showAppDialog, useDialogClose } from '../../commons/dialogs/dialog_host';
 import { APP_DARK_BLUE } from '../../commons/labels/labels';
 import { useNavigator, type AppNavigator } from '../../root_page/navigator';
-import { departmentGroups, departmentSections, type KXPhoneBookList } from './phonebook_sections';
+import {
+  departmentGroups,
+  departmentSections,
+  sectionView,
+  type KXPhoneBookList,
+  type PhoneEntry,
+} from './phonebook_sections';
 
 const TEL_BLUE = '#1565C0';
 
@@ -72,37 +78,44 @@ function DepartmentTile({ sections }: { sections: KXPhoneBookList[] }) {
 
 function SectionItem({ section }: { section: KXPhoneBookList }) {
   const nav = useNavigator();
-  if (section.tantokaName === '') return <EntryList section={section} />;
-  if (section.tantokakariNames[0] === '') {
-    return (
-      <Box sx={{ px: 2, py: 1 }}>
-        <Typography sx={{ color: 'primary.main' }}>{section.tantokaName}</Typography>
-        <TelLine nav={nav} name={section.tantokaName} tel={section.telNos[0]} />
-        <Typography sx={{ fontSize: 14 }}>{section.gyomus[0]}</Typography>
-      </Box>
-    );
+  const view = sectionView(section);
+  switch (view.form) {
+    case 'entries':
+      return <EntryList entries={view.entries} />;
+    case 'headed':
+      return (
+        <>
+          <Box sx={{ px: 2, py: 1 }}>
+            <Typography sx={{ color: 'primary.main' }}>{view.head.name}</Typography>
+            <TelLine nav={nav} name={view.head.name} tel={view.head.tel} />
+            <Typography sx={{ fontSize: 14 }}>{view.head.duty}</Typography>
+          </Box>
+          {view.entries.length > 0 && <EntryList entries={view.entries} />}
+        </>
+      );
+    case 'tile':
+      return (
+        <Accordion disableGutters elevation={0} slotProps={{ transition: { unmountOnExit: true } }}>
+          <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+            <Typography>{view.title}</Typography>
+          </AccordionSummary>
+          <AccordionDetails sx={{ p: 0 }}>
+            <EntryList entries={view.entries} />
+          </AccordionDetails>
+        </Accordion>
+      );
   }
-  return (
-    <Accordion disableGutters elevation={0} slotProps={{ transition: { unmountOnExit: true } }}>
-      <AccordionSummary expandIcon={<ExpandMoreIcon />}>
-        <Typography>{`\u3000${section.tantokaName}`}</Typography>
-      </AccordionSummary>
-      <AccordionDetails sx={{ p: 0 }}>
-        <EntryList section={section} />
-      </AccordionDetails>
-    </Accordion>
-  );
 }
 
-function EntryList({ section }: { section: KXPhoneBookList }) {
+function EntryList({ entries }: { entries: PhoneEntry[] }) {
   const nav = useNavigator();
   return (
     <Box sx={{ py: 1 }}>
-      {section.tantokakariNames.map((name, i) => (
+      {entries.map((entry, i) => (
         <Box key={i} sx={{ pl: '40px', pr: 2, pt: 1 }}>
-          <Typography sx={{ color: 'primary.main' }}>{name}</Typography>
-          <TelLine nav={nav} name={name} tel={section.telNos[i]} />
-          <Typography sx={{ fontSize: 14 }}>{section.gyomus[i]}</Typography>
+          <Typography sx={{ color: 'primary.main' }}>{entry.name}</Typography>
+          <TelLine nav={nav} name={entry.name} tel={entry.tel} />
+          <Typography sx={{ fontSize: 14 }}>{entry.duty}</Typography>
           <Divider sx={{ mt: 1 }} />
         </Box>
       ))}

@@ -8,7 +8,7 @@ import { setLauncherPlatform } from '../../../platform/launcher';
 import { FakeLauncher } from '../../../platform/launcher/fake';
 import { StandinForTests, wire } from '../../../services/standin_test_support';
 import { UserService } from '../../../services/user_service';
-import { groupLinks, openLink } from './kakushulink_actions';
+import { groupLinks, openLink, SSO_FAILED } from './kakushulink_actions';
 
 const standin = StandinForTests.forEachTest();
 let launcher: FakeLauncher;
@@ -69,7 +69,9 @@ describe('an app link', () => {
       onPhone(platform);
       await openLink(link('app', APP_URL));
       expect(launcher.checked[0]).toBe(scheme);
-      expect(launcher.openedUrls).toEqual([`${API_BASE_URL}/openapp?scheme=${btoa(scheme)}`]);
+      expect(launcher.openedUrls).toEqual([
+        `${API_BASE_URL}/openapp?scheme=${encodeURIComponent(btoa(scheme))}`,
+      ]);
     },
   );
 
@@ -115,10 +117,44 @@ describe('a signed-in link', () => {
     expect(launcher.openedUrls).toEqual([MYPAGE]);
   });
 
-  it('reads an error body like any reply: the address gets the user and a "null" session', async () => {
-    await standin.fault({ path: '/updatesso', status: 500, body: { code: 'SI9999', data: null } });
+  it.each([
+    ['an error body', { status: 500, body: { code: 'SI9999', data: null } }],
+    ['a success without a session', { status: 200, body: { message: '正常に更新しました。' } }],
+    ['an empty session', { status: 200, body: { message: '正常に更新しました。', session_id: '' } }],
+  ])('opens nothing and gives the failure to show on %s', async (_, fault) => {
+    await standin.fault({ path: '/updatesso', ...fault });
+    await expect(openLink(link('sso', MYPAGE))).resolves.toBe(SSO_FAILED);
+    expect(launcher.openedUrls).toEqual([]);
+  });
+
+  it.each([
+    ['an address without a query', 'https://www.example.jp/mypage', '?'],
+    ['an address with a query', MYPAGE, '&'],
+  ])('adds the sign-in to %s after "%s"', async (_, address, joint) => {
+    await standin.setData({ users: { '1001': { sso_mail: 'taro@example.jp' } } });
+    await openLink(link('sso', address));
+    expect(launcher.openedUrls).toEqual([`${address}${joint}user_id=1001&session_id=SESS000001`]);
+  });
+
+  it.each([
+    ['a&b#c', 'a%26b%23c'],
+    ['../getmaster?', '..%2Fgetmaster%3F'],
+    ['sess 01', 'sess%2001'],
+    ['セッション', '%E3%82%BB%E3%83%83%E3%82%B7%E3%83%A7%E3%83%B3'],
+  ])('puts a session %j in as one encoded value', async (session, encoded) => {
+    await standin.fault({
+      path: '/updatesso',
+      status: 200,
+      body: { message: '正常に更新しました。', session_id: session },
+    });
     await openLink(link('sso', MYPAGE));
-    expect(launcher.openedUrls).toEqual([`${MYPAGE}&user_id=1001&session_id=null`]);
+    const opened = new URL(launcher.openedUrls[0]);
+    expect(launcher.openedUrls[0]).toBe(`${MYPAGE}&user_id=1001&session_id=${encoded}`);
+    expect([...opened.searchParams]).toEqual([
+      ['from', 'app'],
+      ['user_id', '1001'],
+      ['session_id', session],
+    ]);
   });
 
   it('sends the empty user id when none is held', async () => {

@@ -1,12 +1,13 @@
 import type { KXLink } from '../../../models/response/master_info_response';
 import { devicePlatform } from '../../../platform/device';
 import { launcherPlatform } from '../../../platform/launcher';
-import { OpenExternalApp } from '../../../services/open_external_app';
+import { androidStoreAddress, OpenExternalApp } from '../../../services/open_external_app';
 import { SsoLinkService } from '../../../services/sso_link_service';
 import { UserService } from '../../../services/user_service';
 import { customLaunch } from '../../../utils/launch_util';
+import { withQuery } from '../../../utils/url_query';
 
-const SSO_FAILED = '更新に失敗しました。';
+export const SSO_FAILED = '更新に失敗しました。';
 
 /** An absent master text reads "null", as the link table has always been shown. */
 export const linkText = (value: string | null): string => value ?? 'null';
@@ -28,26 +29,31 @@ export function groupLinks(rows: readonly KXLink[]): KXLink[][] {
 
 /**
  * What a tap on a link does, by its "link_kbn": a web page, another app (or its store page), or a
- * web page of the municipality service signed in for this user. Any failure stops it silently.
+ * web page of the municipality service signed in for this user. Gives the message to show when
+ * the sign-in gave no session; any other failure stops it silently.
  */
-export async function openLink(row: KXLink): Promise<void> {
+export async function openLink(row: KXLink): Promise<string | null> {
   const url = linkText(row.link_url);
   try {
     switch (row.link_kbn) {
       case 'web':
         await customLaunch(url);
-        return;
+        return null;
       case 'app':
         await openOtherApp(url.split(','));
-        return;
-      case 'sso':
-        await customLaunch(await signedInAddress(url));
-        return;
+        return null;
+      case 'sso': {
+        const address = await signedInAddress(url);
+        if (address === null) return SSO_FAILED;
+        await customLaunch(address);
+        return null;
+      }
       default:
-        return;
+        return null;
     }
   } catch (e) {
     console.debug('the link could not be opened', url, e);
+    return null;
   }
 }
 
@@ -62,12 +68,20 @@ async function openOtherApp(fields: readonly string[]): Promise<void> {
     return;
   }
   if (store === undefined) return;
-  await customLaunch(platform === 'ios' ? store : `market://details?id=${store}`);
+  await customLaunch(platform === 'ios' ? store : androidStoreAddress(store));
 }
 
-async function signedInAddress(url: string): Promise<string> {
+/**
+ * The address signed in for this user; unchanged when the server says the update failed. Null
+ * when the reply holds no session: the page would open signed in as nobody.
+ */
+async function signedInAddress(url: string): Promise<string | null> {
   const userId = UserService.instance().userId ?? '';
   const reply = await new SsoLinkService().updatesso({ user_id: userId });
   if (reply.message === SSO_FAILED) return url;
-  return `${url}&user_id=${encodeURIComponent(userId)}&session_id=${encodeURIComponent(reply.sessionId)}`;
+  if (reply.sessionId === null) return null;
+  return withQuery(url, [
+    ['user_id', userId],
+    ['session_id', reply.sessionId],
+  ]);
 }

@@ -2,13 +2,16 @@ import { Accordion, AccordionDetails, AccordionSummary, Box, ButtonBase } from '
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import type { KXLink } from '../../../models/response/master_info_response';
 import { MasterInfoService } from '../../../services/master_info_service';
+import { showAlertDialog } from '../../commons/dialogs/show_dialogs';
 import { BodyLabel } from '../../commons/labels/labels';
+import { useNavigator, type AppNavigator } from '../../root_page/navigator';
 import { groupLinks, linkText, openLink } from './kakushulink_actions';
 
 const LINK_BLUE = '#2196F3';
 
 /** The link groups of the master data, each a foldable tile, closed when the page opens. */
 export function KakushulinkTopBody() {
+  const nav = useNavigator();
   const rows = MasterInfoService.instance().master?.kx_link ?? [];
   return (
     <Box sx={{ overflowY: 'auto', px: '10px', pb: '20px' }}>
@@ -17,22 +20,26 @@ export function KakushulinkTopBody() {
           <BodyLabel text="表示できるデータはありません" size={16} textAlign="center" />
         </Box>
       ) : (
-        _buildKakushuLinkArea(rows)
+        _buildKakushuLinkArea(rows, nav)
       )}
     </Box>
   );
 }
 
-function _buildKakushuLinkArea(rows: readonly KXLink[]) {
+function _buildKakushuLinkArea(rows: readonly KXLink[], nav: AppNavigator) {
   return groupLinks(rows).map((group, i) => (
     // The gap sits outside the tile: the tile's own margins change as it opens.
     <Box key={i} sx={{ pt: '10px' }}>
-      {_createList(group)}
+      {_createList(group, nav)}
     </Box>
   ));
 }
 
-function _createList(group: readonly KXLink[]) {
+function showMessage(nav: AppNavigator, message: string): void {
+  showAlertDialog(nav, { title: '', message }, { barrierDismissible: true });
+}
+
+function _createList(group: readonly KXLink[], nav: AppNavigator) {
   return (
     <Accordion
       disableGutters
@@ -54,7 +61,7 @@ function _createList(group: readonly KXLink[]) {
           <ButtonBase
             key={i}
             // Nobody waits for the action: each tap starts its own.
-            onClick={() => void openLink(row)}
+            onClick={() => void openLink(row).then((message) => message && showMessage(nav, message))}
             sx={{
               display: 'block',
               width: '100%',

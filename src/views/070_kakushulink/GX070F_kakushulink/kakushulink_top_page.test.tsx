@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { KXLink, MasterInfoResponse } from '../../../models/response/master_info_response';
 import { setLauncherPlatform } from '../../../platform/launcher';
 import { FakeLauncher } from '../../../platform/launcher/fake';
 import { MasterInfoService } from '../../../services/master_info_service';
+import { SsoLinkService } from '../../../services/sso_link_service';
 import { renderPage } from '../../commons/testing/navigator_harness';
 import { KakushulinkTopPage } from './kakushulink_top_page';
 
@@ -59,5 +60,21 @@ describe('various links', () => {
     expect(links.map((b) => b.textContent)).toEqual(['\u3000ホームページ', '\u3000村議会']);
     fireEvent.click(links[1]);
     await waitFor(() => expect(launcher.openedUrls).toEqual(['https://www.example.jp/gikai']));
+  });
+
+  it('an sso link whose reply holds no session opens nothing and says the update failed', async () => {
+    vi.spyOn(SsoLinkService.prototype, 'updatesso').mockResolvedValue({ message: null, sessionId: null });
+    openLinks([
+      {
+        link_category: '手続き',
+        link_name: 'マイページ',
+        link_url: 'https://www.example.jp/my',
+        link_kbn: 'sso',
+      },
+    ]);
+    fireEvent.click(screen.getByRole('button', { expanded: false }));
+    fireEvent.click(screen.getByRole('button', { name: 'マイページ' }));
+    expect(await screen.findByRole('dialog')).toHaveTextContent('更新に失敗しました。');
+    expect(launcher.openedUrls).toEqual([]);
   });
 });

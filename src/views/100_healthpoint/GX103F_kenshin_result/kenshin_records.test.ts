@@ -18,6 +18,35 @@ describe('kenshinRecords', () => {
     expect(latest).toEqual(['170', 'AST', 'ALT', '尿糖', '尿蛋白']);
   });
 
+  it.each([
+    [
+      'a missing name in the middle',
+      ['身長', '', '体重', 'BMI'],
+      ['身長', '体重', 'BMI'],
+      ['v1', 'v3', 'v4'],
+    ],
+    ['a missing name first', ['', '身長', '体重'], ['身長', '体重'], ['v2', 'v3']],
+    ['empty trailing fields', ['身長', '', '', ''], ['身長'], ['v1']],
+  ])('%s: the named positions stay, each with its own values', (_name, nameFields, names, latest) => {
+    const rows = KenshinkekkaResponseList.parse(
+      JSON.stringify([values(nameFields), values(['v1', 'v2', 'v3', 'v4'])]),
+    );
+    expect(kenshinRecords(rows)).toEqual([names, latest]);
+  });
+
+  it('a missing name in the first group keeps the later groups and their values', () => {
+    const rows = KenshinkekkaResponseList.parse(
+      JSON.stringify([
+        { ...values(['身長', '', '体重']), userhealth_data2: { a: 'AST', b: null, c: 'ALT' } },
+        { ...values(['170', '-', '65']), userhealth_data2: { a: '20', b: '-', c: '18' } },
+      ]),
+    );
+    expect(kenshinRecords(rows)).toEqual([
+      ['身長', '体重', 'AST', 'ALT'],
+      ['170', '65', '20', '18'],
+    ]);
+  });
+
   it('takes numbers in their text form and ignores rows after the fourth', () => {
     const rows = KenshinkekkaResponseList.parse(
       JSON.stringify([

@@ -22,23 +22,18 @@ function groups(row: KenshinkekkaResponse): string[][] {
 }
 
 /**
- * The records of the table: row 0 gives the item names, each group cut at its first empty
- * name; rows 1 to 3 the values of the latest three check-ups. Names and values are paired
- * within each group, so a group whose names end early takes only as many values and the
- * groups after it still meet their own values. Later rows are not shown.
+ * The records of the table: row 0 gives the item names, rows 1 to 3 the values of the latest
+ * three check-ups, paired with the names by position within each group. A position without a
+ * name is left out with its values; the names after it keep their own values. Later rows are
+ * not shown.
  */
 export function kenshinRecords(rows: readonly KenshinkekkaResponse[]): string[][] {
   if (rows.length === 0) return [];
-  const names = groups(rows[0]).map((g) => {
-    const end = g.indexOf('');
-    return end < 0 ? g : g.slice(0, end);
-  });
-  const values = rows.slice(1, 4).map((row) => {
-    const parts = groups(row);
-    // A group of values shorter than its names is padded, so the next group stays in place.
-    return names.flatMap((n, k) => Array.from({ length: n.length }, (_, i) => parts[k][i] ?? ''));
-  });
-  return [names.flat(), ...values];
+  const nameGroups = groups(rows[0]);
+  const named = nameGroups.map((g) => g.flatMap((name, i) => (name === '' ? [] : [i])));
+  const pick = (parts: string[][]) =>
+    named.flatMap((positions, k) => positions.map((i) => parts[k][i] ?? ''));
+  return [pick(nameGroups), ...rows.slice(1, 4).map((row) => pick(groups(row)))];
 }
 
 /** A value of three pieces around two dots ("120.80.2") takes two lines: " 120" and "80.2". */

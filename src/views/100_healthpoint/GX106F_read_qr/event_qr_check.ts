@@ -1,3 +1,4 @@
+import { parseISO } from 'date-fns';
 import { model, type Decoded } from '../../../models/json_codec';
 import { requiredTexts } from '../../../models/response/text_fields';
 import { TwoDimensionsBarcodeService } from '../../../services/two_dimensions_barcode_service';
@@ -20,6 +21,7 @@ export const READ_FAILED = 'QRコードの読み取りに失敗しました。�
 export const NOT_HEALTH_POINT_CODE =
   '健康ポイント付与用のQRコードではないため、健康ポイントが付与できません。';
 export const EXPIRED = 'QRコードの有効期間が切れているため、健康ポイントを付与できません。';
+export const NOT_YET_VALID = 'QRコードの有効期間が始まっていないため、健康ポイントを付与できません。';
 
 /** What a scanned code leads to: a credit request for its event, or an error message. */
 export type EventQrVerdict = { eventId: string } | { error: string };
@@ -51,9 +53,10 @@ export async function checkEventQr(
     return { error: NOT_HEALTH_POINT_CODE };
   }
   if (data.key !== qrKey) return { error: NOT_HEALTH_POINT_CODE };
-  const start = parseLocalDateTime(`${data.valid_start_date} ${data.valid_start_time}`);
-  const end = parseLocalDateTime(`${data.valid_end_date} ${data.valid_end_time}`);
+  const start = parseValidityTime(data.valid_start_date, data.valid_start_time);
+  const end = parseValidityTime(data.valid_end_date, data.valid_end_time);
   if (start === null || end === null) return { error: NOT_HEALTH_POINT_CODE };
+  if (now < start) return { error: NOT_YET_VALID };
   if (!compareDates(start, end, now)) return { error: EXPIRED };
   return { eventId: data.event_id };
 }
@@ -64,23 +67,14 @@ export function compareDates(start: Date, end: Date, now: Date): boolean {
   return now.getTime() <= end.getTime() + GRACE_MS;
 }
 
-const DATE_TIME = /^(\d{4})(-?)(\d{2})\2(\d{2}) (\d{2})(?:(:?)(\d{2})(?:\6(\d{2}))?)?$/;
-
 /**
- * "2024-05-03 09:30:00", "20240503 0930" and the like, in local time: a date with or without
- * hyphens, then hours with optional minutes and seconds, with or without colons. Null when the
- * text is not such a date and time, or names a day or time that does not exist.
+ * The day and the time of day of a validity bound, joined by one blank and read as ISO 8601:
+ * hyphens and colons optional, fractional seconds and a "Z" or "+09:00" zone allowed, local time
+ * without a zone. Null when either part is missing or the text names no real moment.
  */
-export function parseLocalDateTime(text: string): Date | null {
-  const m = DATE_TIME.exec(text);
-  if (!m) return null;
-  const [year, month, day, hour] = [m[1], m[3], m[4], m[5]].map(Number);
-  const minute = Number(m[7] ?? 0);
-  const second = Number(m[8] ?? 0);
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  const date = new Date(2000, 0, 1, 0, 0, 0, 0);
-  date.setFullYear(year, month - 1, day);
-  date.setHours(hour, minute, second, 0);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
-  return date;
+export function parseValidityTime(date: string, time: string): Date | null {
+  // The ISO reader takes a bare date as midnight; a bound without its time is no bound.
+  if (date === '' || time === '') return null;
+  const moment = parseISO(`${date} ${time}`);
+  return Number.isNaN(moment.getTime()) ? null : moment;
 }
