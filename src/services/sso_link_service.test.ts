@@ -43,7 +43,7 @@ describe('SsoLinkService.updatesso', () => {
     fake().server.answer(UPDATESSO, { status: 500, body: '{"code":"SI9999"}' });
     expect(await new SsoLinkService().updatesso({ user_id: '1001' })).toEqual({
       message: null,
-      sessionId: 'null',
+      sessionId: null,
     });
   });
 

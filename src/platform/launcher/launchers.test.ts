@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 // What the phone was asked to open, by the app-launcher plugin or the in-app browser.
