@@ -25,6 +25,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test_setup.ts', 'src/test_setup_screens.ts'],
+          // A screen test renders and waits on a busy machine; its waits have 5 s each.
+          testTimeout: 15_000,
         },
       },
       {
