@@ -77,6 +77,30 @@ async function storeProfile(page, appOrigin) {
   }, base64);
 }
 
+/** Scrolls the page and every scrolling box in it to the bottom. */
+async function scrollToEnd(page) {
+  await page.evaluate(() => {
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    document.querySelectorAll('*').forEach((n) => {
+      if (n.scrollHeight > n.clientHeight + 4) n.scrollTop = n.scrollHeight;
+    });
+  });
+}
+
+/** Taps the first facility marker that lies on screen (markers far out are drawn off the map). */
+async function tapFirstMarkerInView(page) {
+  const markers = dialog(page).getByRole('button', { name: /^marker\d+$/ });
+  for (let i = 0; i < (await markers.count()); i++) {
+    const box = await markers.nth(i).boundingBox();
+    if (box && box.x > 0 && box.y > 0 && box.x + box.width < 390 && box.y + box.height < 700) {
+      // The map takes pointer events for panning; the marker answers the tap through them.
+      await markers.nth(i).click({ force: true });
+      return;
+    }
+  }
+  throw new Error('no marker on screen');
+}
+
 /** The journeys, each on a fresh page; `registered` opens the app as the sample resident. */
 const journeys = [
   {
@@ -112,14 +136,11 @@ const journeys = [
       await p.getByRole('button', { name: '機能説明' }).click();
       await visible(p, '/kinosetsumei');
       await shot(p, '/kinosetsumei');
-      await routePage(p, '/kinosetsumei').evaluate((el) =>
-        el.querySelectorAll('*').forEach((n) => n.scrollHeight > n.clientHeight && (n.scrollTop = 700)),
-      );
+      await scrollToEnd(p);
       await shot(p, '/kinosetsumei', 'scrolled');
     },
   },
   ...[
-    ['アカウント連携', '/accountlinkage'],
     ['アカウント削除', '/accountdelete'],
     ['機種変更(バックアップ)', '/databackup'],
     ['本人情報修正', '/personalinforegist'],
@@ -141,20 +162,17 @@ const journeys = [
       await routePage(p, '/oshirase').getByText('台風接近').first().click();
       await visible(p, '/oshirase_details');
       await shot(p, '/oshirase_details');
+      await routePage(p, '/oshirase_details').getByRole('button', { name: '登録', exact: true }).click();
+      await shot(p, '/oshirase_details', 'reminder');
       await routePage(p, '/oshirase_details').getByRole('button', { name: 'お知らせ日時入力' }).click();
       await shot(p, '/oshirase_details', 'reminder dialog');
-      const pickDate = dialog(p).getByRole('button', { name: /日付/ }).first();
-      if (await pickDate.isVisible().catch(() => false)) {
-        await pickDate.click();
-        await shot(p, '/oshirase_details', 'date picker');
-        await p.keyboard.press('Escape');
-      }
-      const pickTime = dialog(p).getByRole('button', { name: /時刻/ }).first();
-      if (await pickTime.isVisible().catch(() => false)) {
-        await pickTime.click();
-        await shot(p, '/oshirase_details', 'time picker');
-        await p.keyboard.press('Escape');
-      }
+      await dialog(p).getByRole('button', { name: /日$/ }).click();
+      await shot(p, '/oshirase_details', 'date picker');
+      await dialog(p).getByRole('button', { name: 'キャンセル' }).click();
+      await dialog(p)
+        .getByRole('button', { name: /時 \d+分$/ })
+        .click();
+      await shot(p, '/oshirase_details', 'time picker');
     },
   },
   {
@@ -212,8 +230,7 @@ const journeys = [
       await shot(p, '/facility');
       await routePage(p, '/facility').getByRole('button', { name: '地図で検索する' }).click();
       await shot(p, '/facility', 'map dialog');
-      const marker = dialog(p).getByRole('button', { name: 'marker0', exact: true });
-      await marker.click();
+      await tapFirstMarkerInView(p);
       await shot(p, '/facility', 'map dialog info card');
       await p.getByRole('button', { name: '地図を閉じる' }).click();
       await routePage(p, '/facility').getByRole('button', { name: '検索する', exact: true }).click();
@@ -243,13 +260,15 @@ const journeys = [
       await routePage(p, '/posreichiran').getByText('村道の陥没').first().click();
       await visible(p, '/posretoko');
       await shot(p, '/posretoko', 'posted');
-      await routePage(p, '/posretoko').evaluate((el) =>
-        el.querySelectorAll('*').forEach((n) => n.scrollHeight > n.clientHeight && (n.scrollTop = 99999)),
-      );
-      await shot(p, '/posretoko', 'posted messages');
-      await routePage(p, '/posretoko').getByRole('button', { name: 'メッセージを送信する' }).click();
-      await shot(p, '/posretoko', 'empty message dialog');
+      await routePage(p, '/posretoko').getByRole('img', { name: '写真1' }).click();
+      await shot(p, '/posretoko', 'photo view');
       await p.keyboard.press('Escape');
+      await scrollToEnd(p);
+      await shot(p, '/posretoko', 'posted messages');
+      await routePage(p, '/posretoko').locator('textarea:not([readonly])').last().fill('確認しました。');
+      await routePage(p, '/posretoko').getByRole('button', { name: 'メッセージを送信する' }).click();
+      await shot(p, '/posretoko', 'send message dialog');
+      await dialog(p).getByRole('button', { name: 'いいえ' }).click();
       await routePage(p, '/posretoko').getByText('戻る', { exact: true }).click();
       await visible(p, '/posreichiran');
       await routePage(p, '/posreichiran').getByRole('button', { name: '投稿する' }).click();
@@ -259,12 +278,12 @@ const journeys = [
       await shot(p, '/posretoko', 'category wheel');
       await p.keyboard.press('Escape');
       await p.mouse.click(195, 100);
-      const position = routePage(p, '/posretoko').getByRole('button', { name: /位置/ }).first();
-      if (await position.isVisible().catch(() => false)) {
-        await position.click();
-        await shot(p, '/posretoko', 'position');
-        await p.keyboard.press('Escape');
-      }
+      await routePage(p, '/posretoko').getByRole('button', { name: '地図から指定する' }).click();
+      await p.getByRole('button', { name: '決定' }).waitFor();
+      await shot(p, '/posretoko', 'position map dialog');
+      await p.getByRole('button', { name: '決定' }).click();
+      await scrollToEnd(p);
+      await shot(p, '/posretoko', 'position set');
       await routePage(p, '/posretoko').getByRole('button', { name: '送信' }).click();
       await shot(p, '/posretoko', 'validation');
     },
@@ -325,13 +344,14 @@ try {
       geolocation: { latitude: 36.0, longitude: 138.0 },
     });
     const page = await context.newPage();
+    page.setDefaultTimeout(8000);
     try {
       if (journey.registered !== false) await storeProfile(page, server.appOrigin);
       await page.goto(`${server.appOrigin}/`);
       if (journey.registered !== false) await visible(page, '/topmenu');
       await journey.run(page);
     } catch (err) {
-      failures.push(`${journey.name}: ${err.message.split('\n')[0]}`);
+      failures.push(`${journey.name}: ${err.message.split('\n').slice(0, 3).join(' ')}`);
       await shot(page, 'failed', journey.name).catch(() => {});
     }
     await context.close();
