@@ -284,6 +284,7 @@ const journeys = [
       await p.getByRole('button', { name: '決定' }).click();
       await scrollToEnd(p);
       await shot(p, '/posretoko', 'position set');
+      await routePage(p, '/posretoko').getByText('利用規約を確認し、同意しました。').click();
       await routePage(p, '/posretoko').getByRole('button', { name: '送信' }).click();
       await shot(p, '/posretoko', 'validation');
     },
