@@ -136,8 +136,10 @@ const journeys = [
       await p.getByRole('button', { name: '機能説明' }).click();
       await visible(p, '/kinosetsumei');
       await shot(p, '/kinosetsumei');
+      await p.evaluate(() => window.scrollTo(0, 750));
+      await shot(p, '/kinosetsumei', 'middle');
       await scrollToEnd(p);
-      await shot(p, '/kinosetsumei', 'scrolled');
+      await shot(p, '/kinosetsumei', 'end');
     },
   },
   ...[
