@@ -77,6 +77,13 @@ async function storeProfile(page, appOrigin) {
   }, base64);
 }
 
+/** Whether a page that a switch may leave out comes up within a few seconds. */
+const appears = (locator) =>
+  locator.waitFor({ timeout: 5000 }).then(
+    () => true,
+    () => false,
+  );
+
 /** Scrolls the page and every scrolling box in it to the bottom. */
 async function scrollToEnd(page) {
   await page.evaluate(() => {
@@ -114,17 +121,37 @@ const journeys = [
       await shot(p, '/privacy_policy');
       await routePage(p, '/privacy_policy').getByRole('button', { name: '同意する' }).click();
       const auth = routePage(p, '/authuser');
-      if (await auth.isVisible({ timeout: 3000 }).catch(() => false)) {
+      if (await appears(auth)) {
         await shot(p, '/authuser');
         await auth.getByRole('button', { name: '本人確認しない' }).click();
       }
       await visible(p, '/personalinforegist');
       await shot(p, '/personalinforegist');
-      await routePage(p, '/personalinforegist').getByRole('button', { name: '地域を選ぶ' }).click();
-      await shot(p, '/personalinforegist', 'area picker');
-      await p.keyboard.press('Escape');
       await routePage(p, '/personalinforegist').getByRole('button', { name: '次へ' }).click();
       await shot(p, '/personalinforegist', 'errors');
+      await routePage(p, '/personalinforegist').getByRole('textbox', { name: 'ニックネーム' }).fill('かすみ');
+      await routePage(p, '/personalinforegist').getByRole('button', { name: '地域を選ぶ' }).click();
+      await shot(p, '/personalinforegist', 'area picker');
+      await dialog(p).getByRole('checkbox').first().check();
+      await dialog(p).getByRole('button', { name: '確定' }).click();
+      await routePage(p, '/personalinforegist').getByRole('button', { name: '次へ' }).click();
+      const categories = routePage(p, '/categoryinforegist');
+      if (await appears(categories)) {
+        await shot(p, '/categoryinforegist');
+        await categories.getByRole('button', { name: '次へ' }).click();
+      }
+      await visible(p, '/contentconfirmation');
+      await shot(p, '/contentconfirmation');
+    },
+  },
+  {
+    name: 'hand-over',
+    registered: false,
+    async run(p) {
+      await visible(p, '/firstreg');
+      await routePage(p, '/firstreg').getByRole('button', { name: 'データ引継' }).click();
+      await visible(p, '/datahandover');
+      await shot(p, '/datahandover');
     },
   },
   {
