@@ -62,6 +62,7 @@ const PICTURES = {
     `<path d="M0 90C120 40 240 40 375 90S630 140 750 80V220H0Z" fill="#9CC9A6"/><path d="M0 140C150 100 300 110 420 150S660 170 750 130V220H0Z" fill="#5E9E6E"/>`,
   ),
   // Tiles: icons 1 to 4 sit on dark tiles and are drawn white there; 5 to 7 keep their colours.
+  // All are outlines on a clear ground: the feature guide tints them by their shape alone.
   'icon-1.png': icon('<path d="M28 66V44a20 20 0 0 1 40 0v22l6 8H22Z"/><path d="M42 82a6 6 0 0 0 12 0"/>'),
   'icon-2.png': icon(
     '<path d="M48 80C20 60 14 46 14 34a16 16 0 0 1 34-6 16 16 0 0 1 34 6c0 12-6 26-34 46Z"/><path d="M30 46h10l6-10 8 20 6-10h8"/>',
@@ -73,11 +74,11 @@ const PICTURES = {
     '<path d="M26 58a16 16 0 0 1 4-31 20 20 0 0 1 38 6 13 13 0 0 1 0 25Z"/><path d="M40 66l-6 14M56 66l-6 14"/>',
   ),
   'icon-5.png': icon(
-    '<path d="M26 12h32l14 14v58H26Z" fill="#FFFFFF"/><path d="M58 12v14h14M36 44h26M36 56h26M36 68h16"/>',
+    '<path d="M26 12h32l14 14v58H26Z"/><path d="M58 12v14h14M36 44h26M36 56h26M36 68h16"/>',
     '#2E7D32',
   ),
   'icon-6.png': icon(
-    '<path d="M18 84V30l30-16 30 16v54Z" fill="#FFFFFF"/><path d="M38 84V62h20v22M32 40h8M56 40h8"/>',
+    '<path d="M18 84V30l30-16 30 16v54Z"/><path d="M38 84V62h20v22M32 40h8M56 40h8"/>',
     '#1565C0',
   ),
   'icon-7.png': icon(

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import MyLocationIcon from '@mui/icons-material/MyLocation';
 import { GOOGLE_MAPS_API_KEY } from '../../config';
 import { positionPlatform } from '../position';
 import PlainMap from './plain_map';
@@ -80,7 +81,7 @@ export function MapView(props: MapViewProps) {
             onClick={() => controllerRef.current?.moveCamera(myLocation)}
             style={MY_LOCATION_BUTTON}
           >
-            ◎
+            <MyLocationIcon />
           </button>
         )}
       </>
@@ -139,6 +140,8 @@ const MY_LOCATION_BUTTON = {
   border: 'none',
   background: '#fff',
   boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
-  fontSize: 20,
+  display: 'grid',
+  placeItems: 'center',
+  color: '#5F6368',
   zIndex: 1,
 } as const;

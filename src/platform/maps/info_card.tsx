@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ChangeNotifier, useListenable } from '../../providers/change_notifier';
 import type { LatLng, MapController, ScreenPoint } from './types';
 
@@ -66,7 +66,43 @@ export class InfoCardController extends ChangeNotifier {
   }
 }
 
-/** Draws the controller's card, `width` × `height`, centred with its lower edge `gap` above the point. */
+/**
+ * The size of the map that holds the card, once it is laid out (none where nothing is laid out,
+ * as in tests without a browser).
+ */
+function useMapArea(
+  ref: RefObject<HTMLDivElement | null>,
+  shown: boolean,
+): { width: number; height: number } | null {
+  const [area, setArea] = useState<{ width: number; height: number } | null>(null);
+  useLayoutEffect(() => {
+    const map = ref.current?.parentElement;
+    if (!shown || !map) return;
+    const read = () => {
+      if (map.clientWidth > 0) setArea({ width: map.clientWidth, height: map.clientHeight });
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(map);
+    return () => observer.disconnect();
+  }, [ref, shown]);
+  return area;
+}
+
+/**
+ * Keeps a card inside the map: one above a marker near the map's edge would otherwise be cut
+ * off by the dialog that holds the map.
+ */
+function within(start: number, size: number, room: number | undefined): number {
+  if (room === undefined) return start;
+  return Math.max(0, Math.min(start, room - size));
+}
+
+/**
+ * Draws the controller's card, `width` × `height`, centred with its lower edge `gap` above the
+ * point, as far as the map's box allows.
+ */
 export function InfoCardOverlay({
   controller,
   width,
@@ -79,16 +115,19 @@ export function InfoCardOverlay({
   gap: number;
 }) {
   useListenable(controller);
+  const ref = useRef<HTMLDivElement>(null);
   const pt = controller.point;
+  const area = useMapArea(ref, controller.isShown && pt !== null);
   if (!controller.isShown || !pt) return null;
   return (
     <div
+      ref={ref}
       data-map-overlay
       data-testid="info-card"
       style={{
         position: 'absolute',
-        left: pt.x - width / 2,
-        top: pt.y - gap - height,
+        left: within(pt.x - width / 2, width, area?.width),
+        top: within(pt.y - gap - height, height, area?.height),
         width,
         height,
         zIndex: 2,

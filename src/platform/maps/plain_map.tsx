@@ -1,4 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
+import AddIcon from '@mui/icons-material/Add';
+import RemoveIcon from '@mui/icons-material/Remove';
 import { iconOf } from './pin_icon';
 import { fromScreen, project, toScreen, type BoxSize } from './projection';
 import type { CameraPosition, LatLng, MapController, MapMarker, MapViewProps, ScreenPoint } from './types';
@@ -253,8 +262,8 @@ export default function PlainMap(props: MapViewProps) {
       {info && <InfoBubble marker={info} at={toScreen(positionOf(info), camera, size)} />}
       {zoomControls && (
         <div data-map-overlay style={{ position: 'absolute', right: 8, bottom: 96, display: 'grid', gap: 4 }}>
-          <ZoomButton label="拡大" text="+" onClick={() => zoomBy(1)} />
-          <ZoomButton label="縮小" text="−" onClick={() => zoomBy(-1)} />
+          <ZoomButton label="拡大" icon={<AddIcon />} onClick={() => zoomBy(1)} />
+          <ZoomButton label="縮小" icon={<RemoveIcon />} onClick={() => zoomBy(-1)} />
         </div>
       )}
       {children}
@@ -286,22 +295,25 @@ function InfoBubble({ marker, at }: { marker: MapMarker; at: ScreenPoint }) {
   );
 }
 
-function ZoomButton({ label, text, onClick }: { label: string; text: string; onClick: () => void }) {
+function ZoomButton({ label, icon, onClick }: { label: string; icon: ReactNode; onClick: () => void }) {
   return (
     <button
       type="button"
       aria-label={label}
       onClick={onClick}
       style={{
-        width: 36,
-        height: 36,
-        fontSize: 20,
+        width: 40,
+        height: 40,
+        display: 'grid',
+        placeItems: 'center',
+        color: '#5F6368',
         background: '#fff',
-        border: '1px solid #bbb',
+        border: 'none',
         borderRadius: 4,
+        boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
       }}
     >
-      {text}
+      {icon}
     </button>
   );
 }

@@ -21,6 +21,8 @@ export interface AppRoute {
   readonly builder?: () => ReactNode;
   /** Whether a tap outside a dialog or sheet closes it. */
   readonly barrierDismissible: boolean;
+  /** A dialog's distance from the screen's edges in px; absent keeps the toolkit's margin. */
+  readonly inset?: number;
   /** Guards of the back key registered by the route's screen; any false keeps the route. */
   readonly backGuards: Set<() => boolean | Promise<boolean>>;
   readonly _complete: (result: unknown) => void;
@@ -97,6 +99,7 @@ export type BackKeyResult = 'popped' | 'refused' | 'bubble';
 interface ModalOptions {
   barrierDismissible?: boolean;
   name?: string;
+  inset?: number;
 }
 
 /**
@@ -263,6 +266,7 @@ export class AppNavigator extends ChangeNotifier {
       args,
       builder: options.builder,
       barrierDismissible: options.barrierDismissible ?? false,
+      inset: options.inset,
       backGuards: new Set(),
       _complete: complete,
     };

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Box, Button, Dialog, DialogActions, DialogContent, Drawer, Typography } from '@mui/material';
+import { SAFE_BOTTOM } from '../commons/widgets/safe_area';
 import { SnackBarHost } from '../commons/widgets/snack_bar';
 import {
   AppNavigator,
@@ -150,16 +151,47 @@ function ModalRoute({
   );
   if (route.kind === 'sheet') {
     return (
-      <Drawer anchor="bottom" open={!covered} onClose={onClose} ModalProps={{ keepMounted: true }}>
+      <Drawer
+        anchor="bottom"
+        open={!covered}
+        onClose={onClose}
+        ModalProps={{ keepMounted: true }}
+        slotProps={{ paper: { sx: { pb: SAFE_BOTTOM } } }}
+      >
         {content}
       </Drawer>
     );
   }
   return (
-    <Dialog open={!covered} keepMounted onClose={onClose} disableEscapeKeyDown={!route.barrierDismissible}>
+    <Dialog
+      open={!covered}
+      keepMounted
+      onClose={onClose}
+      disableEscapeKeyDown={!route.barrierDismissible}
+      slotProps={{ paper: { sx: dialogFrame(route.inset) } }}
+    >
       {content}
     </Dialog>
   );
+}
+
+/**
+ * A dialog's frame. With an inset the dialog keeps that distance from the edges (and from the
+ * notch and home indicator) instead of the toolkit's 32 px, so content sized from the screen fits.
+ */
+function dialogFrame(inset: number | undefined) {
+  if (inset === undefined) return undefined;
+  const edge = (side: string) => `max(${inset}px, env(safe-area-inset-${side}))`;
+  return {
+    m: 0,
+    maxWidth: 'none',
+    maxHeight: `calc(100% - ${edge('top')} - ${edge('bottom')})`,
+    mt: edge('top'),
+    mb: edge('bottom'),
+    ml: edge('left'),
+    mr: edge('right'),
+    borderRadius: inset === 0 ? 0 : undefined,
+  };
 }
 
 interface BoundaryProps {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppBar, Box, Toolbar } from '@mui/material';
+import { SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from '../../commons/widgets/safe_area';
 import { DisplayTitleEnum, DisplayTitleEnumExtension } from '../../../definitions/enums/display_title_enum';
 import { MasterInfoService } from '../../../services/master_info_service';
 import { LoadingDialog } from '../../commons/dialogs';
@@ -14,7 +15,7 @@ export function FirstPage() {
   const fetchEnded = useMasterFetch();
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" elevation={0}>
+      <AppBar position="sticky" elevation={0} sx={{ pt: SAFE_TOP, pl: SAFE_LEFT, pr: SAFE_RIGHT }}>
         <Toolbar sx={{ justifyContent: 'center' }}>
           <Box component="h1" sx={{ m: 0, font: 'inherit' }}>
             <NavigationHeaderLabel text={DisplayTitleEnumExtension.name(DisplayTitleEnum.FIRSTPAGE)} />

@@ -79,4 +79,21 @@ describe('the personal-info form', () => {
     expect(personal.dateController.year.text).toBe('');
     expect(personal.isBirthInput()).toBe(false);
   });
+
+  it('names every field by its section header, so a screen reader says what to fill in', async () => {
+    useMaster({});
+    const personal = readAppHolder(PersonalInfoProvider);
+    renderForm();
+    fireEvent.click(await screen.findByText('設定する'));
+
+    fireEvent.change(screen.getByRole('textbox', { name: 'ニックネーム' }), { target: { value: 'かすみ' } });
+    expect(personal.nicknameController.text).toBe('かすみ');
+    expect(screen.getAllByRole('radiogroup', { name: '性別' })).toHaveLength(1);
+    const birthday = screen.getByRole('group', { name: '生年月日' });
+    fireEvent.change(within(birthday).getByRole('textbox', { name: '年' }), { target: { value: '1990' } });
+    fireEvent.change(within(birthday).getByRole('textbox', { name: '月' }), { target: { value: '04' } });
+    fireEvent.change(within(birthday).getByRole('textbox', { name: '日' }), { target: { value: '01' } });
+    expect(personal.dateController.dateTime).toEqual(new Date(1990, 3, 1));
+    expect(screen.getByRole('group', { name: '地域' })).toHaveTextContent('ここに選択した地域が表示されます');
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { Box, Checkbox, DialogContent, FormControlLabel } from '@mui/material';
 import { GenderTypeHelper } from '../../../definitions/enums/gender_type_enum';
 import { KanriInformationEnum } from '../../../definitions/enums/kanri_information_enum';
@@ -125,17 +125,24 @@ export function PersonalInfoRegistForm() {
     if (!birthInput) personal.dateController.clear();
   });
   const areaRequired = isSwitchOn(KanriInformationEnum.AREA_REQUIRED_KBN);
+  const ids = useId();
+  const labelId = (name: string) => `${ids}-${name}`;
   return (
     <Box sx={{ px: '12px' }}>
       {!UserAuthInfoService.instance().exsist && (
         <Section>
-          <FormLabelWidget text="ニックネーム" required />
-          <StringTextField controller={personal.nicknameController} require useboarder />
+          <FormLabelWidget text="ニックネーム" required id={labelId('nickname')} />
+          <StringTextField
+            controller={personal.nicknameController}
+            labelledBy={labelId('nickname')}
+            require
+            useboarder
+          />
         </Section>
       )}
       {isSwitchOn(KanriInformationEnum.GENDER_REGISTER_KBN) && (
         <Section>
-          <FormLabelWidget text="性別" required={false} />
+          <FormLabelWidget text="性別" required={false} id={labelId('gender')} />
           <BodyLabel
             text={
               '登録すると性別に適した情報をお届けします\r\n※登録しない場合、男性・女性向けの情報は発信されません'
@@ -147,6 +154,7 @@ export function PersonalInfoRegistForm() {
             direction={DirectionEnum.COLUMN}
             fontSize={16}
             controller={personal.genderController}
+            labelledBy={labelId('gender')}
             items={GenderTypeHelper.getMap()}
             columnTypecontainerWidth="70vw"
           />
@@ -154,7 +162,7 @@ export function PersonalInfoRegistForm() {
       )}
       {isSwitchOn(KanriInformationEnum.BIRTHDAY_REGISTER_KBN) && (
         <Section>
-          <FormLabelWidget text="生年月日" required={false} />
+          <FormLabelWidget text="生年月日" required={false} id={labelId('birthday')} />
           <BodyLabel
             text={
               '登録すると年齢に適した情報をお届けします\r\n※登録しない場合、年齢に適した情報は配信されません'
@@ -167,6 +175,7 @@ export function PersonalInfoRegistForm() {
             fontSize={14}
             containerHeight={38}
             controller={personal.birthInputController}
+            labelledBy={labelId('birthday')}
             items={BIRTH_INPUT_ITEMS}
             padding={{ left: 4, right: 16 }}
             rowTypeMargin={{ left: 6, right: 6 }}
@@ -174,6 +183,7 @@ export function PersonalInfoRegistForm() {
           {birthInput && (
             <DateTextField
               controller={personal.dateController}
+              labelledBy={labelId('birthday')}
               afterYear={focusNextInput}
               afterMonth={focusNextInput}
               afterDay={focusNextInput}
@@ -182,7 +192,7 @@ export function PersonalInfoRegistForm() {
         </Section>
       )}
       <Section>
-        <FormLabelWidget text="地域" required={areaRequired} />
+        <FormLabelWidget text="地域" required={areaRequired} id={labelId('area')} />
         <BodyLabel
           text={
             areaRequired
@@ -195,7 +205,7 @@ export function PersonalInfoRegistForm() {
           <Button text="地域を選ぶ" width={150} onPressed={() => void _residentListDialog(nav)} />
         </Box>
         <Box sx={{ height: 50 }} />
-        {_selectResidentList(personal.chiikiList)}
+        {_selectResidentList(personal.chiikiList, labelId('area'))}
         <AreaCheck required={areaRequired} chosen={personal.chiikiList.length} />
       </Section>
     </Box>
@@ -203,12 +213,14 @@ export function PersonalInfoRegistForm() {
 }
 
 /** The box of chosen areas, in master order; codes the master data does not know are not shown. */
-function _selectResidentList(chiikiList: readonly string[]) {
+function _selectResidentList(chiikiList: readonly string[], labelledBy: string) {
   const areas = MasterInfoService.instance().master?.kx_area ?? [];
   const chosen = areas.filter((a) => chiikiList.includes(a.area_cd));
   return (
     <Box
       data-testid="chosen-areas"
+      role="group"
+      aria-labelledby={labelledBy}
       sx={{
         width: 350,
         maxWidth: '100%',

@@ -17,6 +17,7 @@ import {
   validatePosreNavigator,
 } from './menu_actions';
 import { isNecessaryUpdate, openUpdateDialog } from './menu_update_check';
+import { SAFE_BOTTOM, useBottomInset } from '../../commons/widgets/safe_area';
 import { APP_DARK_BLUE as NAVY } from '../../commons/labels/labels';
 
 /** The standard title bar's height, the same on every build. */
@@ -50,7 +51,8 @@ export interface MenuBodyProps {
 export function MenuBody({ scrollController, topPadding }: MenuBodyProps) {
   const nav = useNavigator();
   const { width, height } = useScreenSize();
-  const r = remainingHeight(width, height);
+  const bottomInset = useBottomInset();
+  const r = remainingHeight(width, height, bottomInset);
   const tabs = useAppHolder(EventKidokuProvider);
   const posre = useAppHolder(PosReTokoProvider);
   const unread = tabs.eventList[0]?.unreadCount ?? 0;
@@ -72,7 +74,11 @@ export function MenuBody({ scrollController, topPadding }: MenuBodyProps) {
     >
       <Box
         data-testid="menu-list-content"
-        sx={{ paddingTop: `${topPadding}px`, transition: 'padding-top 350ms ease-in-out' }}
+        sx={{
+          paddingTop: `${topPadding}px`,
+          paddingBottom: SAFE_BOTTOM,
+          transition: 'padding-top 350ms ease-in-out',
+        }}
       >
         <Box
           component="img"

@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ReactElement } from 'react';
 import { Box, DialogContent, Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { SAFE_BOTTOM, SAFE_TOP } from '../../commons/widgets/safe_area';
 import AccountCircleIcon from '@mui/icons-material/AccountCircle';
 import BackupIcon from '@mui/icons-material/Backup';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -212,7 +213,7 @@ export function MenuDrawer({
         />
       )}
       <Drawer variant="persistent" open={open} PaperProps={{ elevation: 16, role: 'navigation' }}>
-        <List disablePadding sx={{ width: 304 }}>
+        <List disablePadding sx={{ width: 304, pt: SAFE_TOP, pb: SAFE_BOTTOM }}>
           <Box
             sx={{
               minHeight: 60,

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppBar, Box, CircularProgress, DialogContent, IconButton, Snackbar, Toolbar } from '@mui/material';
+import { SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from '../../commons/widgets/safe_area';
 import { useListenable, useLocalHolder } from '../../../providers/change_notifier';
 import { UserService } from '../../../services/user_service';
 import { LongTextButton } from '../../commons/buttons/long_text_button';
@@ -102,7 +103,11 @@ export function MenuPage() {
   return (
     <AppStateWidget>
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        <AppBar position="static" elevation={0} sx={{ backgroundColor: '#FFFFFF' }}>
+        <AppBar
+          position="static"
+          elevation={0}
+          sx={{ backgroundColor: '#FFFFFF', pt: SAFE_TOP, pl: SAFE_LEFT, pr: SAFE_RIGHT }}
+        >
           <Toolbar
             sx={{ minHeight: TITLE_BAR_HEIGHT, height: TITLE_BAR_HEIGHT, px: 0, position: 'relative' }}
           >

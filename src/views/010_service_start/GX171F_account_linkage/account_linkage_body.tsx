@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { Box, DialogContent } from '@mui/material';
 import { LoadingStateEnum } from '../../../definitions/enums/loading_state_enum';
 import { PageIdEnum } from '../../../definitions/enums/page_id_enum';
@@ -108,6 +108,7 @@ export function AccountLinkageTopBody({
   const form = useForm();
   const column = useRef<HTMLDivElement>(null);
   const linked = mailAdd !== '';
+  const mailLabel = useId();
   return (
     <AccountColumn ref={column}>
       <CircularFrameWidget>
@@ -122,7 +123,7 @@ export function AccountLinkageTopBody({
         />
       ) : (
         <>
-          <FormLabelWidget text="メールアドレス" required />
+          <FormLabelWidget text="メールアドレス" required id={mailLabel} />
           <Gap height={4} />
           {errors.showsBanner && (
             <Box role="alert" sx={{ pt: '20px' }}>
@@ -130,7 +131,7 @@ export function AccountLinkageTopBody({
             </Box>
           )}
           <FormScope form={form}>
-            <AccountlnkageForm holder={holder} />
+            <AccountlnkageForm holder={holder} labelledBy={mailLabel} />
           </FormScope>
           <BodyLabel text={words('02')} size={14} />
           <Gap height={30} />
@@ -149,10 +150,21 @@ export function AccountLinkageTopBody({
 }
 
 /** The mail address, checked only when "メール送信" is pressed. */
-export function AccountlnkageForm({ holder }: { holder: AccountlinkageProvider }) {
+export function AccountlnkageForm({
+  holder,
+  labelledBy,
+}: {
+  holder: AccountlinkageProvider;
+  labelledBy?: string;
+}) {
   return (
     <Box sx={{ pt: '8px' }}>
-      <MailAddressTextField controller={holder.mailController} require maxLength={256} />
+      <MailAddressTextField
+        controller={holder.mailController}
+        labelledBy={labelledBy}
+        require
+        maxLength={256}
+      />
       <Gap height={20} />
     </Box>
   );

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import { DataBackupResultEnum } from '../../../definitions/enums/data_backup_result_enum';
 import { LoadingStateEnum } from '../../../definitions/enums/loading_state_enum';
@@ -139,21 +139,29 @@ export async function saveBackup(
 
 /** The password twice; the check sits on the first field and reads both. */
 export function DataBackupForm({ holder }: { holder: DatabackupProvider }) {
+  const id = useId();
   return (
     <Box>
-      <FormLabelWidget text="パスワード" required />
+      <FormLabelWidget text="パスワード" required id={`${id}-password`} />
       <Gap height={10} />
       <AppTextField
         controller={holder.passwordController}
+        labelledBy={`${id}-password`}
         check={(text) => checkBackupPassword(text, holder.passwordAgainController.text)}
         outlined
         obscureText
         onEditingComplete={focusNextInput}
       />
       <Gap height={10} />
-      <FormLabelWidget text="パスワード(再入力)" required />
+      <FormLabelWidget text="パスワード(再入力)" required id={`${id}-again`} />
       <Gap height={10} />
-      <AppTextField controller={holder.passwordAgainController} check={() => null} outlined obscureText />
+      <AppTextField
+        controller={holder.passwordAgainController}
+        labelledBy={`${id}-again`}
+        check={() => null}
+        outlined
+        obscureText
+      />
     </Box>
   );
 }

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { LoadingStateEnum } from '../../../definitions/enums/loading_state_enum';
 import { PageIdEnum } from '../../../definitions/enums/page_id_enum';
 import { APP_VERSION } from '../../../config';
@@ -137,6 +138,7 @@ export function DataHandowerTopBody({
   const nav = useNavigator();
   const backupId = useLocalHolder(() => new TextEditingController());
   const password = useLocalHolder(() => new TextEditingController());
+  const ids = useId();
   return (
     <AccountColumn>
       <CircularFrameWidget>
@@ -145,13 +147,25 @@ export function DataHandowerTopBody({
       <Gap height={20} />
       <BodyLabel text="保管時に発行したIDとパスワードを入力してください。" size={16} />
       <Gap height={10} />
-      <FormLabelWidget text="ID" required />
+      <FormLabelWidget text="ID" required id={`${ids}-id`} />
       <Gap height={10} />
-      <AppTextField controller={backupId} check={() => null} outlined onEditingComplete={focusNextInput} />
+      <AppTextField
+        controller={backupId}
+        labelledBy={`${ids}-id`}
+        check={() => null}
+        outlined
+        onEditingComplete={focusNextInput}
+      />
       <Gap height={10} />
-      <FormLabelWidget text="パスワード" required />
+      <FormLabelWidget text="パスワード" required id={`${ids}-password`} />
       <Gap height={10} />
-      <AppTextField controller={password} check={() => null} outlined obscureText />
+      <AppTextField
+        controller={password}
+        labelledBy={`${ids}-password`}
+        check={() => null}
+        outlined
+        obscureText
+      />
       <Gap height={20} />
       <FullWidthLoadingButton
         text="取り込む"

@@ -38,8 +38,13 @@ export function OshiraseTopBody({
             value={selected}
             onChange={(_, i: number) => onTabSelected(i)}
             variant="scrollable"
-            scrollButtons={false}
+            // Arrows at the ends while tabs lie out of sight, so a resident sees there are more.
+            scrollButtons="auto"
+            allowScrollButtonsMobile
+            aria-label="お知らせの分類"
             sx={{
+              '& .MuiTabs-scrollButtons': { color: APP_DARK_BLUE, width: 32 },
+              '& .MuiTabs-scrollButtons.Mui-disabled': { opacity: 0.3 },
               '& .MuiTab-root': { color: TAB_GREY, textTransform: 'none', minWidth: 0 },
               '& .MuiTab-root.Mui-selected': { color: APP_DARK_BLUE },
               '& .MuiTabs-indicator': { backgroundColor: APP_DARK_BLUE },

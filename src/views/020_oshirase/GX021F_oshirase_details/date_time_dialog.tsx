@@ -68,7 +68,8 @@ function DateTimeDialog({ state }: { state: OshiraseDetailsState }) {
           gap: 1,
           width: '70vw',
           mx: 'auto',
-          '& > button': { flex: 1 },
+          // The date grows with its text rather than breaking "26日" onto a second line.
+          '& > button': { flex: '1 1 auto', minWidth: 0, px: 0.75, whiteSpace: 'nowrap' },
         }}
       >
         <OutlineTextButton text={dateButtonText(state.chosenDate)} fontSize={16} onPressed={pickDate} />

@@ -14,13 +14,18 @@ import type { TimeOfDay } from './oshirase_details_state';
 const FIRST_DATE = new Date(2000, 0, 1);
 const LAST_DATE = new Date(2100, 0, 1);
 
+const TIME_VIEW_NAMES: Record<string, string> = { hours: '時', minutes: '分', seconds: '秒' };
+
+// The toolkit's Japanese texts, with the time columns named as a Japanese reader says it
+// ("時を選択"); its own text puts the particle first.
+const LOCALE_TEXT = {
+  ...jaJP.components.MuiLocalizationProvider.defaultProps.localeText,
+  selectViewText: (view: string) => `${TIME_VIEW_NAMES[view] ?? view}を選択`,
+};
+
 function JapanesePickers({ children }: { children: ReactNode }) {
   return (
-    <LocalizationProvider
-      dateAdapter={AdapterDateFns}
-      adapterLocale={ja}
-      localeText={jaJP.components.MuiLocalizationProvider.defaultProps.localeText}
-    >
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={ja} localeText={LOCALE_TEXT}>
       {children}
     </LocalizationProvider>
   );
@@ -53,6 +58,8 @@ export function DatePickerDialog({ initial, onPicked }: { initial: Date; onPicke
         onChange={(d: Date | null) => d && setValue(d)}
         minDate={FIRST_DATE}
         maxDate={LAST_DATE}
+        // The Japanese order: "2026年12月", not the month name before the year.
+        slotProps={{ calendarHeader: { format: 'yyyy年M月' } }}
       />
       <PickerActions onOk={() => onPicked(value)} />
     </JapanesePickers>

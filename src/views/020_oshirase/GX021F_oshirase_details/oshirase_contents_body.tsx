@@ -219,11 +219,11 @@ function showPlacesMap(nav: AppNavigator, places: MapPlace[]): Promise<void> {
       showAppDialog(
         nav,
         () => (
-          <Box sx={{ width: '85vw', height: '80vh', maxWidth: '100%' }}>
+          <Box sx={{ width: '85vw', height: '80vh' }}>
             <MapWidget locations={places} currentPosition={position} />
           </Box>
         ),
-        { barrierDismissible: true },
+        { barrierDismissible: true, inset: 8 },
       ).closed,
   );
 }

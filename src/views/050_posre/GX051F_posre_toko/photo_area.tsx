@@ -86,9 +86,17 @@ function PhotoSlot({
   const alt = `写真${slot}`;
 
   const enlarge = () =>
-    showAppDialog(nav, () => <img src={src} alt={alt} style={{ display: 'block', maxWidth: '100%' }} />, {
-      barrierDismissible: true,
-    });
+    showAppDialog(
+      nav,
+      () => (
+        <img
+          src={src}
+          alt={alt}
+          style={{ display: 'block', maxWidth: '100vw', maxHeight: '100dvh', objectFit: 'contain' }}
+        />
+      ),
+      { barrierDismissible: true, inset: 0 },
+    );
 
   const confirmDelete = () => {
     const dialog = showComfirmDialog(nav, '確認', DELETE_PHOTO_MESSAGE, () => {

@@ -52,11 +52,11 @@ function showMap(nav: AppNavigator, centre: LatLng, isShokai: boolean): DialogHa
   return showAppDialog(
     nav,
     () => (
-      <Box sx={{ height: '80vh', width: '85vw', maxWidth: '100%' }}>
+      <Box data-testid="position-map-frame" sx={{ height: '80vh', width: '85vw' }}>
         <MapPosreWidget centerPosition={centre} isShokai={isShokai} />
       </Box>
     ),
-    { barrierDismissible: true },
+    { barrierDismissible: true, inset: 8 },
   );
 }
 

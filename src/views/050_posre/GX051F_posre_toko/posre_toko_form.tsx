@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { KanriInformationEnum } from '../../../definitions/enums/kanri_information_enum';
 import type { PosReTokoProvider } from '../../../providers/pos_re_toko_provider';
@@ -55,6 +55,7 @@ function useCategories(holder: PosReTokoProvider): CategoryState {
   return state;
 }
 
+/** A header and its field; the field is handed the header's id, by which it is named. */
 function Section({
   label,
   required,
@@ -62,17 +63,27 @@ function Section({
 }: {
   label?: string;
   required: boolean;
-  children: React.ReactNode;
+  children: (labelId: string | undefined) => React.ReactNode;
 }) {
+  const id = useId();
+  const labelId = label !== undefined ? id : undefined;
   return (
     <Box sx={{ mb: 2 }}>
-      {label !== undefined && <FormLabelWidget text={label} required={required} />}
-      <Box sx={{ mt: 1 }}>{children}</Box>
+      {label !== undefined && <FormLabelWidget text={label} required={required} id={labelId} />}
+      <Box sx={{ mt: 1 }}>{children(labelId)}</Box>
     </Box>
   );
 }
 
-function CategoryArea({ holder, readOnly }: { holder: PosReTokoProvider; readOnly: boolean }) {
+function CategoryArea({
+  holder,
+  readOnly,
+  labelledBy,
+}: {
+  holder: PosReTokoProvider;
+  readOnly: boolean;
+  labelledBy?: string;
+}) {
   const state = useCategories(holder);
   if (state === 'loading') {
     return (
@@ -87,6 +98,7 @@ function CategoryArea({ holder, readOnly }: { holder: PosReTokoProvider; readOnl
   return (
     <ItemPickerWidget
       label="カテゴリ"
+      labelledBy={labelledBy}
       items={holder.categories}
       provider={holder.categoryPicker}
       validator={(key) => (key == null || key === '' ? REQUIRED_CHOICE_MESSAGE : null)}
@@ -107,31 +119,39 @@ export function PosreTokoForm({ readOnly, holder }: { readOnly: boolean; holder:
     <Box>
       {(asksTitle || readOnly) && (
         <Section label={asksTitle ? 'タイトル' : undefined} required>
-          <StringTextField
-            controller={holder.titleController}
-            labelText="タイトル"
-            require
-            useboarder
-            readOnly={readOnly}
-            readOnlyGrayOut={readOnly}
-          />
+          {(labelId) => (
+            // Without its header (a posted report whose titles the office makes) the field
+            // still needs a name of its own.
+            <StringTextField
+              controller={holder.titleController}
+              labelledBy={labelId}
+              ariaLabel={labelId === undefined ? 'タイトル' : undefined}
+              require
+              useboarder
+              readOnly={readOnly}
+              readOnlyGrayOut={readOnly}
+            />
+          )}
         </Section>
       )}
       <Section label="カテゴリ" required>
-        <CategoryArea holder={holder} readOnly={readOnly} />
+        {(labelId) => <CategoryArea holder={holder} readOnly={readOnly} labelledBy={labelId} />}
       </Section>
       <Section label="内容" required>
-        <StringTextAreaField
-          controller={holder.contentController}
-          readOnly={readOnly}
-          readOnlyGrayOut={readOnly}
-        />
+        {(labelId) => (
+          <StringTextAreaField
+            controller={holder.contentController}
+            labelledBy={labelId}
+            readOnly={readOnly}
+            readOnlyGrayOut={readOnly}
+          />
+        )}
       </Section>
       <Section label="写真" required={false}>
-        <PhotoArea holder={holder} readOnly={readOnly} />
+        {() => <PhotoArea holder={holder} readOnly={readOnly} />}
       </Section>
       <Section label="位置情報" required={false}>
-        <PositionArea holder={holder} readOnly={readOnly} />
+        {() => <PositionArea holder={holder} readOnly={readOnly} />}
       </Section>
     </Box>
   );

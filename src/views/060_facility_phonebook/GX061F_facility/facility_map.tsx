@@ -21,12 +21,12 @@ export function showFacilityMapDialog(
   return showAppDialog(
     nav,
     () => (
-      <Box sx={{ width: '85vw', height: '80vh', maxWidth: '100%', m: '8px' }}>
+      <Box data-testid="facility-map-frame" sx={{ width: '85vw', height: '80vh' }}>
         <Suspense fallback={null}>
           <MapWidgetWithInfowindow facilities={facilities} currentPosition={position} />
         </Suspense>
       </Box>
     ),
-    { barrierDismissible: true },
+    { barrierDismissible: true, inset: 8 },
   ).closed;
 }

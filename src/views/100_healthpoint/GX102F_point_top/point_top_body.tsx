@@ -47,7 +47,12 @@ export function PointTopBody({ selectedNendo, onNendoSelected }: PointTopBodyPro
         <Typography sx={HEADING}>あなたのポイント</Typography>
         <NendoDropdownButton years={parseNendoDDL(hp)} value={selectedNendo} onChange={onNendoSelected} />
       </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1 }}>
+      {/* The cards are sized from the screen width (two of them leave 32 px), so their row spans
+          the screen rather than the padded column; otherwise the second card wraps. */}
+      <Box
+        data-testid="jigyo-cards"
+        sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: 1, mx: -2 }}
+      >
         {cards.map((card) => (
           <JigyoCardButton
             key={card.jigyo.jigyo_id}

@@ -46,7 +46,7 @@ function showQRPreview(nav: AppNavigator, userId: string): void {
       <Box
         data-testid="qr-preview"
         sx={{
-          width: 'min(90vw, calc(100vw - 64px))',
+          width: '90vw',
           height: '45vh',
           display: 'flex',
           alignItems: 'center',
@@ -57,6 +57,6 @@ function showQRPreview(nav: AppNavigator, userId: string): void {
         <QrCodeImageWidget data={userId} size={200} />
       </Box>
     ),
-    { barrierDismissible: true },
+    { barrierDismissible: true, inset: 8 },
   );
 }

@@ -50,6 +50,8 @@ export interface RadioBoxWidgetProps<T> {
   containerHeight?: number;
   rowTypeMargin?: Spacing;
   form?: FormController;
+  /** The id of the form header that names the choice. */
+  labelledBy?: string;
 }
 
 /**
@@ -68,6 +70,7 @@ export function RadioBoxWidget<T>({
   containerHeight,
   rowTypeMargin,
   form,
+  labelledBy,
 }: RadioBoxWidgetProps<T>) {
   const field = useFormField(
     () => (controller.value === null || controller.value === undefined ? RADIO_REQUIRED_MESSAGE : null),
@@ -82,6 +85,7 @@ export function RadioBoxWidget<T>({
     <RadioScopeContext.Provider value={scope}>
       <Box
         role="radiogroup"
+        aria-labelledby={labelledBy}
         sx={{ display: 'flex', flexDirection: 'column', alignItems: crossAxisAlignment }}
       >
         {field.error !== null && <AlertFormLabel text={field.error} textAlign="center" />}

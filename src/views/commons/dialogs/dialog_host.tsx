@@ -45,12 +45,13 @@ export interface DialogHandle {
 
 /**
  * Shows a dialog as a navigator route. `barrierDismissible` is the screen's choice for this
- * use: whether a tap outside the dialog closes it.
+ * use: whether a tap outside the dialog closes it; `inset` its distance from the screen's edges
+ * when the screen gives one (maps and pictures that fill most of the screen).
  */
 export function showAppDialog(
   nav: AppNavigator,
   builder: () => ReactNode,
-  options: { barrierDismissible: boolean },
+  options: { barrierDismissible: boolean; inset?: number },
 ): DialogHandle {
   const closed = nav.showDialog(builder, options).then(() => undefined);
   // The route is pushed synchronously, so it is now the top one.

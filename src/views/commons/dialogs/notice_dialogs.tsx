@@ -25,8 +25,13 @@ function NoticeBox({ children }: { children: ReactNode }) {
 export function LoadingDialog({ message }: { message: string }) {
   return (
     <NoticeBox>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px' }}>
-        <CircularProgress size={48} thickness={(4 * 44) / 48} sx={{ color: NOTICE_BLUE }} />
+      {/* Announced when it appears, so a screen-reader user knows the app is working. */}
+      <Box
+        role="status"
+        aria-live="polite"
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px' }}
+      >
+        <CircularProgress aria-hidden size={48} thickness={(4 * 44) / 48} sx={{ color: NOTICE_BLUE }} />
         <Box sx={{ ...boldMessage, color: NOTICE_BLUE, textAlign: 'center' }}>{message}</Box>
       </Box>
     </NoticeBox>
@@ -36,8 +41,8 @@ export function LoadingDialog({ message }: { message: string }) {
 export function ErrorNotificationDialog({ message }: { message: string }) {
   return (
     <NoticeBox>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <ErrorOutlineIcon sx={{ fontSize: 48, color: NOTICE_BLUE }} />
+      <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <ErrorOutlineIcon aria-hidden sx={{ fontSize: 48, color: NOTICE_BLUE }} />
         <Box sx={{ ...boldMessage, color: NOTICE_BLUE, textAlign: 'center' }}>{message}</Box>
       </Box>
     </NoticeBox>

@@ -1,7 +1,15 @@
 import { Box } from '@mui/material';
 import { APP_DARK_BLUE } from './labels';
 
-function FormBar({ text, badge }: { text: string; badge?: { text: string; color: string } }) {
+function FormBar({
+  text,
+  badge,
+  id,
+}: {
+  text: string;
+  badge?: { text: string; color: string };
+  id?: string;
+}) {
   return (
     <Box
       sx={{
@@ -14,7 +22,7 @@ function FormBar({ text, badge }: { text: string; badge?: { text: string; color:
         boxSizing: 'border-box',
       }}
     >
-      <Box component="span" sx={{ ml: '10px' }}>
+      <Box component="span" id={id} sx={{ ml: '10px' }}>
         {text}
       </Box>
       {badge && (
@@ -38,10 +46,14 @@ function FormBar({ text, badge }: { text: string; badge?: { text: string; color:
   );
 }
 
-/** A form section header with the badge "必須" (required) or "任意" (optional). */
-export function FormLabelWidget({ text, required }: { text: string; required: boolean }) {
+/**
+ * A form section header with the badge "必須" (required) or "任意" (optional). Its `id` goes on
+ * the text, so the section's field can name itself by it (`aria-labelledby`) without the badge.
+ */
+export function FormLabelWidget({ text, required, id }: { text: string; required: boolean; id?: string }) {
   return (
     <FormBar
+      id={id}
       text={text}
       badge={required ? { text: '必須', color: '#F3453C' } : { text: '任意', color: '#757575' }}
     />

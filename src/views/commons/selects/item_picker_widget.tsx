@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useId, useRef } from 'react';
 import { Box } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { useListenable } from '../../../providers/change_notifier';
@@ -14,14 +14,16 @@ const GREY = '#808080';
 export function PickerItemWidget<T>({
   provider,
   textColor,
+  id,
 }: {
   provider: ItemPickerProvider<T>;
   textColor: string;
+  id?: string;
 }) {
   useListenable(provider);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box id={id} sx={{ flex: 1, minWidth: 0 }}>
         <BodyLabel text={provider.label} size={18} color={textColor} />
       </Box>
       <ArrowDropDownIcon sx={{ color: textColor }} />
@@ -40,6 +42,8 @@ export interface ItemPickerWidgetProps<T> {
   form?: FormController;
   /** Accessible name of the box. */
   label?: string;
+  /** The id of the form header that names the box; the chosen label describes it. */
+  labelledBy?: string;
 }
 
 /**
@@ -55,7 +59,9 @@ export function ItemPickerWidget<T>({
   readOnlyGrayOut = false,
   form,
   label,
+  labelledBy,
 }: ItemPickerWidgetProps<T>) {
+  const valueId = useId();
   const nav = useNavigator();
   const fieldValue = useRef<T>(provider.value);
   const field = useFormField(() => validator(fieldValue.current), form);
@@ -86,7 +92,9 @@ export function ItemPickerWidget<T>({
       )}
       <Box
         role="button"
-        aria-label={label}
+        aria-label={labelledBy === undefined ? label : undefined}
+        aria-labelledby={labelledBy}
+        aria-describedby={valueId}
         aria-disabled={readOnly}
         aria-invalid={field.hasError}
         tabIndex={readOnly ? -1 : 0}
@@ -103,7 +111,7 @@ export function ItemPickerWidget<T>({
           cursor: readOnly ? 'default' : 'pointer',
         }}
       >
-        <PickerItemWidget provider={provider} textColor={textColor} />
+        <PickerItemWidget provider={provider} textColor={textColor} id={valueId} />
       </Box>
     </Box>
   );

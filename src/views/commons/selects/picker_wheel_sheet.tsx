@@ -92,9 +92,12 @@ export function PickerWheelSheet({
               textAlign: 'center',
               scrollSnapAlign: 'center',
               color: '#2D2B2C',
-              fontSize: 32,
+              // A long category name is cut with an ellipsis rather than by the sheet's edge.
+              fontSize: 22,
+              px: 2,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
+              textOverflow: 'ellipsis',
             }}
           >
             {label}

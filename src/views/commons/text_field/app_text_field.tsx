@@ -42,6 +42,10 @@ export interface AppTextFieldProps {
   check: (text: string) => string | null;
   form?: FormController;
   label?: string;
+  /** The id of the element that names the field (a form section's header), when it has no label. */
+  labelledBy?: string;
+  /** The field's name for screen readers when nothing on screen names it. */
+  ariaLabel?: string;
   hint?: string;
   maxLength?: number;
   /** Shows "n/max" under the field. */
@@ -79,6 +83,8 @@ export function AppTextField({
   check,
   form,
   label,
+  labelledBy,
+  ariaLabel,
   hint = '',
   maxLength,
   showCounter = false,
@@ -161,7 +167,14 @@ export function AppTextField({
         ) : undefined
       }
       slotProps={{
-        htmlInput: { readOnly, inputMode, lang: 'ja', style: { textAlign } },
+        htmlInput: {
+          readOnly,
+          inputMode,
+          lang: 'ja',
+          style: { textAlign },
+          'aria-labelledby': labelledBy,
+          'aria-label': ariaLabel,
+        },
         inputLabel: {
           sx: { color: LABEL_GREY, fontSize, lineHeight: 1.0, '&.Mui-focused': { color: LABEL_GREY } },
         },

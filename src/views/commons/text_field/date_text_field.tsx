@@ -23,10 +23,19 @@ export interface DateTextFieldProps {
   afterMonth: () => void;
   afterDay: () => void;
   form?: FormController;
+  /** The id of the form header that names the date as a whole. */
+  labelledBy?: string;
 }
 
 /** A date as year, month and day fields on one line, with the invalid-date line under them. */
-export function DateTextField({ controller, afterYear, afterMonth, afterDay, form }: DateTextFieldProps) {
+export function DateTextField({
+  controller,
+  afterYear,
+  afterMonth,
+  afterDay,
+  form,
+  labelledBy,
+}: DateTextFieldProps) {
   useListenable(controller);
   // Each part runs this after its own checks: an impossible date marks all three red, without text.
   const dateCheck = () => {
@@ -63,7 +72,7 @@ export function DateTextField({ controller, afterYear, afterMonth, afterDay, for
     },
   ];
   return (
-    <Box>
+    <Box role="group" aria-labelledby={labelledBy}>
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
         {parts.map((p) => (
           <Box key={p.unit} sx={{ display: 'contents' }}>
@@ -72,6 +81,7 @@ export function DateTextField({ controller, afterYear, afterMonth, afterDay, for
                 controller={p.text}
                 maxLength={p.max}
                 hintText={p.hint}
+                ariaLabel={p.unit}
                 required
                 furtherCheck={dateCheck}
                 onChanged={(t) => {

@@ -18,7 +18,10 @@ export function MailAddressTextField({
   maxLength = 256,
   useboarder = true,
   form,
+  labelledBy,
 }: {
+  /** The id of the form header that names the field. */
+  labelledBy?: string;
   label?: string;
   hint?: string;
   controller: TextEditingController;
@@ -34,6 +37,7 @@ export function MailAddressTextField({
       form={form}
       check={checkMailAddress}
       label={label || undefined}
+      labelledBy={labelledBy}
       hint={hint}
       maxLength={maxLength}
       outlined={useboarder}

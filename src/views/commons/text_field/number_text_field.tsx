@@ -21,6 +21,7 @@ export interface NumberTextFieldProps {
   required: boolean;
   furtherCheck: () => string | null | undefined;
   hintText?: string;
+  ariaLabel?: string;
   form?: FormController;
 }
 
@@ -33,6 +34,7 @@ export function NumberTextField({
   required,
   furtherCheck,
   hintText,
+  ariaLabel,
   form,
 }: NumberTextFieldProps) {
   return (
@@ -41,6 +43,7 @@ export function NumberTextField({
       form={form}
       check={(text) => checkNumberText(text, required, furtherCheck)}
       hint={hintText ?? ''}
+      ariaLabel={ariaLabel}
       maxLength={maxLength}
       inputMode="numeric"
       textAlign="center"

@@ -12,6 +12,9 @@ export function checkStringText(text: string, require: boolean): string | null {
 export interface StringTextFieldProps {
   controller: TextEditingController;
   labelText?: string;
+  /** The id of the form header that names the field. */
+  labelledBy?: string;
+  ariaLabel?: string;
   maxLength?: number;
   require?: boolean;
   readOnly?: boolean;
@@ -27,6 +30,8 @@ export interface StringTextFieldProps {
 export function StringTextField({
   controller,
   labelText,
+  labelledBy,
+  ariaLabel,
   maxLength,
   require = false,
   readOnly = false,
@@ -43,6 +48,8 @@ export function StringTextField({
       form={form}
       check={(text) => checkStringText(text, require)}
       label={labelText}
+      labelledBy={labelledBy}
+      ariaLabel={ariaLabel}
       maxLength={maxLength}
       readOnly={readOnly}
       readOnlyGrayOut={readOnlyGrayOut}
@@ -62,7 +69,10 @@ export function StringTextAreaField({
   readOnly,
   readOnlyGrayOut,
   form,
+  labelledBy,
 }: {
+  /** The id of the form header that names the field. */
+  labelledBy?: string;
   contentPadding?: ContentPadding;
   controller: TextEditingController;
   readOnly: boolean;
@@ -74,6 +84,7 @@ export function StringTextAreaField({
       controller={controller}
       form={form}
       check={(text) => checkStringText(text, true)}
+      labelledBy={labelledBy}
       readOnly={readOnly}
       readOnlyGrayOut={readOnlyGrayOut}
       outlined

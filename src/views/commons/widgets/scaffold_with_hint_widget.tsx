@@ -15,6 +15,7 @@ import RefreshSharpIcon from '@mui/icons-material/RefreshSharp';
 import { RouteContext, useNavigator } from '../../root_page/navigator';
 import { useListenable } from '../../../providers/change_notifier';
 import { NavigationHeaderLabel } from '../labels/labels';
+import { SAFE_BOTTOM, SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from './safe_area';
 
 export interface ScaffoldWithHintWidgetProps {
   title: string;
@@ -69,7 +70,12 @@ export function ScaffoldWithHintWidget({
         backgroundColor: backgroundColor ?? 'background.default',
       }}
     >
-      <AppBar position="sticky" color="primary" elevation={0}>
+      <AppBar
+        position="sticky"
+        color="primary"
+        elevation={0}
+        sx={{ pt: SAFE_TOP, pl: SAFE_LEFT, pr: SAFE_RIGHT }}
+      >
         <Toolbar sx={{ position: 'relative', px: 0, minHeight: 56 }} disableGutters>
           <Box sx={{ width: SIDE_SLOT, display: 'flex', justifyContent: 'center' }}>
             {canBack && canPopPage && (
@@ -104,7 +110,7 @@ export function ScaffoldWithHintWidget({
         {children}
       </Box>
       {useFotter && (
-        <Paper square elevation={8} sx={{ position: 'sticky', bottom: 0 }}>
+        <Paper square elevation={8} sx={{ position: 'sticky', bottom: 0, pb: SAFE_BOTTOM }}>
           <BottomNavigation showLabels value={false}>
             <BottomNavigationAction
               label="ホーム"

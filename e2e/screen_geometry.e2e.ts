@@ -1,0 +1,130 @@
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectRouteVisible, openApp, phonePageForEachTest, routePage, SEEDED_PROFILE } from './helpers';
+
+/**
+ * Where things land on a 390 × 844 phone: sizes that the screens derive from the screen, and
+ * the bars kept clear of a notch and a home indicator. A desktop browser has no insets, so the
+ * tests set the custom properties through which the app reads them.
+ */
+
+const phone = phonePageForEachTest();
+const page = (route: string) => routePage(phone.page, route);
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('the element is not on screen');
+  return { left: b.x, top: b.y, right: b.x + b.width, bottom: b.y + b.height, width: b.width };
+}
+
+/** Simulates a phone's insets (e.g. 47 px notch, 34 px home indicator) before the app starts. */
+async function withInsets({ top = 0, bottom = 0 }: { top?: number; bottom?: number }) {
+  await phone.page.addInitScript(
+    ({ top, bottom }) => {
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.setProperty('--sat', `${top}px`);
+        document.documentElement.style.setProperty('--sab', `${bottom}px`);
+      });
+    },
+    { top, bottom },
+  );
+}
+
+async function openMenu() {
+  await openApp(phone.page, { profile: SEEDED_PROFILE });
+  await expectRouteVisible(phone.page, '/topmenu');
+  await page('/topmenu').locator('[data-area="body"]').waitFor();
+}
+
+/** The footer that holds the "ホーム" and "戻る" items of a page. */
+const footerOf = (route: string) => page(route).locator('.MuiBottomNavigation-root');
+
+describe('safe areas', () => {
+  it('keeps the title bars below a 47 px notch and the footer above a 34 px home indicator', async () => {
+    await withInsets({ top: 47, bottom: 34 });
+    await openMenu();
+    const menuBar = await box(page('/topmenu').getByRole('button', { name: 'メニュー' }));
+    expect(menuBar.top).toBeGreaterThanOrEqual(47);
+
+    await page('/topmenu').getByText('お知らせ', { exact: true }).first().click();
+    await expectRouteVisible(phone.page, '/oshirase');
+    const title = await box(page('/oshirase').getByRole('banner'));
+    const back = await box(page('/oshirase').getByRole('button', { name: '戻る' }).first());
+    expect(back.top).toBeGreaterThanOrEqual(47);
+    expect(title.top).toBe(0); // the bar's colour still runs under the status bar
+    expect((await box(footerOf('/oshirase'))).bottom).toBeLessThanOrEqual(844 - 34);
+  });
+
+  it('fits the whole menu on one screen above a 34 px home indicator', async () => {
+    await withInsets({ bottom: 34 });
+    await openMenu();
+    const list = page('/topmenu').getByTestId('menu-list');
+    const { scrollHeight, clientHeight } = await list.evaluate((el) => ({
+      scrollHeight: el.scrollHeight,
+      clientHeight: el.clientHeight,
+    }));
+    expect(scrollHeight).toBeLessThanOrEqual(clientHeight);
+    const lastTile = await box(page('/topmenu').getByRole('button', { name: '各種リンク' }));
+    expect(lastTile.bottom).toBeLessThanOrEqual(844 - 34);
+  });
+});
+
+describe('sizes taken from the screen', () => {
+  it('shows two programme cards in one row on the health-point top', async () => {
+    await openMenu();
+    await page('/topmenu').getByRole('button', { name: '健康ポイント' }).click();
+    await expectRouteVisible(phone.page, '/kenko');
+    const cards = page('/kenko').getByTestId('jigyo-card');
+    await cards.nth(1).waitFor();
+    const [first, second] = [await box(cards.nth(0)), await box(cards.nth(1))];
+    expect(first.width).toBeCloseTo(390 / 2 - 16, 0);
+    expect(second.top).toBe(first.top);
+    expect(first.left).toBeGreaterThanOrEqual(0);
+    expect(second.left).toBeGreaterThan(first.right);
+    expect(second.right).toBeLessThanOrEqual(390);
+  });
+
+  it('keeps the facility map and its card inside the map dialog', async () => {
+    await openMenu();
+    await page('/topmenu').getByText('施設・電話帳', { exact: true }).click();
+    await page('/facility_phonebook').getByRole('button', { name: '施設一覧' }).click();
+    await expectRouteVisible(phone.page, '/facility');
+    await phone.context.grantPermissions(['geolocation']);
+    await phone.context.setGeolocation({ latitude: 36.0, longitude: 138.0 });
+    await page('/facility').getByRole('button', { name: '地図で検索する' }).click();
+    const dialog = phone.page
+      .locator('.MuiDialog-paper')
+      .filter({ has: phone.page.getByTestId('facility-map-frame') });
+    const frame = await box(dialog.getByTestId('facility-map-frame'));
+    const paper = await box(dialog);
+    expect(frame.width).toBeCloseTo(390 * 0.85, 0);
+    expect(frame.left).toBeGreaterThanOrEqual(paper.left);
+    expect(frame.right).toBeLessThanOrEqual(paper.right);
+    expect(frame.bottom).toBeLessThanOrEqual(paper.bottom);
+    expect(paper.left).toBeGreaterThanOrEqual(8);
+    expect(paper.right).toBeLessThanOrEqual(390 - 8);
+
+    await dialog.getByRole('button', { name: 'marker0', exact: true }).click({ force: true });
+    const card = await box(dialog.getByTestId('info-card'));
+    expect(card.left).toBeGreaterThanOrEqual(paper.left);
+    expect(card.right).toBeLessThanOrEqual(paper.right);
+    expect(card.top).toBeGreaterThanOrEqual(paper.top);
+  });
+
+  it('opens the report map 0.85 of the screen wide, within 8 px of the edges', async () => {
+    await openMenu();
+    await page('/topmenu').getByRole('button', { name: '村への情報提供 災害・道路・ゴミ' }).click();
+    await expectRouteVisible(phone.page, '/posreichiran');
+    await page('/posreichiran').getByRole('button', { name: '投稿する' }).click();
+    await expectRouteVisible(phone.page, '/posretoko');
+    await page('/posretoko').getByRole('button', { name: '地図から指定する' }).click();
+    const dialog = phone.page
+      .locator('.MuiDialog-paper')
+      .filter({ has: phone.page.getByTestId('position-map-frame') });
+    const frame = await box(dialog.getByTestId('position-map-frame'));
+    const paper = await box(dialog);
+    expect(frame.width).toBeCloseTo(390 * 0.85, 0);
+    expect(frame.right).toBeLessThanOrEqual(paper.right);
+    expect(paper.left).toBeGreaterThanOrEqual(8);
+  });
+});

@@ -1,0 +1,34 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * The parts of the screen that the system keeps for itself (notch and status bar at the top,
+ * home indicator at the bottom), as CSS lengths. With `viewport-fit=cover` the page runs under
+ * them, so the bars pad themselves by these. The custom properties are set by nobody in the
+ * app; they let a test simulate a phone's insets in a desktop browser.
+ */
+export const SAFE_TOP = 'var(--sat, env(safe-area-inset-top, 0px))';
+export const SAFE_BOTTOM = 'var(--sab, env(safe-area-inset-bottom, 0px))';
+export const SAFE_LEFT = 'var(--sal, env(safe-area-inset-left, 0px))';
+export const SAFE_RIGHT = 'var(--sar, env(safe-area-inset-right, 0px))';
+
+/** The bottom inset in px, read by laying out a probe of that height. */
+function readBottomInset(): number {
+  if (typeof document === 'undefined' || !document.body) return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText = `position:fixed;visibility:hidden;pointer-events:none;height:${SAFE_BOTTOM}`;
+  document.body.appendChild(probe);
+  const inset = probe.getBoundingClientRect().height;
+  probe.remove();
+  return Number.isFinite(inset) ? inset : 0;
+}
+
+/** The bottom inset B in px, read again when the screen turns or resizes. */
+export function useBottomInset(): number {
+  const [inset, setInset] = useState(readBottomInset);
+  useEffect(() => {
+    const onResize = () => setInset(readBottomInset());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return inset;
+}
