@@ -13,6 +13,7 @@ export const LocalFileName = {
   KENSHIN_KEKKA: 'kenshinkekka.txt',
   POSRE_REPORT_LIST: 'posrereportlist.txt',
   MYNUMBER_STATUS_CHECK_DAY: 'mynumberstatuscheckday.txt',
+  IDENTITY_CHECK_PENDING: 'identitycheckpending.txt',
 } as const;
 
 /** The files an account deletion removes, in this order; the daily check date stays. */
