@@ -1,10 +1,11 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { cspPlugin } from './scripts/csp_plugin.mjs';
 import { licencePlugin } from './scripts/licence_plugin.mjs';
 
 export default defineConfig({
-  plugins: [react(), licencePlugin()],
+  plugins: [react(), licencePlugin(), cspPlugin()],
   base: './',
   build: {
     outDir: 'dist',
