@@ -75,7 +75,7 @@ describe('the production build', () => {
   it('allows scripts of its own origin only, the service and, with a Maps key, Google’s map origins', () => {
     const policy = policyOf(readFileSync(join(outDir, 'index.html'), 'utf8'));
     expect(policy.get('script-src')).toEqual(["'self'", ...GOOGLE_MAPS]);
-    expect(policy.get('connect-src')).toEqual(expect.arrayContaining(["'self'", SERVICE_ORIGIN]));
+    expect(policy.get('connect-src')).toEqual(["'self'", 'blob:', 'data:', SERVICE_ORIGIN, ...GOOGLE_MAPS]);
     expect(policy.get('img-src')).toEqual(
       expect.arrayContaining(["'self'", 'data:', 'blob:', SERVICE_ORIGIN]),
     );

@@ -29,7 +29,8 @@ export function contentSecurityPolicy({ serviceOrigin, mapsKey = '' }) {
     ['default-src', "'self'"],
     ['script-src', "'self'", ...maps],
     ['style-src', "'self'", "'unsafe-inline'", ...maps],
-    ['connect-src', "'self'", service, ...maps],
+    // blob: and data: for the picked photos, which are read back before they are compressed.
+    ['connect-src', "'self'", 'blob:', 'data:', service, ...maps],
     // data: for the map's marker icons and drawn QR codes, blob: for photos before they are sent.
     ['img-src', "'self'", 'data:', 'blob:', service, ...maps],
     ['font-src', "'self'", 'data:', ...maps],
