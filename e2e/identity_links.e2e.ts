@@ -54,6 +54,8 @@ async function openIdentityCheckFromDrawer(): Promise<void> {
   await button('/topmenu', 'メニュー').click();
   await on('/topmenu').getByRole('button', { name: '本人確認' }).click();
   await expectRouteVisible(phone.page, '/authuser');
+  // The browser joins the screen to the link channel a moment after it opened.
+  await phone.page.waitForTimeout(500);
 }
 
 /** Opens a link in a tab of its own, as the phone hands a link to the app, and closes the tab. */
