@@ -153,7 +153,12 @@ describe('useIdentityReturnLinks', () => {
 
     await IdentityCheckMarker.instance().start();
     expect(files.textOf('identitycheckpending.txt')).toBeDefined();
-    await open(link);
+    // Twice at once, as when two screens or two deliveries race, then once more later.
+    await act(async () => {
+      links.emit(link);
+      links.emit(link);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     await open(link);
     expect(names()).toEqual(['/authuser']);
     expect(files.textOf('identitycheckpending.txt')).toBeUndefined();
