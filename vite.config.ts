@@ -1,11 +1,12 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { cspPlugin } from './scripts/csp_plugin.mjs';
 import { licencePlugin } from './scripts/licence_plugin.mjs';
 import { phoneSettingsPlugin } from './scripts/phone_settings.mjs';
 
 export default defineConfig({
-  plugins: [react(), licencePlugin(), phoneSettingsPlugin()],
+  plugins: [react(), licencePlugin(), phoneSettingsPlugin(), cspPlugin()],
   base: './',
   build: {
     outDir: 'dist',

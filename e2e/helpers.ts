@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import type { FaultSpec, RequestLogEntry } from '../devserver/server.mjs';
 import userData from '../devserver/fixtures/user_data.json';
 import { startOwnStandin } from './own_standin';
@@ -41,6 +41,32 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+// What the built app's Content-Security-Policy refused in any page of any phone, for the
+// running test; every journey runs under the policy and fails on the first refusal.
+const cspViolations: string[] = [];
+
+afterEach(() => {
+  const found = cspViolations.splice(0);
+  expect(found, 'Content-Security-Policy violations').toEqual([]);
+});
+
+/** Reports every refusal of the page's policy to `cspViolations`, in every page of the context. */
+async function watchContentSecurityPolicy(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__e2eCspViolation', (_source, text: string) => {
+    cspViolations.push(text);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener(
+      'securitypolicyviolation',
+      (e) => {
+        const report = (window as unknown as { __e2eCspViolation: (text: string) => void }).__e2eCspViolation;
+        void report(`${location.pathname}: ${e.effectiveDirective} refused ${e.blockedURI || 'inline'}`);
+      },
+      true,
+    );
+  });
+}
+
 /** A phone-sized page in Japanese, on Tokyo time; each call gets fresh storage. */
 export async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
@@ -51,6 +77,7 @@ export async function newPhonePage(browser: Browser): Promise<{ context: Browser
     locale: 'ja-JP',
     timezoneId: 'Asia/Tokyo',
   });
+  await watchContentSecurityPolicy(context);
   const page = await context.newPage();
   return { context, page };
 }

@@ -13,6 +13,7 @@ export const LocalFileName = {
   KENSHIN_KEKKA: 'kenshinkekka.txt',
   POSRE_REPORT_LIST: 'posrereportlist.txt',
   MYNUMBER_STATUS_CHECK_DAY: 'mynumberstatuscheckday.txt',
+  IDENTITY_CHECK_PENDING: 'identitycheckpending.txt',
 } as const;
 
 /** The account's own files, removed in this order by an account deletion before the others. */

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { e2eFakeRequested, STANDIN_BUILD } from '../e2e_hooks';
 import { CapacitorBrightness } from './capacitor';
 import { FakeBrightness } from './fake';
 import { WebBrightness } from './web';
@@ -13,24 +14,18 @@ export interface BrightnessPlatform {
 let current: BrightnessPlatform | null = null;
 
 export function brightnessPlatform(): BrightnessPlatform {
-  current ??= fakeRequested()
-    ? FakeBrightness.exposedOnWindow()
-    : Capacitor.isNativePlatform()
-      ? new CapacitorBrightness()
-      : new WebBrightness();
+  // A browser cannot change the screen's brightness: the stand-in build takes the fake with
+  // "fakeBrightness=1", its record on `window.__brightnessLog`.
+  current ??=
+    STANDIN_BUILD && e2eFakeRequested('fakeBrightness')
+      ? FakeBrightness.exposedOnWindow()
+      : Capacitor.isNativePlatform()
+        ? new CapacitorBrightness()
+        : new WebBrightness();
   return current;
 }
 
 /** Tests swap in the fake; `null` goes back to the real implementation. */
 export function setBrightnessPlatform(platform: BrightnessPlatform | null): void {
   current = platform;
-}
-
-/**
- * A browser cannot change the screen's brightness, so end-to-end runs use the fake: the page
- * parameter "fakeBrightness=1" selects it, its record readable as `window.__brightnessLog`.
- */
-function fakeRequested(): boolean {
-  if (typeof window === 'undefined') return false;
-  return new URLSearchParams(window.location.search).get('fakeBrightness') === '1';
 }

@@ -48,7 +48,10 @@ describe('incoming links', () => {
 
   it('has a "/deeplink" page that posts its own address on the app’s channel', async () => {
     const html = readFileSync('public/deeplink/index.html', 'utf8');
-    const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
+    // No inline script: the page's policy allows only scripts from its own origin.
+    expect(html).not.toMatch(/<script>/);
+    expect(html).toContain('<script src="/deeplink/return.js"></script>');
+    const script = readFileSync('public/deeplink/return.js', 'utf8');
     document.body.innerHTML = '<p id="message">アプリに戻ってください</p>';
     const app = new BroadcastChannel(DEEP_LINK_CHANNEL);
     const received = new Promise<unknown>((resolve) => (app.onmessage = (e) => resolve(e.data)));

@@ -10,13 +10,23 @@ afterEach(() => {
 });
 
 describe('launcherPlatform', () => {
-  it('uses the fake with "fakeLauncher=1" and records every opened URL on window.__launcherLog', async () => {
+  it.each([
+    ['the stand-in build', 'standin', true],
+    ['a production build', 'production', false],
+  ])('"fakeLauncher=1" in %s picks the fake: %s', async (_, mode, fake) => {
+    vi.stubEnv('MODE', mode);
+    vi.resetModules();
     window.history.replaceState(null, '', '/?fakeLauncher=1');
-    const launcher = launcherPlatform();
-    expect(launcher).toBeInstanceOf(FakeLauncher);
+    const { launcherPlatform: fresh } = await import('./index');
+    const { FakeLauncher: FreshFake } = await import('./fake');
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const launcher = fresh();
+    expect(launcher instanceof FreshFake).toBe(fake);
     await launcher.open('https://example.jp/a');
     await launcher.open('tel:0120000000', 'externalApplication');
-    expect(window.__launcherLog).toEqual(['https://example.jp/a', 'tel:0120000000']);
+    expect(window.__launcherLog).toEqual(fake ? ['https://example.jp/a', 'tel:0120000000'] : undefined);
+    expect(open).toHaveBeenCalledTimes(fake ? 0 : 2);
+    vi.unstubAllEnvs();
   });
 
   it('uses the browser launcher otherwise, which opens only web, mail and phone addresses', async () => {

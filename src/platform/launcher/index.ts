@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { e2eFakeRequested, STANDIN_BUILD } from '../e2e_hooks';
 import { CapacitorLauncher } from './capacitor';
 import { FakeLauncher } from './fake';
 import { WebLauncher } from './web';
@@ -19,25 +20,18 @@ export interface LauncherPlatform {
 let current: LauncherPlatform | null = null;
 
 export function launcherPlatform(): LauncherPlatform {
-  current ??= fakeRequested()
-    ? FakeLauncher.exposedOnWindow()
-    : Capacitor.isNativePlatform()
-      ? new CapacitorLauncher()
-      : new WebLauncher();
+  // The stand-in build opens nothing for real with "fakeLauncher=1"; the record is on
+  // `window.__launcherLog`.
+  current ??=
+    STANDIN_BUILD && e2eFakeRequested('fakeLauncher')
+      ? FakeLauncher.exposedOnWindow()
+      : Capacitor.isNativePlatform()
+        ? new CapacitorLauncher()
+        : new WebLauncher();
   return current;
 }
 
 /** Tests swap in the fake; `null` goes back to the real implementation. */
 export function setLauncherPlatform(platform: LauncherPlatform | null): void {
   current = platform;
-}
-
-/**
- * End-to-end runs open nothing for real: the build setting VITE_FAKE_LAUNCHER=1 or the page
- * parameter "fakeLauncher=1" selects the fake, whose record is readable as `window.__launcherLog`.
- */
-function fakeRequested(): boolean {
-  if (import.meta.env.VITE_FAKE_LAUNCHER === '1') return true;
-  if (typeof window === 'undefined') return false;
-  return new URLSearchParams(window.location.search).get('fakeLauncher') === '1';
 }

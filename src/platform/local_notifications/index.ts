@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import { e2eFakeRequested, STANDIN_BUILD } from '../e2e_hooks';
 import { CapacitorLocalNotifications } from './capacitor';
-import { WebLocalNotifications } from './web';
+import { WebLocalNotifications, type ListedNotification } from './web';
 
 /** The zone in which reminders are handed to the scheduler. */
 export const NOTIFICATION_TIME_ZONE = 'Asia/Tokyo';
@@ -38,9 +39,7 @@ export interface LocalNotificationsPlatform {
 let current: LocalNotificationsPlatform | null = null;
 
 export function localNotificationsPlatform(): LocalNotificationsPlatform {
-  current ??= Capacitor.isNativePlatform()
-    ? new CapacitorLocalNotifications()
-    : WebLocalNotifications.create(testHooksRequested());
+  current ??= Capacitor.isNativePlatform() ? new CapacitorLocalNotifications() : webNotifications();
   return current;
 }
 
@@ -49,12 +48,20 @@ export function setLocalNotificationsPlatform(platform: LocalNotificationsPlatfo
   current = platform;
 }
 
+declare global {
+  interface Window {
+    __localNotifications?: { pending: () => ListedNotification[] };
+  }
+}
+
 /**
- * The browser build of end-to-end runs (build setting VITE_FAKE_LAUNCHER=1 or page parameter
- * "fakeLauncher=1") lists its pending notifications on `window.__localNotifications`.
+ * The stand-in build's journeys (page parameter "fakeLauncher=1") read the pending reminders
+ * on `window.__localNotifications`.
  */
-function testHooksRequested(): boolean {
-  if (import.meta.env.VITE_FAKE_LAUNCHER === '1') return true;
-  if (typeof window === 'undefined') return false;
-  return new URLSearchParams(window.location.search).get('fakeLauncher') === '1';
+function webNotifications(): WebLocalNotifications {
+  const platform = new WebLocalNotifications();
+  if (STANDIN_BUILD && e2eFakeRequested('fakeLauncher')) {
+    window.__localNotifications = { pending: () => platform.listed() };
+  }
+  return platform;
 }

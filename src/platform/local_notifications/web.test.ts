@@ -18,15 +18,14 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  delete window.__localNotifications;
 });
 
 describe('browser notifications', () => {
   it('lists pending notifications for tests with their Tokyo time, replacing one of the same id', async () => {
-    const web = WebLocalNotifications.create(true);
+    const web = new WebLocalNotifications();
     await web.schedule(reminder(7, new Date('2024-06-01T01:00:00Z')));
     await web.schedule(reminder(7, new Date('2024-06-01T02:05:00Z')));
-    expect(window.__localNotifications!.pending()).toEqual([
+    expect(web.listed()).toEqual([
       expect.objectContaining({
         id: 7,
         at: '2024-06-01T02:05:00.000Z',
@@ -49,14 +48,13 @@ describe('browser notifications', () => {
         { permission: 'granted' },
       ),
     );
-    const web = WebLocalNotifications.create(false);
+    const web = new WebLocalNotifications();
     await web.schedule(reminder(1, new Date('2024-06-01T00:10:00Z')));
     vi.advanceTimersByTime(9 * 60_000);
     expect(shown).toEqual([]);
     vi.advanceTimersByTime(60_000);
     expect(shown).toEqual(['そらのめパスポート: 祭り']);
     expect(await web.pending()).toEqual([]);
-    expect(window.__localNotifications).toBeUndefined();
   });
 
   it.each([

@@ -7,12 +7,6 @@ export interface ListedNotification extends Omit<LocalNotification, 'at'> {
   timeZone: string;
 }
 
-declare global {
-  interface Window {
-    __localNotifications?: { pending: () => ListedNotification[] };
-  }
-}
-
 /**
  * Browsers have no scheduler that survives the page: pending notifications live in memory and
  * are shown with the Notification API at their time when the user allowed it.
@@ -22,12 +16,6 @@ export class WebLocalNotifications implements LocalNotificationsPlatform {
     number,
     { n: LocalNotification; timer: ReturnType<typeof setTimeout> }
   >();
-
-  static create(exposeToTests: boolean): WebLocalNotifications {
-    const platform = new WebLocalNotifications();
-    if (exposeToTests) window.__localNotifications = { pending: () => platform.listed() };
-    return platform;
-  }
 
   async initialize(): Promise<void> {
     if (typeof Notification !== 'undefined' && Notification.permission === 'default') {

@@ -5,6 +5,7 @@ import { useListenable } from '../../../providers/change_notifier';
 import { readAppHolder } from '../../../providers/holder_scope';
 import type { LoadStatusProvider } from '../../../providers/load_status_provider';
 import { PersonalInfoProvider } from '../../../providers/personal_info_provider';
+import { MasterInfoService } from '../../../services/master_info_service';
 import { UserAuthInfoService } from '../../../services/user_auth_info_service';
 import { UserService } from '../../../services/user_service';
 import { LoadingButton } from '../../commons/buttons/loading_button';
@@ -12,6 +13,7 @@ import { LongTextButton } from '../../commons/buttons/long_text_button';
 import { BodyLabel } from '../../commons/labels/labels';
 import { useNavigator, type AppNavigator } from '../../root_page/navigator';
 import { decryptIdentityResult, startIdentityCheck } from '../registration_parts/identity_return';
+import { identityResultProblem } from '../registration_parts/identity_result_check';
 import { wordsOr } from '../registration_parts/master_words';
 import {
   INACTIVE_RED,
@@ -31,7 +33,8 @@ type Outcome = 'pending' | 'success' | 'error';
 /**
  * Takes the identity result in: decrypts it, stores the record, adds the card's areas to the
  * chosen ones and, in a correction, sends the record (not waited for, failures not shown).
- * Resolves whether the check succeeded; nothing is stored for a failed or unreadable result.
+ * Resolves whether the check succeeded; nothing is stored or sent for a failed, unreadable or
+ * implausible result.
  */
 export async function takeIdentityResult(
   issuccess: string | null,
@@ -45,6 +48,12 @@ export async function takeIdentityResult(
     pairs = await decryptIdentityResult(cryptoinfo);
   } catch (e) {
     console.debug('The identity result could not be decrypted', e);
+    return false;
+  }
+  const areaCodes = new Set(MasterInfoService.instance().master?.kx_area.map((a) => a.area_cd) ?? []);
+  const problem = identityResultProblem(pairs, areaCodes);
+  if (problem !== null) {
+    console.debug(`The identity result was refused: ${problem}`);
     return false;
   }
   auth.setinfo(pairs);

@@ -159,12 +159,18 @@ describe('identity result in a correction', () => {
     });
   });
 
-  it('an unreadable result is a failed check: nothing is stored or sent', async () => {
+  it.each([
+    ['an unreadable result', async () => ({ issuccess: '1', cryptoinfo: 'not base64!' })],
+    ['a result with an impossible birthday', () => link({ serialnumber: 'SN9', birthday: '19850231' })],
+    ['a result naming an unknown area', () => link({ serialnumber: 'SN9', tiikicode: '02,99' })],
+  ])('%s is a failed check: nothing is stored or sent', async (_, args) => {
     const { nav } = renderWithNavigator({ '/topmenu': Menu, '/authcomfirmuser': AuthComfirmPage });
-    navAct(() => void nav.push('/authcomfirmuser', { issuccess: '1', cryptoinfo: 'not base64!' }));
+    const route = await args();
+    navAct(() => void nav.push('/authcomfirmuser', route));
     await screen.findByRole('button', { name: '本人確認する' });
     expect(screen.getByRole('button', { name: 'メニューを表示する' })).toBeInTheDocument();
     expect(UserAuthInfoService.instance().exsist).toBe(false);
+    expect(readAppHolder(PersonalInfoProvider).chiikiList).toEqual(['02', '04']);
     expect(sent.filter((r) => r.path.startsWith('/userauth'))).toHaveLength(0);
   });
 });

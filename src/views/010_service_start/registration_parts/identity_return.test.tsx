@@ -2,6 +2,9 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeDeepLinks } from '../../../platform/deep_links/fake';
 import { setDeepLinksPlatform } from '../../../platform/deep_links';
+import { setFilesPlatform } from '../../../platform/files';
+import { FakeFiles } from '../../../platform/files/fake';
+import { IdentityCheckMarker } from '../../../services/identity_check_marker';
 import { navAct, renderWithNavigator } from '../../commons/testing/navigator_harness';
 import { useRoute } from '../../root_page/navigator';
 import {
@@ -85,8 +88,10 @@ describe('readIdentityReturnLink', () => {
 
 describe('useIdentityReturnLinks', () => {
   let links: FakeDeepLinks;
+  let files: FakeFiles;
   const received: Array<[string, IdentityResultArgs]> = [];
   const link = `${location.origin}/deeplink?issuccess=1&amp;cryptoinfo=QUJD`;
+  const names = () => received.map(([name]) => name);
 
   function Listener() {
     const route = useRoute();
@@ -94,14 +99,28 @@ describe('useIdentityReturnLinks', () => {
     return <div>{route.name}</div>;
   }
 
+  /** Opens the link and lets the check's mark be looked up. */
+  async function open(url: string) {
+    await act(async () => {
+      links.emit(url);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+
   beforeEach(() => {
     links = new FakeDeepLinks();
     setDeepLinksPlatform(links);
+    files = new FakeFiles();
+    setFilesPlatform(files);
+    IdentityCheckMarker.resetForTest();
     received.length = 0;
   });
-  afterEach(() => setDeepLinksPlatform(null));
+  afterEach(() => {
+    setDeepLinksPlatform(null);
+    setFilesPlatform(null);
+  });
 
-  it('gives each link to the top-most listening screen only, and none after it closed', async () => {
+  it('gives each answer to the top-most listening screen only, and none after it closed', async () => {
     const { nav } = renderWithNavigator({
       '/authuser': Listener,
       '/authcomfirmuser': Listener,
@@ -111,15 +130,45 @@ describe('useIdentityReturnLinks', () => {
     navAct(() => void nav.push('/other'));
     await screen.findByText('/authcomfirmuser');
 
-    act(() => links.emit(link));
-    expect(received.map(([name]) => name)).toEqual(['/authcomfirmuser']);
+    await IdentityCheckMarker.instance().start();
+    await open(link);
+    expect(names()).toEqual(['/authcomfirmuser']);
 
     navAct(() => nav.pop());
     navAct(() => nav.pop());
-    act(() => links.emit(link));
-    expect(received.map(([name]) => name)).toEqual(['/authcomfirmuser', '/authuser']);
+    await IdentityCheckMarker.instance().start();
+    await open(link);
+    expect(names()).toEqual(['/authcomfirmuser', '/authuser']);
 
-    act(() => links.emit('https://elsewhere.example/deeplink?issuccess=1&amp;cryptoinfo=QUJD'));
+    await IdentityCheckMarker.instance().start();
+    await open('https://elsewhere.example/deeplink?issuccess=1&amp;cryptoinfo=QUJD');
     expect(received).toHaveLength(2);
+  });
+
+  it('takes a link only while a started check waits for it, and only once', async () => {
+    renderWithNavigator({ '/authuser': Listener });
+    await screen.findByText('/authuser');
+    await open(link);
+    expect(received).toHaveLength(0);
+
+    await IdentityCheckMarker.instance().start();
+    expect(files.textOf('identitycheckpending.txt')).toBeDefined();
+    // Twice at once, as when two screens or two deliveries race, then once more later.
+    await act(async () => {
+      links.emit(link);
+      links.emit(link);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await open(link);
+    expect(names()).toEqual(['/authuser']);
+    expect(files.textOf('identitycheckpending.txt')).toBeUndefined();
+  });
+
+  it('still takes the answer when the app was stopped while the identity service was open', async () => {
+    await files.writeText('identitycheckpending.txt', '2024-06-01T00:00:00.000Z');
+    renderWithNavigator({ '/authuser': Listener });
+    await screen.findByText('/authuser');
+    await open(link);
+    expect(names()).toEqual(['/authuser']);
   });
 });

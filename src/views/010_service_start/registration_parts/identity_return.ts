@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { IDENTITY_RETURN_URL } from '../../../config';
 import { IdaasUriService } from '../../../services/idaas_uri_service';
+import { IdentityCheckMarker } from '../../../services/identity_check_marker';
 import { TwoDimensionsBarcodeService } from '../../../services/two_dimensions_barcode_service';
 import { customLaunch } from '../../../utils/launch_util';
 import { useDeepLinkNotification } from '../../commons/multifunctional_state/deep_link_notification';
@@ -59,8 +60,9 @@ function topMostListener(nav: AppNavigator): AppRoute | undefined {
 
 /**
  * Delivers identity results to the screen while it is mounted. Every identity screen on the
- * stack listens, but each link goes to the top-most of them only, so one return opens one
- * result screen and the record is stored and sent once.
+ * stack listens, but each link goes to the top-most of them only, and only as the answer to a
+ * check that this app started and that is not answered yet: so one return opens one result
+ * screen, and a link opened again, or one nobody asked for, opens none.
  */
 export function useIdentityReturnLinks(onResult: (args: IdentityResultArgs) => void): void {
   const nav = useNavigator();
@@ -74,13 +76,19 @@ export function useIdentityReturnLinks(onResult: (args: IdentityResultArgs) => v
   useDeepLinkNotification((link) => {
     const args = readIdentityReturnLink(link?.href);
     if (args === null || topMostListener(nav) !== route) return;
-    onResult(args);
+    void IdentityCheckMarker.instance()
+      .take()
+      .then((pending) => {
+        if (pending) onResult(args);
+        else console.debug('An identity result that no open check asked for was ignored');
+      });
   });
 }
 
 /**
- * "本人確認する": asks the server for the identity service's address and opens it outside the
- * app without waiting for the browser. A failed request or answer shows the common error dialog.
+ * "本人確認する": asks the server for the identity service's address, marks the check as started
+ * and opens the address outside the app without waiting for the browser. A failed request or
+ * answer shows the common error dialog.
  */
 export async function startIdentityCheck(nav: AppNavigator): Promise<void> {
   let address: string;
@@ -93,6 +101,7 @@ export async function startIdentityCheck(nav: AppNavigator): Promise<void> {
     await showCommonErrorDialog(nav).closed;
     return;
   }
+  await IdentityCheckMarker.instance().start();
   waiting.close();
   customLaunch(address).catch((e: unknown) => console.debug('The identity service did not open', e));
 }
