@@ -48,6 +48,7 @@ beforeAll(() => {
         VITE_AES_KEY: 'ProductionKey-16',
         VITE_AES_IV: 'ProductionIV--16',
         VITE_GOOGLE_MAPS_API_KEY: 'maps-key-of-the-village',
+        VITE_IDENTITY_RETURN_URL: 'soranome://identity/return',
       },
     },
   );
