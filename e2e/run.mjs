@@ -1,29 +1,17 @@
 #!/usr/bin/env node
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startStandinServer } from '../devserver/server.mjs';
 import { buildStandinApp, ROOT } from '../scripts/standin_build.mjs';
+import { findChromium } from '../scripts/chromium.mjs';
 
 /**
  * `npm run test:e2e`: starts the stand-in on free ports, builds the app against it into
  * its own folder under dist-standin/ (so two runs side by side never share a build), runs every e2e/*.e2e.ts with Vitest (vitest.e2e.config.ts), stops everything and
  * exits non-zero on any failure. Arguments are passed on to Vitest (a file filter, -t NAME).
  */
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) {
-    if (!existsSync(process.env.CHROMIUM_PATH))
-      throw new Error(`CHROMIUM_PATH ${process.env.CHROMIUM_PATH} does not exist`);
-    return process.env.CHROMIUM_PATH;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
-  }
-  throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 let server = null;
 let outDir = null;
