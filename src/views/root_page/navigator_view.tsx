@@ -6,11 +6,26 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Box, Button, Dialog, DialogActions, DialogContent, Drawer, Typography } from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, Typography } from '@mui/material';
+import type { DialogProps } from '@mui/material/Dialog';
+import type { DrawerProps } from '@mui/material/Drawer';
+import { preloadedComponent } from '../commons/preloaded_component';
 import { SnackBarHost } from '../commons/widgets/snack_bar';
 import { AppNavigator, NavigatorContext, RouteContext, type AppRoute } from './navigator';
 
 export type RouteTable = Readonly<Record<string, ComponentType>>;
+
+// The dialog and sheet frames and their transitions stay out of the start-up code: they load
+// when the first one opens, or after the first screen (`preloadModalFrames`).
+const dialogFrame = preloadedComponent<DialogProps>(() => import('@mui/material/Dialog'));
+const sheetFrame = preloadedComponent<DrawerProps>(() => import('@mui/material/Drawer'));
+const Dialog = dialogFrame.Component;
+const Drawer = sheetFrame.Component;
+
+/** Loads the dialog and sheet frames ahead of the first one that opens. */
+export async function preloadModalFrames(): Promise<void> {
+  await Promise.all([dialogFrame.preload(), sheetFrame.preload()]);
+}
 
 function useStack(nav: AppNavigator): readonly AppRoute[] {
   const subscribe = useCallback(
@@ -88,15 +103,19 @@ function ModalRoute({
   );
   if (route.kind === 'sheet') {
     return (
-      <Drawer anchor="bottom" open onClose={onClose}>
-        {content}
-      </Drawer>
+      <Suspense fallback={null}>
+        <Drawer anchor="bottom" open onClose={onClose}>
+          {content}
+        </Drawer>
+      </Suspense>
     );
   }
   return (
-    <Dialog open onClose={onClose} disableEscapeKeyDown={!route.barrierDismissible}>
-      {content}
-    </Dialog>
+    <Suspense fallback={null}>
+      <Dialog open onClose={onClose} disableEscapeKeyDown={!route.barrierDismissible}>
+        {content}
+      </Dialog>
+    </Suspense>
   );
 }
 
