@@ -1,10 +1,16 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Box, Tab, Tabs } from '@mui/material';
+import { useWindowVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useAppHolder } from '../../../providers/holder_scope';
-import { EventKidokuProvider, type ListEvent } from '../../../providers/event_kidoku_provider';
+import {
+  EventKidokuProvider,
+  type KidokuUserEvent,
+  type ListEvent,
+} from '../../../providers/event_kidoku_provider';
 import { BadgeIconWidget } from '../../commons/widgets/badge_icon_widget';
 import { APP_DARK_BLUE } from '../../commons/labels/labels';
 import { useNavigator } from '../../root_page/navigator';
-import { NoticeTile, openNotice } from './notice_tile';
+import { NoticeRows, NoticeTile, openNotice } from './notice_tile';
 
 const TAB_GREY = '#777373';
 const STRIP_GREY = '#F5F5F5';
@@ -67,20 +73,59 @@ function TabLabel({ tab }: { tab: ListEvent }) {
   );
 }
 
+// A row as high as one title line and its date; taller rows are measured as they show.
+const ROW_ESTIMATE = 74;
+
+/**
+ * The notices of one tab. Only the rows on screen (and a few around them) are drawn; each is
+ * measured once shown, since long titles wrap.
+ */
 function NoticeList({ tab }: { tab: ListEvent }) {
   const nav = useNavigator();
+  const onOpen = useCallback((entry: KidokuUserEvent) => openNotice(nav, entry), [nav]);
+  const listRef = useRef<HTMLUListElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    const top = listRef.current?.getBoundingClientRect().top;
+    if (top !== undefined) setScrollMargin(top + window.scrollY);
+  }, []);
+  const rows = useWindowVirtualizer({
+    count: tab.events.length,
+    estimateSize: () => ROW_ESTIMATE,
+    overscan: 6,
+    scrollMargin,
+    getItemKey: (i) => `${tab.events[i].event.event_id ?? ''}-${i}`,
+    measureElement: keepSizeWhileHidden,
+  });
   if (tab.events.length === 0) return <EmptyList />;
   return (
-    <Box component="ul" aria-label={tab.title} sx={{ listStyle: 'none', m: 0, p: 0 }}>
-      {tab.events.map((entry, i) => (
-        <NoticeTile
-          key={`${entry.event.event_id ?? ''}-${i}`}
-          entry={entry}
-          onTap={() => openNotice(nav, entry)}
-        />
+    <NoticeRows ref={listRef} aria-label={tab.title} style={{ height: rows.getTotalSize() }}>
+      {rows.getVirtualItems().map((row) => (
+        <li
+          key={row.key}
+          data-index={row.index}
+          ref={rows.measureElement}
+          style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
+        >
+          <NoticeTile entry={tab.events[row.index]} isRead={tab.events[row.index].isRead} onOpen={onOpen} />
+        </li>
       ))}
-    </Box>
+    </NoticeRows>
   );
+}
+
+/**
+ * A row's height as drawn. While the page is covered by the details (display none) every row
+ * reads 0: the heights measured before are kept, so the list comes back where it was.
+ */
+function keepSizeWhileHidden(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<Window, Element>,
+): number {
+  const height = entry?.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height;
+  if (height > 0) return height;
+  return list.measurementsCache[Number(el.getAttribute('data-index'))]?.size ?? ROW_ESTIMATE;
 }
 
 function EmptyList() {
