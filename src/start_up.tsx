@@ -3,6 +3,7 @@ import { parseJson } from './models/json_codec';
 import { UserInfoRequest } from './models/request/user_info_request';
 import { systemUiPlatform } from './platform/system_ui';
 import { LocalFileRepository } from './repositories/local_file_repository';
+import { preloadRequestModule } from './services/master_info_service';
 import { UserService } from './services/user_service';
 import { ErrorReporter } from './views/root_page/error_reporter';
 import { initialRouteFor, MyApp } from './views/root_page/root_page';
@@ -10,11 +11,15 @@ import { preloadScreen } from './views/root_page/routes';
 import { preloadModalFrames } from './views/root_page/navigator_view';
 import { preloadSnackBar } from './views/commons/widgets/snack_bar';
 
+const MODAL_FRAMES_DELAY_MS = 3000;
+
 /**
  * Warms up the screen that will most likely come first while the start-up pauses. Only a
  * guess from whether "userinfo.txt" exists: the profile itself is read in its own step later.
  */
 export function preloadFirstScreen(): void {
+  // Either first screen starts with the master data request.
+  preloadRequestModule().catch(() => {});
   LocalFileRepository.instance()
     .hasUserInfo()
     .then((registered) => preloadScreen(registered ? '/topmenu' : '/firstreg'))
@@ -39,10 +44,10 @@ export async function startApp(container: HTMLElement): Promise<Root> {
 
   await preloadScreen(initialRouteFor(UserService.instance().userId));
   root.render(<MyApp />);
-  // The frames of dialogs and messages come after the first screen, before they are needed.
+  // The frames of dialogs and messages load once the first screen has had its time.
   setTimeout(() => {
     Promise.all([preloadModalFrames(), preloadSnackBar()]).catch(() => {});
-  }, 0);
+  }, MODAL_FRAMES_DELAY_MS);
   return root;
 }
 

@@ -182,7 +182,8 @@ export function model<F extends Fields>(label: string, fields: F): Model<F> {
       }
       return out;
     },
-    fromJson: (v) => m.decode(toJsonValue(v), label),
+    // Both object forms are read as they are; no copy into `Map`s first.
+    fromJson: (v) => m.decode(v, label),
     toJson: (v) => m.encode(v) as JsonMap,
     parse: (text) => m.decode(parseJsonForDecoding(text), label),
     stringify: (v) => stringifyJson(m.encode(v)),
@@ -205,7 +206,7 @@ export function listModel<T>(item: Type<T>): ListModel<T> {
     label,
     decode: (v, path) => t.decode(v, path),
     encode: (v) => t.encode(v),
-    fromJson: (v) => t.decode(toJsonValue(v), label),
+    fromJson: (v) => t.decode(v, label),
     toJson: (v) => t.encode(v) as unknown[],
     parse: (text) => t.decode(parseJsonForDecoding(text), label),
     stringify: (v) => stringifyJson(t.encode(v)),
