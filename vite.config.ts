@@ -11,6 +11,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    // The size budget reads which files the first screen loads from it.
+    manifest: true,
     chunkSizeWarningLimit: 1200,
   },
   test: {

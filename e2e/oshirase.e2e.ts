@@ -148,6 +148,31 @@ describe('notice list', () => {
     expect(await tile('台風接近').getAttribute('data-read')).toBe('false');
     expect(await badgeOf('全て')).toBe('6');
   });
+
+  it('reaches the last of 2,000 notices by scrolling and opens it', async () => {
+    const [sample] = userData.notices;
+    const notices = Array.from({ length: 2000 }, (_, i) => ({
+      ...sample,
+      event_id: String(5000 + i),
+      event_name: `村からのお知らせ 第${i + 1}号`,
+      notify_date: '20261201',
+      notify_scheduledate: '20261201',
+    }));
+    await setStandinData({ notices });
+    await openNoticeList();
+    const last = tile('村からのお知らせ 第2000号');
+    // Rows are drawn as they come into view: scroll down until the last one is there.
+    for (let i = 0; i < 50 && (await last.count()) === 0; i++) {
+      await phone.page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      await phone.page.waitForTimeout(100);
+    }
+    await last.click();
+    await expectRouteVisible(phone.page, '/oshirase_details');
+    await details().getByRole('heading', { name: '村からのお知らせ 第2000号' }).waitFor();
+    await expect
+      .poll(async () => (await apiRequests('/insertkidokuevent')).map((e) => e.body))
+      .toEqual(['{"user_id":"1001","user_event_id":"6999"}']);
+  });
 });
 
 describe('reminders', () => {

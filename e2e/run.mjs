@@ -1,9 +1,10 @@
 #!/usr/bin/env node
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildStandinApp, ROOT } from '../scripts/standin_build.mjs';
+import { findChromium } from '../scripts/chromium.mjs';
 
 /**
  * `npm run test:e2e`: builds the app once in the stand-in mode into its own folder under
@@ -13,19 +14,6 @@ import { buildStandinApp, ROOT } from '../scripts/standin_build.mjs';
  * the build with the placeholder replaced by that stand-in's origin (e2e/own_standin.ts).
  * Exits non-zero on any failure. Arguments are passed on to Vitest (a file filter, -t NAME).
  */
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) {
-    if (!existsSync(process.env.CHROMIUM_PATH))
-      throw new Error(`CHROMIUM_PATH ${process.env.CHROMIUM_PATH} does not exist`);
-    return process.env.CHROMIUM_PATH;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
-  }
-  throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 /** Stands for the service origin in the shared build; no request ever goes to it. */
 const ORIGIN_PLACEHOLDER = 'http://service-origin.standin.invalid';

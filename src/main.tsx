@@ -1,72 +1,15 @@
-import { createRoot, type Root } from 'react-dom/client';
-import { parseJson } from './models/json_codec';
-import { UserInfoRequest } from './models/request/user_info_request';
-import { systemUiPlatform } from './platform/system_ui';
-import { LocalFileRepository } from './repositories/local_file_repository';
-import { UserService } from './services/user_service';
-import { ErrorReporter } from './views/root_page/error_reporter';
-import { initialRouteFor, MyApp } from './views/root_page/root_page';
-import { preloadScreen } from './views/root_page/routes';
+import type { Root } from 'react-dom/client';
 
 /**
- * Starts the app, step after step: a short pause, the error reporting, the UI with its portrait
- * lock and white status bar, the stored user, then the first screen. Resolves once it is shown.
+ * The entry, kept small so that the start-up's one-second pause begins as soon as the page
+ * runs: the app and its first screen load during the pause, then the start-up goes on step
+ * after step (`startApp`). Resolves once the first screen is shown.
  */
 export async function main(container: HTMLElement = document.getElementById('root')!): Promise<Root> {
+  const app = import('./start_up');
+  app.then((m) => m.preloadFirstScreen()).catch(() => {});
   await new Promise((resolve) => setTimeout(resolve, 1000));
-
-  // From here on, every uncaught error reaches the error log.
-  const reporter = new ErrorReporter();
-  reporter.install(window);
-
-  const root = createRoot(container, reporter.rootOptions);
-  document.documentElement.lang = 'ja';
-  await bestEffort('portrait lock', () => systemUiPlatform().lockPortrait());
-  await bestEffort('status bar', () => systemUiPlatform().setWhiteStatusBar());
-
-  await restoreUser();
-
-  await preloadScreen(initialRouteFor(UserService.instance().userId));
-  root.render(<MyApp />);
-  return root;
-}
-
-/** The stored profile as text: empty when there is none or it cannot be read. */
-async function _getUserId(): Promise<string> {
-  try {
-    return await LocalFileRepository.instance().readUserInfo();
-  } catch {
-    return '';
-  }
-}
-
-/**
- * Puts the stored user back in place. The app writes "userinfo.txt" only whole, so a damaged
- * file is not a profile at all: the app then starts unregistered rather than not at all, and
- * the id is never stored without its profile.
- */
-async function restoreUser(): Promise<void> {
-  const text = await _getUserId();
-  if (text === '') return;
-  let profile: UserInfoRequest;
-  try {
-    profile = UserInfoRequest.fromJson(parseJson(text));
-  } catch (e) {
-    console.warn('"userinfo.txt" holds no complete profile; starting unregistered', e);
-    return;
-  }
-  const users = UserService.instance();
-  users.saveUserId(profile.user_id);
-  users.saveUserInfo(profile);
-}
-
-/** A phone that refuses a screen setting still starts; the refusal is only printed. */
-async function bestEffort(what: string, step: () => Promise<void>): Promise<void> {
-  try {
-    await step();
-  } catch (e) {
-    console.warn(`${what} not applied`, e);
-  }
+  return (await app).startApp(container);
 }
 
 if (import.meta.env.MODE !== 'test') void main();

@@ -1,5 +1,3 @@
-import { parseTree, type Node as JsonNode, type ParseError } from 'jsonc-parser';
-
 /**
  * Models are described once, as data, and decoded all or nothing: a required field that is absent,
  * null or of another type, or an optional field of another type, fails the whole decoding with the
@@ -22,7 +20,40 @@ function describe(v: unknown): string {
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'array';
   if (v instanceof Map) return 'object';
+  if (v instanceof JsonNumber) return `number ${v.text}`;
   return typeof v;
+}
+
+/**
+ * A number whose JSON text a JavaScript number would not give back ("22.0", "1e3", an integer
+ * past 2^53): it keeps that text, so that it is shown and written back exactly as received.
+ * Every other number is decoded as a plain `number`.
+ */
+export class JsonNumber {
+  constructor(readonly text: string) {}
+
+  valueOf(): number {
+    return Number(this.text);
+  }
+
+  toString(): string {
+    return this.text;
+  }
+}
+
+/** The number of a JSON number in either form; null for anything else. */
+function numberOf(v: unknown): number | null {
+  if (typeof v === 'number') return v;
+  return v instanceof JsonNumber ? Number(v.text) : null;
+}
+
+/** An object as either parser gives it: a `Map` (order kept) or a plain object. */
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonNumber);
+}
+
+function entriesOf(v: Map<string, unknown> | Record<string, unknown>): Iterable<[string, unknown]> {
+  return v instanceof Map ? v : Object.entries(v);
 }
 
 export interface Type<T> {
@@ -43,11 +74,27 @@ function primitive<T>(label: string, check: (v: unknown) => v is T): Type<T> {
 }
 
 export const str = primitive('string', (v): v is string => typeof v === 'string');
-export const num = primitive('number', (v): v is number => typeof v === 'number');
-export const int = primitive('integer', (v): v is number => typeof v === 'number' && Number.isInteger(v));
 export const bool = primitive('boolean', (v): v is boolean => typeof v === 'boolean');
-/** Any JSON value, kept as decoded (objects as `JsonMap`). */
-export const anyJson: Type<unknown> = { label: 'any', decode: (v) => v, encode: (v) => v };
+
+function numeric(label: string, accepts: (v: unknown) => boolean): Type<number> {
+  return {
+    label,
+    decode(v, path) {
+      const n = numberOf(v);
+      if (n === null || !accepts(v)) throw new JsonDecodeError(path, label, v);
+      return n;
+    },
+    encode: (v) => v,
+  };
+}
+
+export const num = numeric('number', () => true);
+/** A number written without fraction or exponent: "3" is one, "3.0" is not. */
+export const int = numeric('integer', (v) =>
+  v instanceof JsonNumber ? /^-?\d+$/.test(v.text) : Number.isInteger(v),
+);
+/** Any JSON value, kept as decoded (objects as `JsonMap`, numbers with their text). */
+export const anyJson: Type<unknown> = { label: 'any', decode: (v) => toJsonValue(v), encode: (v) => v };
 
 export function list<T>(item: Type<T>): Type<T[]> {
   return {
@@ -65,9 +112,9 @@ export function orderedMap<T>(value: Type<T>): Type<Map<string, T>> {
   return {
     label: `object of ${value.label}`,
     decode(v, path) {
-      if (!(v instanceof Map)) throw new JsonDecodeError(path, this.label, v);
+      if (!(v instanceof Map) && !isPlainObject(v)) throw new JsonDecodeError(path, this.label, v);
       const out = new Map<string, T>();
-      for (const [k, x] of v) out.set(k, value.decode(x, `${path}.${k}`));
+      for (const [k, x] of entriesOf(v)) out.set(k, value.decode(x, `${path}.${k}`));
       return out;
     },
     encode(v) {
@@ -110,11 +157,13 @@ export function model<F extends Fields>(label: string, fields: F): Model<F> {
     label,
     fields,
     decode(v, path) {
-      if (!(v instanceof Map)) throw new JsonDecodeError(path, label, v);
+      if (!(v instanceof Map) && !isPlainObject(v)) throw new JsonDecodeError(path, label, v);
+      const get =
+        v instanceof Map ? (k: string) => v.get(k) : (k: string) => (Object.hasOwn(v, k) ? v[k] : undefined);
       const out: Record<string, unknown> = {};
       for (const k of keys) {
         const f = fields[k];
-        const raw = v.get(k);
+        const raw = get(k);
         if (raw === undefined || raw === null) {
           if (!f.optional) throw new JsonDecodeError(`${path}.${k}`, f.type.label, raw);
           out[k] = null;
@@ -133,9 +182,10 @@ export function model<F extends Fields>(label: string, fields: F): Model<F> {
       }
       return out;
     },
-    fromJson: (v) => m.decode(toJsonValue(v), label),
+    // Both object forms are read as they are; no copy into `Map`s first.
+    fromJson: (v) => m.decode(v, label),
     toJson: (v) => m.encode(v) as JsonMap,
-    parse: (text) => m.decode(parseJson(text), label),
+    parse: (text) => m.decode(parseJsonForDecoding(text), label),
     stringify: (v) => stringifyJson(m.encode(v)),
   };
   return m;
@@ -156,46 +206,165 @@ export function listModel<T>(item: Type<T>): ListModel<T> {
     label,
     decode: (v, path) => t.decode(v, path),
     encode: (v) => t.encode(v),
-    fromJson: (v) => t.decode(toJsonValue(v), label),
+    fromJson: (v) => t.decode(v, label),
     toJson: (v) => t.encode(v) as unknown[],
-    parse: (text) => t.decode(parseJson(text), label),
+    parse: (text) => t.decode(parseJsonForDecoding(text), label),
     stringify: (v) => stringifyJson(t.encode(v)),
   };
 }
 
+// A key that a plain object would move to the front ("0", "12"), also when written with escapes.
+const INTEGER_LIKE_KEY = /"(?:\d|\\u003\d)+"\s*:/;
+// Every number outside a string stands after one of ":[," and before one of ",]}" (or alone).
+const NUMBER_TOKEN = /(?:^|[:[,])\s*(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)(?=\s*(?:[,\]}]|$))/g;
+
 /**
- * Parses JSON text keeping the order of object keys: every object becomes a `Map`
- * (plain objects would move integer-like keys to the front). Throws SyntaxError on bad text.
+ * Whether `JSON.parse` gives the same value as the order-keeping parser: no integer-like key and
+ * no number whose text differs from the text of its value. Text inside strings may look like
+ * either; it then only costs the slower parser.
  */
-export function parseJson(text: string): unknown {
+export function parsesPlainly(text: string): boolean {
+  if (INTEGER_LIKE_KEY.test(text)) return false;
+  for (const m of text.matchAll(NUMBER_TOKEN)) {
+    if (String(Number(m[1])) !== m[1]) return false;
+  }
+  return true;
+}
+
+/**
+ * JSON text for the decoders: ordinary answers through the platform's `JSON.parse`, the others
+ * through the order-keeping parser. Objects come as plain objects or as `Map`s.
+ */
+function parseJsonForDecoding(text: string): unknown {
+  return nestingGuarded(() => (parsesPlainly(text) ? JSON.parse(text) : parseJsonKeepingOrder(text)));
+}
+
+/** Parsing recurses per level: text nested deeper than the stack is bad JSON, not a crash. */
+function nestingGuarded<T>(parse: () => T): T {
   try {
-    const errors: ParseError[] = [];
-    const root = parseTree(text, errors, { disallowComments: true, allowTrailingComma: false });
-    if (errors.length > 0 || root === undefined) {
-      throw new SyntaxError(`invalid JSON at offset ${errors[0]?.offset ?? 0}`);
-    }
-    return fromNode(root);
+    return parse();
   } catch (e) {
-    // Parsing recurses per level: text nested deeper than the stack is bad JSON, not a crash.
     if (e instanceof RangeError) throw new SyntaxError('invalid JSON: nested too deeply');
     throw e;
   }
 }
 
-function fromNode(n: JsonNode): unknown {
-  switch (n.type) {
-    case 'object': {
-      const out: JsonMap = new Map();
-      for (const p of n.children ?? []) {
-        const [k, v] = p.children ?? [];
-        if (k && v) out.set(String(k.value), fromNode(v));
+/**
+ * Parses JSON text keeping the order of object keys and the text of numbers: every object
+ * becomes a `Map` (plain objects would move integer-like keys to the front), every number that
+ * its value would not write back becomes a `JsonNumber`. Throws SyntaxError on bad text.
+ */
+export function parseJson(text: string): unknown {
+  return nestingGuarded(() =>
+    parsesPlainly(text) ? toJsonValue(JSON.parse(text)) : parseJsonKeepingOrder(text),
+  );
+}
+
+/** `parseJson` without the fast path; the fast path is checked against it. */
+export function parseJsonKeepingOrder(text: string): unknown {
+  return new OrderKeepingParser(text).parseWhole();
+}
+
+const WHITESPACE = /[ \t\n\r]*/y;
+const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+// A string token: no raw control character, escapes checked by JSON.parse of the token.
+// eslint-disable-next-line no-control-regex
+const STRING = /"(?:[^"\\\u0000-\u001f]|\\.)*"/y;
+
+/** Strict JSON (no comments, no trailing commas), objects as `Map`s, numbers with their text. */
+class OrderKeepingParser {
+  private pos = 0;
+
+  constructor(private readonly text: string) {}
+
+  parseWhole(): unknown {
+    const value = this.value();
+    this.skipBlanks();
+    if (this.pos !== this.text.length) this.fail();
+    return value;
+  }
+
+  private fail(): never {
+    throw new SyntaxError(`invalid JSON at offset ${this.pos}`);
+  }
+
+  private skipBlanks(): void {
+    WHITESPACE.lastIndex = this.pos;
+    WHITESPACE.test(this.text);
+    this.pos = WHITESPACE.lastIndex;
+  }
+
+  private token(re: RegExp): string {
+    re.lastIndex = this.pos;
+    const m = re.exec(this.text);
+    if (!m) this.fail();
+    this.pos = re.lastIndex;
+    return m[0];
+  }
+
+  private literal(word: string, value: unknown): unknown {
+    if (!this.text.startsWith(word, this.pos)) this.fail();
+    this.pos += word.length;
+    return value;
+  }
+
+  private value(): unknown {
+    this.skipBlanks();
+    switch (this.text[this.pos]) {
+      case '{':
+        return this.object();
+      case '[':
+        return this.array();
+      case '"':
+        return JSON.parse(this.token(STRING)) as string;
+      case 't':
+        return this.literal('true', true);
+      case 'f':
+        return this.literal('false', false);
+      case 'n':
+        return this.literal('null', null);
+      default: {
+        const source = this.token(NUMBER);
+        const n = Number(source);
+        return String(n) === source ? n : new JsonNumber(source);
       }
-      return out;
     }
-    case 'array':
-      return (n.children ?? []).map(fromNode);
-    default:
-      return n.value;
+  }
+
+  /** After the opening bracket: the items up to `close`, separated by commas. */
+  private items(close: string, item: () => void): void {
+    this.pos++;
+    this.skipBlanks();
+    if (this.text[this.pos] === close) {
+      this.pos++;
+      return;
+    }
+    for (;;) {
+      item();
+      this.skipBlanks();
+      const c = this.text[this.pos++];
+      if (c === close) return;
+      if (c !== ',') this.fail();
+    }
+  }
+
+  private object(): JsonMap {
+    const out: JsonMap = new Map();
+    this.items('}', () => {
+      this.skipBlanks();
+      if (this.text[this.pos] !== '"') this.fail();
+      const key = JSON.parse(this.token(STRING)) as string;
+      this.skipBlanks();
+      if (this.text[this.pos++] !== ':') this.fail();
+      out.set(key, this.value());
+    });
+    return out;
+  }
+
+  private array(): unknown[] {
+    const out: unknown[] = [];
+    this.items(']', () => out.push(this.value()));
+    return out;
   }
 }
 
@@ -203,9 +372,7 @@ function fromNode(n: JsonNode): unknown {
 export function toJsonValue(v: unknown): unknown {
   if (v instanceof Map) return new Map([...v].map(([k, x]) => [String(k), toJsonValue(x)]));
   if (Array.isArray(v)) return v.map(toJsonValue);
-  if (v !== null && typeof v === 'object') {
-    return new Map(Object.entries(v).map(([k, x]) => [k, toJsonValue(x)]));
-  }
+  if (isPlainObject(v)) return new Map(Object.entries(v).map(([k, x]) => [k, toJsonValue(x)]));
   return v;
 }
 
@@ -215,6 +382,7 @@ export function stringifyJson(v: unknown): string {
     return `{${[...v].map(([k, x]) => `${JSON.stringify(String(k))}:${stringifyJson(x)}`).join(',')}}`;
   }
   if (Array.isArray(v)) return `[${v.map((x) => stringifyJson(x === undefined ? null : x)).join(',')}]`;
-  if (v !== null && typeof v === 'object') return stringifyJson(toJsonValue(v));
+  if (v instanceof JsonNumber) return v.text;
+  if (isPlainObject(v)) return stringifyJson(toJsonValue(v));
   return JSON.stringify(v ?? null);
 }

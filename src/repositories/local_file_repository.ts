@@ -73,6 +73,15 @@ export class LocalFileRepository {
     return this.deleteMultipleFiles(ACCOUNT_FILES);
   }
 
+  /** Whether a profile is stored, without reading it; false when that cannot be told. */
+  async hasUserInfo(): Promise<boolean> {
+    try {
+      return await filesPlatform().exists(LocalFileName.USER_INFO);
+    } catch {
+      return false;
+    }
+  }
+
   readUserInfo(): Promise<string> {
     return this.readFile(LocalFileName.USER_INFO);
   }

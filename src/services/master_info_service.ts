@@ -7,9 +7,16 @@ import type { MasterInfoResponse } from '../models/response/master_info_response
 /** Gets the master data from the server ("/getmaster"), decoded. */
 export type MasterInfoFetcher = () => Promise<MasterInfoResponse>;
 
-// The request module is loaded with the first fetch, which keeps it out of the start-up code.
+// The request module is kept out of the start-up code: the start-up loads it during its pause.
+const loadRequestModule = () => import('./online_shinsei_api_service');
+
+/** Loads the request module ahead of the first fetch. */
+export function preloadRequestModule(): Promise<unknown> {
+  return loadRequestModule();
+}
+
 let defaultFetcher: MasterInfoFetcher = async () => {
-  const { OnlineShinseiApiService } = await import('./online_shinsei_api_service');
+  const { OnlineShinseiApiService } = await loadRequestModule();
   return new OnlineShinseiApiService().fetchMasterInfoMaster();
 };
 

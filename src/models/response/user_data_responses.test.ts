@@ -106,6 +106,13 @@ describe('KenshinkekkaResponse', () => {
     expect(KenshinkekkaResponseList.stringify(again)).toBe(copy);
   });
 
+  it('writes numbers back in the form they came in', () => {
+    const received =
+      '[{"userhealth_data2":{"bmi":22.0,"hba1c":6.0,"age":41,"ldl":1.50},"userhealth_data3":null}]';
+    const copy = KenshinkekkaResponseList.stringify(KenshinkekkaResponseList.parse(received));
+    expect(copy).toContain('"userhealth_data2":{"bmi":22.0,"hba1c":6.0,"age":41,"ldl":1.50}');
+  });
+
   it('writes the two objects back as they came, after the 19 texts', () => {
     const row = KenshinkekkaResponseList.parse(text)[0];
     const out = KenshinkekkaResponse.toJson(row);

@@ -56,3 +56,13 @@ describe('CapacitorFiles', () => {
     expect(new TextDecoder().decode(fromBase64(toBase64(new TextEncoder().encode(text))))).toBe(text);
   });
 });
+
+describe('Base64 of the file contents', () => {
+  // Around the slice size of the fallback, and a copy of many slices.
+  it.each([0, 1, 2, 3, 0x8000 - 1, 0x8000, 0x8000 + 1, 100_000])('%i bytes', (size) => {
+    const bytes = Uint8Array.from({ length: size }, (_, i) => (i * 7919) % 256);
+    const text = toBase64(bytes);
+    expect(text).toBe(Buffer.from(bytes).toString('base64'));
+    expect(fromBase64(text)).toEqual(bytes);
+  });
+});

@@ -280,6 +280,11 @@ export const RouteObserverContext = createContext<RouteObserver | null>(null);
 /** The scrolling box of the page a component belongs to: every page scrolls on its own. */
 export const PageScrollContext = createContext<RefObject<HTMLElement | null> | null>(null);
 
+/** The scrolling box of the calling screen's own page (null outside a page). */
+export function usePageScroller(): RefObject<HTMLElement | null> | null {
+  return useContext(PageScrollContext);
+}
+
 /** Brings the calling screen's own page back to its top (nothing outside a page). */
 export function usePageScrollToTop(): () => void {
   const scroller = useContext(PageScrollContext);

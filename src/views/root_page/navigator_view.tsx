@@ -8,7 +8,10 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Box, Button, Dialog, DialogActions, DialogContent, Drawer, Typography } from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, Typography } from '@mui/material';
+import type { DialogProps } from '@mui/material/Dialog';
+import type { DrawerProps } from '@mui/material/Drawer';
+import { preloadedComponent } from '../commons/preloaded_component';
 import { SAFE_BOTTOM } from '../commons/widgets/safe_area';
 import { SnackBarHost } from '../commons/widgets/snack_bar';
 import {
@@ -24,6 +27,18 @@ import {
 export type RouteTable = Readonly<Record<string, ComponentType>>;
 
 const ROUTE_NOTICE = 'この画面を表示できませんでした。';
+
+// The dialog and sheet frames and their transitions stay out of the start-up code: they load
+// when the first one opens, or after the first screen (`preloadModalFrames`).
+const dialogLoader = preloadedComponent<DialogProps>(() => import('@mui/material/Dialog'));
+const sheetLoader = preloadedComponent<DrawerProps>(() => import('@mui/material/Drawer'));
+const Dialog = dialogLoader.Component;
+const Drawer = sheetLoader.Component;
+
+/** Loads the dialog and sheet frames ahead of the first one that opens. */
+export async function preloadModalFrames(): Promise<void> {
+  await Promise.all([dialogLoader.preload(), sheetLoader.preload()]);
+}
 
 function useStack(nav: AppNavigator): readonly AppRoute[] {
   const subscribe = useCallback(
@@ -151,27 +166,31 @@ function ModalRoute({
   );
   if (route.kind === 'sheet') {
     return (
-      <Drawer
-        anchor="bottom"
-        open={!covered}
-        onClose={onClose}
-        ModalProps={{ keepMounted: true }}
-        slotProps={{ paper: { sx: { pb: SAFE_BOTTOM } } }}
-      >
-        {content}
-      </Drawer>
+      <Suspense fallback={null}>
+        <Drawer
+          anchor="bottom"
+          open={!covered}
+          onClose={onClose}
+          ModalProps={{ keepMounted: true }}
+          slotProps={{ paper: { sx: { pb: SAFE_BOTTOM } } }}
+        >
+          {content}
+        </Drawer>
+      </Suspense>
     );
   }
   return (
-    <Dialog
-      open={!covered}
-      keepMounted
-      onClose={onClose}
-      disableEscapeKeyDown={!route.barrierDismissible}
-      slotProps={{ paper: { sx: dialogFrame(route.inset) } }}
-    >
-      {content}
-    </Dialog>
+    <Suspense fallback={null}>
+      <Dialog
+        open={!covered}
+        keepMounted
+        onClose={onClose}
+        disableEscapeKeyDown={!route.barrierDismissible}
+        slotProps={{ paper: { sx: dialogFrame(route.inset) } }}
+      >
+        {content}
+      </Dialog>
+    </Suspense>
   );
 }
 

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import { type ComponentType } from 'react';
+import { preloadedComponent, type PreloadedComponent } from '../commons/preloaded_component';
 import type { RouteTable } from './navigator_view';
 
 type ScreenModule = { default: ComponentType };
@@ -124,16 +125,16 @@ export const screenLoaders = {
 
 export type RouteName = keyof typeof screenLoaders;
 
+const screens = Object.fromEntries(
+  Object.entries(screenLoaders).map(([name, load]) => [name, preloadedComponent(load)]),
+) as Record<string, PreloadedComponent<object>>;
+
 export const appRoutes: RouteTable = Object.fromEntries(
-  Object.entries(screenLoaders).map(([name, load]) => [name, lazy(load)]),
+  Object.entries(screens).map(([name, s]) => [name, s.Component]),
 );
 
-/**
- * Loads a screen's chunk ahead of its first display. The first screen is loaded before the app
- * is shown, so it appears at once instead of after an empty frame.
- */
+/** Loads a screen's chunk ahead of its first display, so that it appears without a wait. */
 export async function preloadScreen(name: string): Promise<void> {
-  const load = (screenLoaders as Record<string, () => Promise<ScreenModule>>)[name];
   // A failed load is tried again, and reported, when the route is really shown.
-  await load?.().catch(() => {});
+  await screens[name]?.preload().catch(() => {});
 }

@@ -126,8 +126,23 @@ describe('the load of each build', () => {
     state.rebuild();
     await quiet();
     expect(standin.requests.slice(before).map((e) => e.path)).toEqual(['/KX864209VB/getuserauthexsist']);
-    // Even a load with nothing to fetch rewrites the copies.
-    expect(files.log.filter((l) => l.startsWith('write:')).length).toBeGreaterThanOrEqual(9);
+    // Even a load with nothing to fetch rewrites the copies, once the body is shown.
+    await vi.waitFor(() =>
+      expect(files.log.filter((l) => l.startsWith('write:')).length).toBeGreaterThanOrEqual(9),
+    );
+  });
+
+  it('shows the body before it writes the copies, and writes them afterwards', async () => {
+    const state = newState();
+    const writes = () => files.log.filter((l) => l.startsWith('write:')).length;
+    let writesWhenShown: number | null = null;
+    state.addListener(() => {
+      if (state.area === 'body' && writesWhenShown === null) writesWhenShown = writes();
+    });
+    state.rebuild();
+    await settled(state);
+    expect(writesWhenShown).toBe(0);
+    await vi.waitFor(() => expect(files.names()).toEqual(expect.arrayContaining(COPIES)));
   });
 
   it('keeps the fetches that succeeded and repeats only the failed one on the next build', async () => {

@@ -23,6 +23,7 @@ import {
   writeReportListCopy,
   writeUserAuthCopy,
 } from './menu_offline_copies';
+import { afterNextPaint } from '../../../utils/after_paint';
 import { withTimeLimit } from '../../../utils/time_limit';
 
 /** How long the menu waits for the server before it works from its copies. */
@@ -206,7 +207,8 @@ export class MenuPageState extends ChangeNotifier {
 
   private async _followUp(list: FetchList): Promise<void> {
     try {
-      setLocalFileRepository();
+      // The body comes first: the nine copies are written once it has been painted.
+      afterNextPaint(setLocalFileRepository);
       await appScope.read(EventKidokuProvider).createEventList();
       const posre = appScope.read(PosReTokoProvider);
       if (!posre.isReportsLoaded && isOn(KanriInformationEnum.POSRE_REPORT_KBN)) {

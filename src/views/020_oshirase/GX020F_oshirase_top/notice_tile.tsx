@@ -1,5 +1,5 @@
-import { Box, ButtonBase } from '@mui/material';
-import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import { memo } from 'react';
+import { styled } from '@mui/material/styles';
 import type { KidokuUserEvent } from '../../../providers/event_kidoku_provider';
 import { EventKidokuProvider } from '../../../providers/event_kidoku_provider';
 import { readAppHolder } from '../../../providers/holder_scope';
@@ -35,40 +35,74 @@ export function openNotice(nav: AppNavigator, entry: KidokuUserEvent): void {
   void nav.push('/oshirase_details', notice);
 }
 
-export function NoticeTile({ entry, onTap }: { entry: KidokuUserEvent; onTap: () => void }) {
-  const { event, isRead } = entry;
+/**
+ * One notice row. Drawn by the hundreds, so it is a plain button styled by the list's one
+ * style sheet (`NoticeRows`), and it renders again only when its notice or read mark changes.
+ */
+export const NoticeTile = memo(function NoticeTile({
+  entry,
+  isRead,
+  onOpen,
+}: {
+  entry: KidokuUserEvent;
+  /** Apart from the entry, which is marked read in place, so that the row sees the change. */
+  isRead: boolean;
+  onOpen: (entry: KidokuUserEvent) => void;
+}) {
+  const { event } = entry;
   return (
-    <Box
-      component="li"
-      // Tiles out of view are laid out and painted only when scrolled to.
-      sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 72px', mb: '2px' }}
+    <button
+      type="button"
+      className="notice-tile"
+      data-read={isRead ? 'true' : 'false'}
+      onClick={() => onOpen(entry)}
     >
-      <ButtonBase
-        onClick={onTap}
-        data-read={isRead ? 'true' : 'false'}
-        sx={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          textAlign: 'left',
-          borderLeft: `5px solid ${APP_DARK_BLUE}`,
-          backgroundColor: isRead ? READ_BACKGROUND : UNREAD_BACKGROUND,
-          px: 2,
-          py: 1,
-          minHeight: 72,
-          boxSizing: 'border-box',
-        }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ fontSize: 18, fontWeight: isRead ? 400 : 700, color: APP_TEXT_COLOR }}>
-            {event.event_name ?? ''}
-          </Box>
-          <Box sx={{ fontSize: 14, color: 'text.secondary' }}>
-            {deliveryDateText(event.notify_scheduledate)}
-          </Box>
-        </Box>
-        <ArrowForwardIosIcon sx={{ color: APP_DARK_BLUE, fontSize: 18, ml: 1 }} />
-      </ButtonBase>
-    </Box>
+      <span className="notice-text">
+        <span className="notice-title">{event.event_name ?? ''}</span>
+        <span className="notice-date">{deliveryDateText(event.notify_scheduledate)}</span>
+      </span>
+    </button>
   );
-}
+});
+
+/** The styles of every row of a list, built once for the list instead of once per row. */
+export const NoticeRows = styled('ul')(({ theme }) => ({
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  position: 'relative',
+  '& > li': { position: 'absolute', top: 0, left: 0, width: '100%', paddingBottom: 2 },
+  '& .notice-tile': {
+    width: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    textAlign: 'left',
+    font: 'inherit',
+    color: 'inherit',
+    cursor: 'pointer',
+    border: 0,
+    borderLeft: `5px solid ${APP_DARK_BLUE}`,
+    backgroundColor: UNREAD_BACKGROUND,
+    padding: theme.spacing(1, 2),
+    minHeight: 72,
+    boxSizing: 'border-box',
+    WebkitTapHighlightColor: 'transparent',
+  },
+  '& .notice-tile[data-read="true"]': { backgroundColor: READ_BACKGROUND },
+  '& .notice-text': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' },
+  '& .notice-title': { fontSize: 18, fontWeight: 700, color: APP_TEXT_COLOR },
+  '& .notice-tile[data-read="true"] .notice-title': { fontWeight: 400 },
+  '& .notice-date': { fontSize: 14, color: theme.palette.text.secondary },
+  // The forward arrow, drawn by the style sheet rather than an icon in every row.
+  '& .notice-tile::after': {
+    content: '""',
+    flex: 'none',
+    width: 10,
+    height: 10,
+    marginLeft: theme.spacing(1),
+    marginRight: 4,
+    borderTop: `2px solid ${APP_DARK_BLUE}`,
+    borderRight: `2px solid ${APP_DARK_BLUE}`,
+    transform: 'rotate(45deg)',
+  },
+}));

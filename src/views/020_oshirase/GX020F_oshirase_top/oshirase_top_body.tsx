@@ -1,10 +1,16 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Box, Tab, Tabs } from '@mui/material';
+import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { useAppHolder } from '../../../providers/holder_scope';
-import { EventKidokuProvider, type ListEvent } from '../../../providers/event_kidoku_provider';
+import {
+  EventKidokuProvider,
+  type KidokuUserEvent,
+  type ListEvent,
+} from '../../../providers/event_kidoku_provider';
 import { BadgeIconWidget } from '../../commons/widgets/badge_icon_widget';
 import { APP_DARK_BLUE } from '../../commons/labels/labels';
-import { useNavigator } from '../../root_page/navigator';
-import { NoticeTile, openNotice } from './notice_tile';
+import { useNavigator, usePageScroller } from '../../root_page/navigator';
+import { NoticeRows, NoticeTile, openNotice } from './notice_tile';
 
 const TAB_GREY = '#777373';
 const STRIP_GREY = '#F5F5F5';
@@ -72,20 +78,81 @@ function TabLabel({ tab }: { tab: ListEvent }) {
   );
 }
 
+// A row as high as one title line and its date; taller rows are measured as they show.
+const ROW_ESTIMATE = 74;
+
+/**
+ * The notices of one tab. Only the rows on screen (and a few around them) are drawn; each is
+ * measured once shown, since long titles wrap.
+ */
 function NoticeList({ tab }: { tab: ListEvent }) {
   const nav = useNavigator();
+  const onOpen = useCallback((entry: KidokuUserEvent) => openNotice(nav, entry), [nav]);
+  const listRef = useRef<HTMLUListElement>(null);
+  const page = usePageScroller();
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    const box = page?.current;
+    const list = listRef.current;
+    if (box && list) {
+      setScrollMargin(list.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop);
+    }
+  }, [page]);
+  // The page's own box scrolls, not the window.
+  const rows = useVirtualizer({
+    getScrollElement: () => page?.current ?? null,
+    observeElementRect: keepRectWhileHidden,
+    initialRect: UNLAID_RECT,
+    count: tab.events.length,
+    estimateSize: () => ROW_ESTIMATE,
+    overscan: 6,
+    scrollMargin,
+    getItemKey: (i) => `${tab.events[i].event.event_id ?? ''}-${i}`,
+    measureElement: keepSizeWhileHidden,
+  });
   if (tab.events.length === 0) return <EmptyList />;
   return (
-    <Box component="ul" aria-label={tab.title} sx={{ listStyle: 'none', m: 0, p: 0 }}>
-      {tab.events.map((entry, i) => (
-        <NoticeTile
-          key={`${entry.event.event_id ?? ''}-${i}`}
-          entry={entry}
-          onTap={() => openNotice(nav, entry)}
-        />
+    <NoticeRows ref={listRef} aria-label={tab.title} style={{ height: rows.getTotalSize() }}>
+      {rows.getVirtualItems().map((row) => (
+        <li
+          key={row.key}
+          data-index={row.index}
+          ref={rows.measureElement}
+          style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
+        >
+          <NoticeTile entry={tab.events[row.index]} isRead={tab.events[row.index].isRead} onOpen={onOpen} />
+        </li>
       ))}
-    </Box>
+    </NoticeRows>
   );
+}
+
+// A phone's screen, for a box that has never been laid out (a page opened hidden, or jsdom).
+const UNLAID_RECT: Rect = { width: 390, height: 844 };
+
+/**
+ * The scrolling box's size as drawn. While the page is covered (display none) the box reads 0:
+ * the last size stands, so the same rows stay drawn and come back with the page.
+ */
+function keepRectWhileHidden(list: Virtualizer<HTMLElement, Element>, cb: (rect: Rect) => void) {
+  return observeElementRect(list, (rect) => {
+    if (rect.height > 0) cb(rect);
+    else if (!list.scrollRect?.height) cb(UNLAID_RECT);
+  });
+}
+
+/**
+ * A row's height as drawn. While the page is covered by the details (display none) every row
+ * reads 0: the heights measured before are kept, so the list comes back where it was.
+ */
+function keepSizeWhileHidden(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLElement, Element>,
+): number {
+  const height = entry?.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height;
+  if (height > 0) return height;
+  return list.measurementsCache[Number(el.getAttribute('data-index'))]?.size ?? ROW_ESTIMATE;
 }
 
 function EmptyList() {

@@ -63,6 +63,19 @@ describe('kenshinRecords', () => {
     expect(records[1]).toEqual(['1', '5.5']);
   });
 
+  it.each([
+    ['22.0', '22.0'],
+    ['6.50', '6.50'],
+    ['22', '22'],
+    ['-0.5', '-0.5'],
+  ])('shows the number %s as "%s", as the server wrote it', (number, shown) => {
+    const text = `[{"value_01":"BMI"},{"value_01":"x","userhealth_data2":{"a":${number}}}]`.replace(
+      '"value_01":"BMI"}',
+      '"value_01":"BMI","userhealth_data2":{"a":"BMI2"}}',
+    );
+    expect(kenshinRecords(KenshinkekkaResponseList.parse(text))[1]).toEqual(['x', shown]);
+  });
+
   it('a names row with all fourteen named and empty objects gives fourteen rows', () => {
     const names = Array.from({ length: 14 }, (_, i) => `項目${i}`);
     const rows = KenshinkekkaResponseList.parse(

@@ -1,5 +1,16 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { Box, Snackbar } from '@mui/material';
+import { Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import type { SnackbarProps } from '@mui/material/Snackbar';
+import { preloadedComponent } from '../preloaded_component';
+
+// Loaded with the first message, or after the first screen, so that the start-up code does not carry it.
+const snackbar = preloadedComponent<SnackbarProps>(() => import('@mui/material/Snackbar'));
+const Snackbar = snackbar.Component;
+
+/** Loads the snack bar ahead of its first message. */
+export async function preloadSnackBar(): Promise<void> {
+  await snackbar.preload();
+}
 
 interface SnackBarRequest {
   readonly serial: number;
@@ -54,18 +65,20 @@ export function SnackBarHost() {
   if (current === null) return null;
   return (
     <Box data-layer="snack-bar">
-      <Snackbar
-        key={current.serial}
-        open
-        autoHideDuration={current.durationMs}
-        onClose={(_e, reason) => reason !== 'clickaway' && snackBarMessenger.hide(current.serial)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ bottom: 24 }}
-        message={<Box sx={{ fontSize: 18, textAlign: 'center', width: '100%' }}>{current.message}</Box>}
-        slotProps={{
-          content: { sx: { justifyContent: 'center', '& .MuiSnackbarContent-message': { flex: 1 } } },
-        }}
-      />
+      <Suspense fallback={null}>
+        <Snackbar
+          key={current.serial}
+          open
+          autoHideDuration={current.durationMs}
+          onClose={(_e, reason) => reason !== 'clickaway' && snackBarMessenger.hide(current.serial)}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          sx={{ bottom: 24 }}
+          message={<Box sx={{ fontSize: 18, textAlign: 'center', width: '100%' }}>{current.message}</Box>}
+          slotProps={{
+            content: { sx: { justifyContent: 'center', '& .MuiSnackbarContent-message': { flex: 1 } } },
+          }}
+        />
+      </Suspense>
     </Box>
   );
 }

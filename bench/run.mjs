@@ -1,0 +1,355 @@
+#!/usr/bin/env node
+import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { startStandinServer } from '../devserver/server.mjs';
+import { buildStandinApp, ROOT } from '../scripts/standin_build.mjs';
+import { findChromium } from '../scripts/chromium.mjs';
+import { fillTokens } from '../devserver/fixtures.mjs';
+import { largeMaster, manyNotices } from './large_data.mjs';
+
+/**
+ * `npm run bench [-- --runs N]`: builds the app against the stand-in, then measures it in
+ * Chromium on a 390×844 phone viewport with the CPU slowed 4×, each run of the app interleaved
+ * with a run of the bare baseline page (bench/baseline). Prints medians and ranges. A benchmark,
+ * not a test: nothing here passes or fails on a time.
+ */
+
+const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5;
+const THROTTLE = 4;
+
+/** Marks taken inside the page at the frame where each screen first shows. */
+const MARKS = `
+  window.__bench = { marks: {}, longTasks: [] };
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) window.__bench.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  document.addEventListener('pointerdown', () => { window.__bench.marks.tap = performance.now(); }, true);
+  const checks = {
+    next: () => [...document.querySelectorAll('button')].some((b) => b.textContent.trim() === '次へ' && b.offsetParent !== null),
+    menu: () => !!document.querySelector('[data-testid="menu-area"][data-area="body"] img'),
+    list: () => !!document.querySelector('[data-route="/oshirase"] [data-read]'),
+  };
+  const watch = () => {
+    for (const [name, check] of Object.entries(checks)) {
+      if (window.__bench.marks[name] === undefined && check()) window.__bench.marks[name] = performance.now();
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+`;
+
+async function build(outDir, apiOrigin) {
+  await buildStandinApp({ outDir, serviceOrigin: apiOrigin, quiet: true });
+  const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
+  await new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [
+        vite,
+        'build',
+        '--config',
+        'bench/baseline/vite.config.ts',
+        '--emptyOutDir',
+        '--outDir',
+        join(outDir, '__baseline'),
+      ],
+      { cwd: ROOT, stdio: 'inherit' },
+    );
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error('baseline build failed'))));
+  });
+}
+
+async function control(api, method, path, body) {
+  const res = await fetch(`${api}/__control${path}`, {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
+  return res.json();
+}
+
+async function phone(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ja-JP',
+    timezoneId: 'Asia/Tokyo',
+  });
+  await context.addInitScript({ content: MARKS });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return { context, page, cdp };
+}
+
+const mark = (page, name, timeout = 60_000) =>
+  page.waitForFunction((n) => window.__bench.marks[n], name, { timeout, polling: 100 });
+
+/** Navigation → "次へ" painted, and the JavaScript fetched until then (count, gzipped bytes). */
+async function freshStart(browser, url) {
+  const { context, page } = await phone(browser);
+  const scripts = [];
+  page.on('response', async (r) => {
+    if (r.request().resourceType() === 'script')
+      scripts.push({ url: r.url(), body: r.body().catch(() => null) });
+  });
+  await page.goto(url);
+  const at = await (await mark(page, 'next')).jsonValue();
+  const fetchedBefore = await page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.responseEnd <= t)
+        .map((e) => e.name),
+    at,
+  );
+  let bytes = 0;
+  let files = 0;
+  for (const s of scripts) {
+    if (!fetchedBefore.includes(s.url)) continue;
+    const body = await s.body;
+    if (body) {
+      bytes += gzipSync(body).length;
+      files++;
+    }
+  }
+  await context.close();
+  return { start: at, jsKb: bytes / 1024, jsFiles: files };
+}
+
+const PROFILE_FILE = (profile) => JSON.stringify(profile);
+
+async function storeProfile(page, appOrigin, profile) {
+  await page.goto(`${appOrigin}/__blank`);
+  await page.evaluate(
+    async (base64) => {
+      const db = await new Promise((resolve, reject) => {
+        const open = indexedDB.open('Disc', 1);
+        open.onupgradeneeded = () =>
+          open.result
+            .createObjectStore('FileStorage', { keyPath: 'path' })
+            .createIndex('by_folder', 'folder');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      await new Promise((resolve) => {
+        const tx = db.transaction(['FileStorage'], 'readwrite');
+        const now = Date.now();
+        tx.objectStore('FileStorage').put({
+          path: '/DATA/userinfo.txt',
+          folder: '/DATA',
+          type: 'file',
+          size: base64.length,
+          ctime: now,
+          mtime: now,
+          content: base64,
+        });
+        tx.oncomplete = resolve;
+      });
+      db.close();
+    },
+    Buffer.from(PROFILE_FILE(profile), 'utf8').toString('base64'),
+  );
+}
+
+/** The API answers' end times before `t`. */
+const lastAnswerBefore = (page, t) =>
+  page.evaluate(
+    (t) =>
+      Math.max(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/KX864209VB/') && e.responseEnd <= t)
+          .map((e) => e.responseEnd),
+      ),
+    t,
+  );
+
+/** A registered start online; then the same start offline from the copies it wrote. */
+async function registeredStart(browser, env, large) {
+  await control(env.api, 'POST', '/reset');
+  if (large) await control(env.api, 'POST', '/data', { master: env.largeMaster });
+  const { context, page } = await phone(browser);
+  await storeProfile(page, env.app, env.profile);
+  await page.goto(`${env.app}/`);
+  const menu = await (await mark(page, 'menu')).jsonValue();
+  const answered = await lastAnswerBefore(page, menu);
+  // Let the copies be written before going offline.
+  await page.waitForTimeout(3000);
+  await control(env.api, 'POST', '/fault', { drop: true, count: null });
+  await page.reload();
+  const offline = await (await mark(page, 'menu')).jsonValue();
+  await control(env.api, 'DELETE', '/faults');
+  await context.close();
+  return { menuAfterAnswer: menu - answered, offlineStart: offline };
+}
+
+/** Tap on "お知らせ" → list painted; the heap with it open; long tasks while scrolling it. */
+async function noticeList(browser, env, many) {
+  await control(env.api, 'POST', '/reset');
+  if (many) await control(env.api, 'POST', '/data', { notices: env.manyNotices });
+  const { context, page, cdp } = await phone(browser);
+  await storeProfile(page, env.app, env.profile);
+  await page.goto(`${env.app}/`);
+  await mark(page, 'menu');
+  await page.waitForTimeout(1500);
+  await page.locator('[data-route="/topmenu"]').getByText('お知らせ', { exact: true }).first().click();
+  await mark(page, 'list');
+  const { tap, list } = await page.evaluate(() => window.__bench.marks);
+  await page.waitForTimeout(1500);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const result = { listAfterTap: list - tap, heapMb: usedSize / 1024 / 1024 };
+  if (many) {
+    for (const how of ['touch', 'wheel']) {
+      const from = await page.evaluate(() => performance.now());
+      await scrollToEnd(page, cdp, how);
+      const tasks = await page.evaluate((from) => window.__bench.longTasks.filter(([s]) => s >= from), from);
+      result[`${how}Tasks`] = tasks.length;
+      result[`${how}Longest`] = Math.max(0, ...tasks.map(([, d]) => d));
+      await page.evaluate(() => {
+        const el = document.scrollingElement;
+        el.scrollTop = 0;
+        for (const s of document.querySelectorAll('[data-route="/oshirase"] *'))
+          if (s.scrollTop) s.scrollTop = 0;
+      });
+      await page.waitForTimeout(500);
+    }
+  }
+  await context.close();
+  return result;
+}
+
+/** Scrolls the notice list until its last row shows (or a step limit). */
+async function scrollToEnd(page, cdp, how) {
+  const lastShown = () =>
+    page.evaluate(() => {
+      const scrollers = [
+        document.scrollingElement,
+        ...document.querySelectorAll('[data-route="/oshirase"] *'),
+      ];
+      const s = scrollers.filter((e) => e.scrollHeight > e.clientHeight + 10 && e.scrollHeight > 5000)[0];
+      return !s || s.scrollTop + s.clientHeight >= s.scrollHeight - 2;
+    });
+  // A list too slow to reach its end in a minute is reported as it stands then.
+  const until = Date.now() + 60_000;
+  while (Date.now() < until && !(await lastShown())) {
+    if (how === 'wheel') {
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(30);
+    } else {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: 195,
+        y: 600,
+        yDistance: -6000,
+        speed: 12000,
+        gestureSourceType: 'touch',
+        repeatCount: 1,
+      });
+    }
+  }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+function row(label, values, unit, digits = 0) {
+  const ok = values.filter((v) => Number.isFinite(v));
+  if (ok.length === 0) return `| ${label} | – | – |`;
+  const f = (v) => v.toFixed(digits);
+  return `| ${label} | ${f(median(ok))} ${unit} | ${f(Math.min(...ok))}–${f(Math.max(...ok))} ${unit} |`;
+}
+
+let server = null;
+const outDir = join(ROOT, 'dist-standin', `bench-${process.pid}`);
+let browser = null;
+try {
+  server = await startStandinServer({ apiPort: 0, appPort: 0, appDir: outDir });
+  console.log(`bench: building against ${server.apiOrigin} ...`);
+  await build(outDir, server.apiOrigin);
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  const users = (await import('../devserver/fixtures/user_data.json', { with: { type: 'json' } })).default;
+  const env = {
+    api: server.apiOrigin,
+    app: server.appOrigin,
+    profile: users.users['1001'].profile,
+    largeMaster: largeMaster(),
+    manyNotices: JSON.parse(
+      fillTokens(JSON.stringify(manyNotices(users.notices, 2000)), {
+        apiOrigin: server.apiOrigin,
+        appOrigin: server.appOrigin,
+        now: new Date(),
+      }),
+    ),
+  };
+  const r = {};
+  const add = (k, v) => (r[k] ??= []).push(v);
+  for (let run = 1; run <= RUNS; run++) {
+    console.log(`bench: run ${run} of ${RUNS}`);
+    const step = (what) => console.log(`bench:   ${what}`);
+    step('fresh start, bare page and app');
+    const base = await freshStart(browser, `${env.app}/__baseline/`);
+    add('baseStart', base.start);
+    add('baseJs', base.jsKb);
+    add('baseFiles', base.jsFiles);
+    const app = await freshStart(browser, `${env.app}/`);
+    add('start', app.start);
+    add('js', app.jsKb);
+    add('files', app.jsFiles);
+    step('registered and offline start');
+    const small = await registeredStart(browser, env, false);
+    add('menu', small.menuAfterAnswer);
+    const large = await registeredStart(browser, env, true);
+    add('menuLarge', large.menuAfterAnswer);
+    add('offlineExtra', large.offlineStart - small.offlineStart);
+    step('notice list');
+    const few = await noticeList(browser, env, false);
+    add('listFew', few.listAfterTap);
+    step('notice list with 2,000 notices');
+    const lots = await noticeList(browser, env, true);
+    add('listMany', lots.listAfterTap);
+    add('heap', lots.heapMb);
+    for (const how of ['touch', 'wheel']) {
+      add(`${how}Tasks`, lots[`${how}Tasks`]);
+      add(`${how}Longest`, lots[`${how}Longest`]);
+    }
+  }
+  console.log(`\n${THROTTLE}× CPU slow-down, 390×844, ${RUNS} runs: median and range\n`);
+  console.log('| What | Median | Range |\n|---|---|---|');
+  console.log(
+    [
+      row('Bare page: navigation → "次へ" painted', r.baseStart, 'ms'),
+      row('Fresh start: navigation → "次へ" painted', r.start, 'ms'),
+      row('Bare page: JS before the first screen, gzipped', r.baseJs, 'KB', 1),
+      row('JS before the first screen, gzipped', r.js, 'KB', 1),
+      row('JS files before the first screen (bare page)', r.baseFiles, ''),
+      row('JS files before the first screen', r.files, ''),
+      row('Registered start: last answer → menu painted', r.menu, 'ms'),
+      row('The same with a 2 MB master', r.menuLarge, 'ms'),
+      row('Offline start, 2 MB master beyond sample data', r.offlineExtra, 'ms'),
+      row('Notice list, 8 notices: tap → painted', r.listFew, 'ms'),
+      row('Notice list, 2,000 notices: tap → painted', r.listMany, 'ms'),
+      row('Touch scroll to the end: long tasks', r.touchTasks, ''),
+      row('Touch scroll: longest task', r.touchLongest, 'ms'),
+      row('Wheel scroll to the end: long tasks', r.wheelTasks, ''),
+      row('Wheel scroll: longest task', r.wheelLongest, 'ms'),
+      row('JS heap with 2,000 notices open', r.heap, 'MB', 1),
+    ].join('\n'),
+  );
+} finally {
+  await browser?.close();
+  await server?.close();
+  rmSync(outDir, { recursive: true, force: true });
+}

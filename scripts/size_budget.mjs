@@ -1,0 +1,51 @@
+#!/usr/bin/env node
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { ROOT } from './standin_build.mjs';
+
+/**
+ * `npm run size`: the JavaScript that the first screen of a fresh start needs, gzipped, from
+ * the production build's manifest (run `npm run build` first): the entry, the start-up, the
+ * welcome screen, the request module and every chunk they import statically. Fails past the budget.
+ */
+
+// The first screen weighs about 142 KB today; the aim is 125 KB (a bare React, Material UI and
+// Capacitor page weighs about 105 KB). Lower this as the start-up code shrinks, never raise it.
+export const BUDGET_KB = 142;
+
+/** Modules loaded before the welcome screen shows, besides the entry: by source or chunk name. */
+const FIRST_SCREEN = [
+  'src/start_up.tsx',
+  'src/views/010_service_start/GX011F_firspage/first_page.tsx',
+  // The welcome screen waits for the master data, so the request module is part of it.
+  'online_shinsei_api_service',
+];
+
+export function firstScreenFiles(manifest) {
+  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
+  const files = new Set();
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`${key} is not in the build's manifest`);
+    if (files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const dep of chunk.imports ?? []) visit(dep);
+  };
+  const keyOf = (module) =>
+    manifest[module] ? module : (Object.keys(manifest).find((k) => manifest[k].name === module) ?? module);
+  for (const module of [entry, ...FIRST_SCREEN]) visit(keyOf(module));
+  return [...files].filter((f) => f.endsWith('.js'));
+}
+
+const dist = join(ROOT, process.argv[2] ?? 'dist');
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+const sizes = firstScreenFiles(manifest).map((f) => [f, gzipSync(readFileSync(join(dist, f))).length]);
+const total = sizes.reduce((sum, [, n]) => sum + n, 0) / 1024;
+for (const [f, n] of sizes.sort((a, b) => b[1] - a[1]))
+  console.log(`${(n / 1024).toFixed(1).padStart(7)} KB  ${f}`);
+console.log(`first screen: ${total.toFixed(1)} KB gzipped in ${sizes.length} files (budget ${BUDGET_KB} KB)`);
+if (total > BUDGET_KB) {
+  console.error(`size budget: the first screen's JavaScript grew past ${BUDGET_KB} KB`);
+  process.exit(1);
+}

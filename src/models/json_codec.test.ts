@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import {
+  int,
+  JsonDecodeError,
+  JsonNumber,
+  listModel,
+  model,
+  optional,
+  orderedMap,
+  anyJson,
+  parseJson,
+  parseJsonKeepingOrder,
+  parsesPlainly,
+  str,
+  stringifyJson,
+} from './json_codec';
+
+const Row = model('Row', {
+  id: optional(str),
+  degit: optional(int),
+  data: optional(orderedMap(anyJson)),
+});
+const Rows = listModel(Row);
+
+// Answers as the server sends them; `plain` says whether JSON.parse may read them.
+const answers: [string, string, boolean][] = [
+  ['ordinary texts', '[{"id":"1","data":{"b":"x","a":"y"}},{"id":"2"}]', true],
+  ['an integer', '[{"id":"1","degit":3}]', true],
+  ['a decimal that is not whole', '[{"data":{"h":172.5,"w":-0.25}}]', true],
+  ['nesting', '[{"data":{"a":{"b":[1,{"c":"d"}],"e":null},"f":true}}]', true],
+  ['times and commas inside texts', '[{"id":"09:05 1,000円","data":{"t":"12:00:00.000"}}]', true],
+  ['integer-like keys', '[{"data":{"2":"b","1":"a","x":"c"}}]', false],
+  ['an escaped integer-like key', '[{"data":{"b":"x","\\u0031":"y"}}]', false],
+  ['a whole-valued decimal', '[{"data":{"bmi":22.0,"age":41}}]', false],
+  ['trailing zeros', '[{"data":{"v":1.50}}]', false],
+  ['an exponent', '[{"data":{"v":1e3}}]', false],
+  ['an integer past 2^53', '[{"data":{"v":12345678901234567890}}]', false],
+  ['spaces around values', '[ { "data" : { "v" : 6.0 } } ]', false],
+];
+
+describe('JSON parsing', () => {
+  it.each(answers)('%s: both parsers read the same', (_, text, plain) => {
+    expect(parsesPlainly(text)).toBe(plain);
+    expect(parseJson(text)).toEqual(parseJsonKeepingOrder(text));
+    expect(Rows.parse(text)).toEqual(Rows.decode(parseJsonKeepingOrder(text), 'Row[]'));
+  });
+
+  it.each(answers)('%s: written back as received', (_, text) => {
+    // Blanks outside texts go; an escaped key is written as its character.
+    const compact = text.replace(/\s+(?=(?:[^"]*"[^"]*")*[^"]*$)/g, '').replace('\\u0031', '1');
+    expect(stringifyJson(parseJson(text))).toBe(compact);
+  });
+
+  it('keeps integer-like keys in their order', () => {
+    const [row] = Rows.parse('[{"data":{"2":"b","1":"a","x":"c"}}]');
+    expect([...row.data!.keys()]).toEqual(['2', '1', 'x']);
+  });
+
+  it.each([
+    ['22.0', '22.0'],
+    ['6.0', '6.0'],
+    ['1e3', '1e3'],
+    ['172.5', 172.5],
+    ['41', 41],
+  ])('keeps the number %s as %j', (text, value) => {
+    const [row] = Rows.parse(`[{"data":{"v":${text}}}]`);
+    const v = row.data!.get('v');
+    expect(v instanceof JsonNumber ? v.text : v).toEqual(value);
+    expect(Rows.stringify([row])).toContain(`"v":${text}`);
+  });
+
+  it.each([
+    ['3', 3],
+    ['-12', -12],
+  ])('reads the integer %s', (text, value) => {
+    expect(Rows.parse(`[{"degit":${text}}]`)[0].degit).toBe(value);
+  });
+
+  it.each(['3.0', '3.5', '3e0', '"3"'])('refuses %s as an integer', (text) => {
+    expect(() => Rows.parse(`[{"degit":${text}}]`)).toThrow(JsonDecodeError);
+  });
+
+  it.each(['{"a":1,}', '[1,]', '[01]', '["\\x"]', '{"a":1} x', '', '{a:1}', '\uFEFF{"a":1}'])(
+    'refuses %j as JSON',
+    (text) => {
+      expect(() => parseJson(text)).toThrow(SyntaxError);
+      expect(() => Rows.parse(text)).toThrow();
+    },
+  );
+});
