@@ -49,6 +49,15 @@ const details = () => routePage(phone.page, '/oshirase_details');
 const tile = (name: string) => list().getByRole('button', { name: new RegExp(name) });
 const tab = (title: string) => list().getByRole('tab', { name: new RegExp(`${title}$`) });
 
+/** Scrolls the list's page down a screen at a time until the notice's row is drawn. */
+async function scrollUntilDrawn(name: string): Promise<void> {
+  for (let i = 0; i < 400 && (await tile(name).count()) === 0; i++) {
+    await list().evaluate((el) => el.scrollBy(0, el.clientHeight));
+    await phone.page.waitForTimeout(50);
+  }
+  await tile(name).scrollIntoViewIfNeeded();
+}
+
 async function badgeOf(title: string): Promise<string | null> {
   const badge = tab(title).getByRole('status');
   return (await badge.count()) === 0 ? null : badge.textContent();
@@ -122,7 +131,7 @@ describe('notice list', () => {
     await setStandinData({ notices, notice_places: [] });
     await openNoticeList();
     const far = tile('地区のお知らせ 第20号');
-    await far.scrollIntoViewIfNeeded();
+    await scrollUntilDrawn('地区のお知らせ 第20号');
     const before = await far.boundingBox();
     const offset = await list().evaluate((el) => el.scrollTop);
     expect(offset).toBeGreaterThan(500);
@@ -160,13 +169,9 @@ describe('notice list', () => {
     }));
     await setStandinData({ notices });
     await openNoticeList();
-    const last = tile('村からのお知らせ 第2000号');
     // Rows are drawn as they come into view: scroll down until the last one is there.
-    for (let i = 0; i < 50 && (await last.count()) === 0; i++) {
-      await phone.page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-      await phone.page.waitForTimeout(100);
-    }
-    await last.click();
+    await scrollUntilDrawn('村からのお知らせ 第2000号');
+    await tile('村からのお知らせ 第2000号').click();
     await expectRouteVisible(phone.page, '/oshirase_details');
     await details().getByRole('heading', { name: '村からのお知らせ 第2000号' }).waitFor();
     await expect
