@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { cspPlugin } from './scripts/csp_plugin.mjs';
@@ -8,6 +9,7 @@ import { phoneSettingsPlugin } from './scripts/phone_settings.mjs';
 export default defineConfig({
   plugins: [react(), licencePlugin(), phoneSettingsPlugin(), cspPlugin()],
   base: './',
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -1,4 +1,4 @@
-import type { KaitoData } from '../models/request/anketo_kaito_request';
+import type { KaitoData } from '@/models/request/anketo_kaito_request';
 import { ChangeNotifier } from './change_notifier';
 
 /**

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { StandinForTests, wire } from '../services/standin_test_support';
+import { StandinForTests, wire } from '@/services/standin_test_support';
 import { ANKETO_SEND_ERROR_MESSAGE, AnketoSendProvider } from './anketo_send_provider';
 
 const request = {

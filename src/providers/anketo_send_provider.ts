@@ -1,7 +1,7 @@
-import { AnketoSendModel } from '../models/events/anketo_send_model';
-import { EventStream } from '../models/events/event_stream';
-import type { AnketoKaitoRequest } from '../models/request/anketo_kaito_request';
-import { UserSurveyService } from '../services/user_survey_service';
+import { AnketoSendModel } from '@/models/events/anketo_send_model';
+import { EventStream } from '@/models/events/event_stream';
+import type { AnketoKaitoRequest } from '@/models/request/anketo_kaito_request';
+import { UserSurveyService } from '@/services/user_survey_service';
 import { ChangeNotifier } from './change_notifier';
 
 export const ANKETO_SEND_ERROR_MESSAGE =

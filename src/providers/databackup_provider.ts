@@ -1,5 +1,5 @@
-import { LoadingStateEnum } from '../definitions/enums/loading_state_enum';
-import { TextEditingController } from '../views/commons/text_field/text_editing_controller';
+import { LoadingStateEnum } from '@/definitions/enums/loading_state_enum';
+import { TextEditingController } from '@/views/commons/text_field/text_editing_controller';
 import { ChangeNotifier } from './change_notifier';
 
 /** The backup form: the password and its repetition, and the state of its button. App-wide. */

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserEventResponse } from '../models/response/user_event_response';
-import { EventKidokuService } from '../services/event_kidoku_service';
-import { MasterInfoService } from '../services/master_info_service';
-import { UserEventService } from '../services/user_event_service';
+import { UserEventResponse } from '@/models/response/user_event_response';
+import { EventKidokuService } from '@/services/event_kidoku_service';
+import { MasterInfoService } from '@/services/master_info_service';
+import { UserEventService } from '@/services/user_event_service';
 import { EventKidokuProvider } from './event_kidoku_provider';
 import { holdMaster } from './provider_test_support';
 

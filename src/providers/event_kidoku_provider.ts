@@ -1,8 +1,8 @@
-import type { EventKidokuResponse } from '../models/response/event_kidoku_response';
-import type { UserEventResponse } from '../models/response/user_event_response';
-import { EventKidokuService } from '../services/event_kidoku_service';
-import { MasterInfoService } from '../services/master_info_service';
-import { UserEventService } from '../services/user_event_service';
+import type { EventKidokuResponse } from '@/models/response/event_kidoku_response';
+import type { UserEventResponse } from '@/models/response/user_event_response';
+import { EventKidokuService } from '@/services/event_kidoku_service';
+import { MasterInfoService } from '@/services/master_info_service';
+import { UserEventService } from '@/services/user_event_service';
 import { ChangeNotifier } from './change_notifier';
 
 /** One notice of a tab with its read flag; each tab has entries of its own. */

@@ -1,4 +1,4 @@
-import { TextEditingController } from '../views/commons/text_field/text_editing_controller';
+import { TextEditingController } from '@/views/commons/text_field/text_editing_controller';
 import { ChangeNotifier } from './change_notifier';
 
 /** The four search texts of the facility search; the screen reads and writes them directly. */

@@ -1,4 +1,4 @@
-import { LoadingStateEnum } from '../definitions/enums/loading_state_enum';
+import { LoadingStateEnum } from '@/definitions/enums/loading_state_enum';
 import { ChangeNotifier } from './change_notifier';
 
 /** The loading state of one screen's server action. Page-local. */

@@ -1,6 +1,6 @@
-import type { MainCategory } from '../models/category/main_category';
-import type { SubCategory } from '../models/category/sub_category';
-import { CheckBoxController } from '../views/commons/check_parts/check_box_controller';
+import type { MainCategory } from '@/models/category/main_category';
+import type { SubCategory } from '@/models/category/sub_category';
+import { CheckBoxController } from '@/views/commons/check_parts/check_box_controller';
 import { ChangeNotifier } from './change_notifier';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MasterInfoService } from '../services/master_info_service';
+import { MasterInfoService } from '@/services/master_info_service';
 import { PersonalInfoProvider } from './personal_info_provider';
 import { holdMaster } from './provider_test_support';
 

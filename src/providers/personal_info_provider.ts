@@ -1,9 +1,9 @@
-import { MainCategory } from '../models/category/main_category';
-import { SubCategory } from '../models/category/sub_category';
-import { MasterInfoService } from '../services/master_info_service';
-import { RadioButtonController } from '../views/commons/check_parts/radio_button_controller';
-import { DateController } from '../views/commons/text_field/date_controller';
-import { TextEditingController } from '../views/commons/text_field/text_editing_controller';
+import { MainCategory } from '@/models/category/main_category';
+import { SubCategory } from '@/models/category/sub_category';
+import { MasterInfoService } from '@/services/master_info_service';
+import { RadioButtonController } from '@/views/commons/check_parts/radio_button_controller';
+import { DateController } from '@/views/commons/text_field/date_controller';
+import { TextEditingController } from '@/views/commons/text_field/text_editing_controller';
 import { ChangeNotifier } from './change_notifier';
 import { MainCategoryProvider } from './main_category_provider';
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpService } from '../services/http_service';
-import { StandinForTests, wire } from '../services/standin_test_support';
-import { UserService } from '../services/user_service';
+import { HttpService } from '@/services/http_service';
+import { StandinForTests, wire } from '@/services/standin_test_support';
+import { UserService } from '@/services/user_service';
 import { PosReIchiranProvider } from './pos_re_ichiran_provider';
 
 const standin = StandinForTests.forEachTest();

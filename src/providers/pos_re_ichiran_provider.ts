@@ -1,8 +1,8 @@
-import { VBApiUrlEnum, VBApiUrlEnumExtension } from '../definitions/enums/vb_api_url_enum';
-import { stringifyJson } from '../models/json_codec';
-import { PostContentList, type PostContent } from '../models/response/post_content';
-import { HttpService } from '../services/http_service';
-import { UserService } from '../services/user_service';
+import { VBApiUrlEnum, VBApiUrlEnumExtension } from '@/definitions/enums/vb_api_url_enum';
+import { stringifyJson } from '@/models/json_codec';
+import { PostContentList, type PostContent } from '@/models/response/post_content';
+import { HttpService } from '@/services/http_service';
+import { UserService } from '@/services/user_service';
 import { ChangeNotifier } from './change_notifier';
 
 /** The reports the user has posted, as last fetched. App-wide. */

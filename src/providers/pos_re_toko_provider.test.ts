@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setImageCompressorPlatform } from '../platform/image_compressor';
-import { FakeImageCompressor } from '../platform/image_compressor/fake';
-import { ConversationsService } from '../services/conversations_service';
-import { HttpService } from '../services/http_service';
-import { StandinForTests, wire } from '../services/standin_test_support';
-import { UserService } from '../services/user_service';
+import { setImageCompressorPlatform } from '@/platform/image_compressor';
+import { FakeImageCompressor } from '@/platform/image_compressor/fake';
+import { ConversationsService } from '@/services/conversations_service';
+import { HttpService } from '@/services/http_service';
+import { StandinForTests, wire } from '@/services/standin_test_support';
+import { UserService } from '@/services/user_service';
 import { parseContentString, PHOTO_COMPRESSION, PosReTokoProvider } from './pos_re_toko_provider';
 import { holdMaster, kanriWith } from './provider_test_support';
 

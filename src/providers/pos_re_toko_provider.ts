@@ -1,17 +1,17 @@
 import { format } from 'date-fns';
-import { HttpUtil } from '../common_package/utils/http_util';
-import { KanriInformationEnum } from '../definitions/enums/kanri_information_enum';
-import { VBApiUrlEnum, VBApiUrlEnumExtension } from '../definitions/enums/vb_api_url_enum';
-import { listModel, model, parseJson, required, str, type JsonMap } from '../models/json_codec';
-import { PosReMessageRequest } from '../models/request/pos_re_message_request';
-import { PosReTokoRequest } from '../models/request/pos_re_toko_request';
-import { imageCompressorPlatform } from '../platform/image_compressor';
-import { ConversationsService } from '../services/conversations_service';
-import { HttpService } from '../services/http_service';
-import { MasterInfoService } from '../services/master_info_service';
-import { UserService } from '../services/user_service';
-import { ItemPickerProvider } from '../views/commons/selects/item_picker_provider';
-import { TextEditingController } from '../views/commons/text_field/text_editing_controller';
+import { HttpUtil } from '@/common_package/utils/http_util';
+import { KanriInformationEnum } from '@/definitions/enums/kanri_information_enum';
+import { VBApiUrlEnum, VBApiUrlEnumExtension } from '@/definitions/enums/vb_api_url_enum';
+import { listModel, model, parseJson, required, str, type JsonMap } from '@/models/json_codec';
+import { PosReMessageRequest } from '@/models/request/pos_re_message_request';
+import { PosReTokoRequest } from '@/models/request/pos_re_toko_request';
+import { imageCompressorPlatform } from '@/platform/image_compressor';
+import { ConversationsService } from '@/services/conversations_service';
+import { HttpService } from '@/services/http_service';
+import { MasterInfoService } from '@/services/master_info_service';
+import { UserService } from '@/services/user_service';
+import { ItemPickerProvider } from '@/views/commons/selects/item_picker_provider';
+import { TextEditingController } from '@/views/commons/text_field/text_editing_controller';
 import { ChangeNotifier } from './change_notifier';
 
 /** One report category of "/getposrecategory". */

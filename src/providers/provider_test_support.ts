@@ -1,6 +1,6 @@
 import masterFixture from '../../devserver/fixtures/master.json';
-import { MasterInfoResponse, type KXKanriKV } from '../models/response/master_info_response';
-import { MasterInfoService } from '../services/master_info_service';
+import { MasterInfoResponse, type KXKanriKV } from '@/models/response/master_info_response';
+import { MasterInfoService } from '@/services/master_info_service';
 
 type MasterJson = typeof masterFixture;
 

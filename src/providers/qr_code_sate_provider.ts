@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { QrScannerController } from '../platform/qr_scanner';
+import type { QrScannerController } from '@/platform/qr_scanner';
 import { ChangeNotifier } from './change_notifier';
 
 /**

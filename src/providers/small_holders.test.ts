@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LoadingStateEnum } from '../definitions/enums/loading_state_enum';
+import { LoadingStateEnum } from '@/definitions/enums/loading_state_enum';
 import { AccountlinkageProvider } from './accountlinkage_provider';
 import { DatabackupProvider } from './databackup_provider';
 import { ErrorMessageProvider } from './error_message_provider';

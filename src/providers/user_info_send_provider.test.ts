@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoadingStateEnum } from '../definitions/enums/loading_state_enum';
-import type { UserInfoSendModel } from '../models/events/user_info_send_model';
-import type { UserInfoRequest } from '../models/request/user_info_request';
-import { setFilesPlatform } from '../platform/files';
-import { FakeFiles } from '../platform/files/fake';
-import { StandinForTests, wire } from '../services/standin_test_support';
-import { UserService } from '../services/user_service';
+import { LoadingStateEnum } from '@/definitions/enums/loading_state_enum';
+import type { UserInfoSendModel } from '@/models/events/user_info_send_model';
+import type { UserInfoRequest } from '@/models/request/user_info_request';
+import { setFilesPlatform } from '@/platform/files';
+import { FakeFiles } from '@/platform/files/fake';
+import { StandinForTests, wire } from '@/services/standin_test_support';
+import { UserService } from '@/services/user_service';
 import { USER_INFO_SEND_ERROR_MESSAGE, UserInfoSendProvider } from './user_info_send_provider';
 
 const newProfile: UserInfoRequest = {

@@ -1,10 +1,10 @@
-import { LoadingStateEnum } from '../definitions/enums/loading_state_enum';
-import { EventStream } from '../models/events/event_stream';
-import { UserInfoSendModel } from '../models/events/user_info_send_model';
-import { parseJson } from '../models/json_codec';
-import { UserInfoRequest } from '../models/request/user_info_request';
-import { LocalFileRepository } from '../repositories/local_file_repository';
-import { UserService } from '../services/user_service';
+import { LoadingStateEnum } from '@/definitions/enums/loading_state_enum';
+import { EventStream } from '@/models/events/event_stream';
+import { UserInfoSendModel } from '@/models/events/user_info_send_model';
+import { parseJson } from '@/models/json_codec';
+import { UserInfoRequest } from '@/models/request/user_info_request';
+import { LocalFileRepository } from '@/repositories/local_file_repository';
+import { UserService } from '@/services/user_service';
 import { ChangeNotifier } from './change_notifier';
 
 export const USER_INFO_SEND_ERROR_MESSAGE =

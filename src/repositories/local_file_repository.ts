@@ -1,4 +1,4 @@
-import { filesPlatform } from '../platform/files';
+import { filesPlatform } from '@/platform/files';
 
 /** The app's own text files. */
 export const LocalFileName = {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setFilesPlatform } from '../platform/files';
-import { FakeFiles } from '../platform/files/fake';
+import { setFilesPlatform } from '@/platform/files';
+import { FakeFiles } from '@/platform/files/fake';
 import {
   OSHIRASE_NOTIFICATION_FILE,
   OshiraseNotificationRepository,

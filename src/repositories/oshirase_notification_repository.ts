@@ -1,4 +1,4 @@
-import { filesPlatform } from '../platform/files';
+import { filesPlatform } from '@/platform/files';
 
 /** The reminder records: one line of "<event_id>,<time>/" records, apart from the account's files. */
 export const OSHIRASE_NOTIFICATION_FILE = 'oshiraseNotification.txt';

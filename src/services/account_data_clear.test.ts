@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AnketoProvider } from '../providers/anketo_provider';
-import { appScope } from '../providers/holder_scope';
+import { AnketoProvider } from '@/providers/anketo_provider';
+import { appScope } from '@/providers/holder_scope';
 import { clearAccountDataInMemory } from './account_data_clear';
 import { ConversationsService } from './conversations_service';
 import { EventKidokuService } from './event_kidoku_service';

@@ -1,7 +1,7 @@
-import { BadConnectionException } from '../common_package/definitions/exceptions/http_exceptions';
-import { userIdFormBody } from '../common_package/utils/http_util';
-import { VBApiUrlEnum, VBApiUrlEnumExtension } from '../definitions/enums/vb_api_url_enum';
-import { AccountDeleteResponse } from '../models/response/account_delete_response';
+import { BadConnectionException } from '@/common_package/definitions/exceptions/http_exceptions';
+import { userIdFormBody } from '@/common_package/utils/http_util';
+import { VBApiUrlEnum, VBApiUrlEnumExtension } from '@/definitions/enums/vb_api_url_enum';
+import { AccountDeleteResponse } from '@/models/response/account_delete_response';
 import { HttpService } from './http_service';
 
 /**

@@ -1,5 +1,5 @@
-import { VBApiUrlEnum } from '../definitions/enums/vb_api_url_enum';
-import { RegistOnetimeurlResponse } from '../models/response/regist_onetimeurl_response';
+import { VBApiUrlEnum } from '@/definitions/enums/vb_api_url_enum';
+import { RegistOnetimeurlResponse } from '@/models/response/regist_onetimeurl_response';
 import { answerText, postLinkage, type LinkageRequest } from './single_sing_on_service';
 
 const DONE = '正常に更新しました。';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { stringifyJson } from '../models/json_codec';
+import { stringifyJson } from '@/models/json_codec';
 import { AccountDelete } from './account_delete';
 import { AccountLinkageService } from './account_linkage_service';
 import { DatabackupService } from './databackup_service';

@@ -1,10 +1,10 @@
-import { HttpUtil, userIdFormBody } from '../common_package/utils/http_util';
-import { VBApiUrlEnum, VBApiUrlEnumExtension } from '../definitions/enums/vb_api_url_enum';
-import { stringifyJson } from '../models/json_codec';
+import { HttpUtil, userIdFormBody } from '@/common_package/utils/http_util';
+import { VBApiUrlEnum, VBApiUrlEnumExtension } from '@/definitions/enums/vb_api_url_enum';
+import { stringifyJson } from '@/models/json_codec';
 import {
   ConversationsResponseList,
   type ConversationsResponse,
-} from '../models/response/conversations_response';
+} from '@/models/response/conversations_response';
 
 /** The requests about the messages of the user's reports. Created per use; holds nothing. */
 export class ConversationsApiService {

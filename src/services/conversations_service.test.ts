@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { IHttpException } from '../common_package/definitions/exceptions/http_exceptions';
+import { IHttpException } from '@/common_package/definitions/exceptions/http_exceptions';
 import { ConversationsApiService } from './conversations_api_service';
 import { ConversationsService } from './conversations_service';
 import { StandinForTests, wire } from './standin_test_support';

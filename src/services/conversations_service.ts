@@ -1,4 +1,4 @@
-import type { ConversationsResponse } from '../models/response/conversations_response';
+import type { ConversationsResponse } from '@/models/response/conversations_response';
 import { ConversationsApiService } from './conversations_api_service';
 
 /** The messages between the village office and the user about the user's reports. */

@@ -1,6 +1,6 @@
-import { VBApiUrlEnum, VBApiUrlEnumExtension } from '../definitions/enums/vb_api_url_enum';
-import { parseJson, stringifyJson, type JsonMap } from '../models/json_codec';
-import { BackupdataResponse } from '../models/response/backupdata_response';
+import { VBApiUrlEnum, VBApiUrlEnumExtension } from '@/definitions/enums/vb_api_url_enum';
+import { parseJson, stringifyJson, type JsonMap } from '@/models/json_codec';
+import { BackupdataResponse } from '@/models/response/backupdata_response';
 import { HttpService } from './http_service';
 
 /** A backup request: {"backup_id", "backup_pass"} and, to store one, "json" (the document as JSON text). */

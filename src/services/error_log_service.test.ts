@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BadConnectionException } from '../common_package/definitions/exceptions/http_exceptions';
-import { ERROR_LOG_URL } from '../config';
-import { setDevicePlatform } from '../platform/device';
-import { FakeDevice } from '../platform/device/fake';
+import { BadConnectionException } from '@/common_package/definitions/exceptions/http_exceptions';
+import { ERROR_LOG_URL } from '@/config';
+import { setDevicePlatform } from '@/platform/device';
+import { FakeDevice } from '@/platform/device/fake';
 import { ErrorLogService } from './error_log_service';
 
 interface Sent {

@@ -1,8 +1,8 @@
-import { HttpUtil, type HttpResponse } from '../common_package/utils/http_util';
-import { APP_VERSION } from '../config';
-import { ApiUrlEnum, ApiUrlEnumExtension } from '../definitions/enums/vb_api_url_enum';
-import { stringifyJson } from '../models/json_codec';
-import { mobileOsInfo } from '../platform/device';
+import { HttpUtil, type HttpResponse } from '@/common_package/utils/http_util';
+import { APP_VERSION } from '@/config';
+import { ApiUrlEnum, ApiUrlEnumExtension } from '@/definitions/enums/vb_api_url_enum';
+import { stringifyJson } from '@/models/json_codec';
+import { mobileOsInfo } from '@/platform/device';
 
 /** Reports an uncaught error to the server's error log. Nobody waits for it. */
 export class ErrorLogService {

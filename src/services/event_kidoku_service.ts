@@ -1,4 +1,4 @@
-import type { EventKidokuResponse } from '../models/response/event_kidoku_response';
+import type { EventKidokuResponse } from '@/models/response/event_kidoku_response';
 import { OnlineShinseiApiService } from './online_shinsei_api_service';
 
 /** The user's read markers of notices, as last fetched, returned by a marking, or restored. */

@@ -1,6 +1,6 @@
-import { VBApiUrlEnum, VBApiUrlEnumExtension } from '../definitions/enums/vb_api_url_enum';
-import { parseJson, stringifyJson } from '../models/json_codec';
-import type { HealthPointResponse } from '../models/response/health_point_response';
+import { VBApiUrlEnum, VBApiUrlEnumExtension } from '@/definitions/enums/vb_api_url_enum';
+import { parseJson, stringifyJson } from '@/models/json_codec';
+import type { HealthPointResponse } from '@/models/response/health_point_response';
 import { HttpService } from './http_service';
 import { OnlineShinseiApiService } from './online_shinsei_api_service';
 

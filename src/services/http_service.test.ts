@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorCodeEnum } from '../common_package/definitions/enums/error_code_enum';
+import { ErrorCodeEnum } from '@/common_package/definitions/enums/error_code_enum';
 import {
   BadConnectionException,
   BadRequestException,
   UnauthrizedException,
-} from '../common_package/definitions/exceptions/http_exceptions';
-import { closedPortUrl, LocalTestServer } from '../common_package/utils/local_test_server';
+} from '@/common_package/definitions/exceptions/http_exceptions';
+import { closedPortUrl, LocalTestServer } from '@/common_package/utils/local_test_server';
 import { HttpService } from './http_service';
 
 let server: LocalTestServer;

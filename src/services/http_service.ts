@@ -1,7 +1,7 @@
-import { ErrorCodeEnum } from '../common_package/definitions/enums/error_code_enum';
-import { IHttpException } from '../common_package/definitions/exceptions/http_exceptions';
-import { HttpUtil, type HttpHeaders, type HttpResponse } from '../common_package/utils/http_util';
-import type { SecurityStateProvider } from '../providers/security_state_provider';
+import { ErrorCodeEnum } from '@/common_package/definitions/enums/error_code_enum';
+import { IHttpException } from '@/common_package/definitions/exceptions/http_exceptions';
+import { HttpUtil, type HttpHeaders, type HttpResponse } from '@/common_package/utils/http_util';
+import type { SecurityStateProvider } from '@/providers/security_state_provider';
 
 export interface HttpServicePostOptions {
   /** Sends the caller's request once more; given by the account flows. */

@@ -1,6 +1,6 @@
-import { HttpUtil } from '../common_package/utils/http_util';
-import { VBApiUrlEnum, VBApiUrlEnumExtension } from '../definitions/enums/vb_api_url_enum';
-import { IdaasUriResponse } from '../models/response/idaas_uri_response';
+import { HttpUtil } from '@/common_package/utils/http_util';
+import { VBApiUrlEnum, VBApiUrlEnumExtension } from '@/definitions/enums/vb_api_url_enum';
+import { IdaasUriResponse } from '@/models/response/idaas_uri_response';
 
 /** Asks the server where the identity service is. Created per use; holds nothing. */
 export class IdaasUriService {

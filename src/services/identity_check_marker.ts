@@ -1,4 +1,4 @@
-import { LocalFileName, LocalFileRepository } from '../repositories/local_file_repository';
+import { LocalFileName, LocalFileRepository } from '@/repositories/local_file_repository';
 
 /**
  * Whether this app has sent the resident to the identity service and waits for its answer.

@@ -1,4 +1,4 @@
-import type { KenshinkekkaResponse } from '../models/response/kenshinkekka_response';
+import type { KenshinkekkaResponse } from '@/models/response/kenshinkekka_response';
 import { OnlineShinseiApiService } from './online_shinsei_api_service';
 
 /** The user's check-up results, as last fetched or restored. */

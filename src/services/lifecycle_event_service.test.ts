@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLifecyclePlatform } from '../platform/lifecycle';
-import { FakeLifecycle } from '../platform/lifecycle/fake';
+import { setLifecyclePlatform } from '@/platform/lifecycle';
+import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { LifecycleEventService } from './lifecycle_event_service';
 
 let lifecycle: FakeLifecycle;

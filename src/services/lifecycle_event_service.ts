@@ -1,4 +1,4 @@
-import { lifecyclePlatform, type AppLifecycleState } from '../platform/lifecycle';
+import { lifecyclePlatform, type AppLifecycleState } from '@/platform/lifecycle';
 
 export type LifecycleCallback = () => Promise<void>;
 

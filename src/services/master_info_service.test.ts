@@ -1,6 +1,6 @@
-import { KanriInformationEnum } from '../definitions/enums/kanri_information_enum';
-import { PageIdEnum, PageIdEnumExtension } from '../definitions/enums/page_id_enum';
-import { MasterInfoResponse, type KXKanriKV, type KXWords } from '../models/response/master_info_response';
+import { KanriInformationEnum } from '@/definitions/enums/kanri_information_enum';
+import { PageIdEnum, PageIdEnumExtension } from '@/definitions/enums/page_id_enum';
+import { MasterInfoResponse, type KXKanriKV, type KXWords } from '@/models/response/master_info_response';
 import { MasterFetchSerivece } from './master_fetch_serivece';
 import { MasterInfoService } from './master_info_service';
 

@@ -1,8 +1,8 @@
 import {
   KanriInformationEnum,
   KnanriInformationEnumExtension,
-} from '../definitions/enums/kanri_information_enum';
-import type { MasterInfoResponse } from '../models/response/master_info_response';
+} from '@/definitions/enums/kanri_information_enum';
+import type { MasterInfoResponse } from '@/models/response/master_info_response';
 
 /** Gets the master data from the server ("/getmaster"), decoded. */
 export type MasterInfoFetcher = () => Promise<MasterInfoResponse>;

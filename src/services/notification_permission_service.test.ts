@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setNativeBridgePlatform } from '../platform/native_bridge';
-import { FakeNativeBridge } from '../platform/native_bridge/fake';
+import { setNativeBridgePlatform } from '@/platform/native_bridge';
+import { FakeNativeBridge } from '@/platform/native_bridge/fake';
 import { NotificationPermissionService } from './notification_permission_service';
 
 let bridge: FakeNativeBridge;

@@ -1,4 +1,4 @@
-import { nativeBridgePlatform } from '../platform/native_bridge';
+import { nativeBridgePlatform } from '@/platform/native_bridge';
 
 /** Remembers for the run that the native side has been asked to check the notification permission. */
 export class NotificationPermissionService {

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { ErrorCodeEnumExtension } from '../common_package/definitions/enums/error_code_enum';
+import { ErrorCodeEnumExtension } from '@/common_package/definitions/enums/error_code_enum';
 import {
   BadConnectionException,
   InternalServerErrorException,
   IHttpException,
-} from '../common_package/definitions/exceptions/http_exceptions';
-import { KanriInformationEnum } from '../definitions/enums/kanri_information_enum';
-import { JsonDecodeError } from '../models/json_codec';
-import type { UserAuthInfoResponse } from '../models/response/user_auth_info_response';
+} from '@/common_package/definitions/exceptions/http_exceptions';
+import { KanriInformationEnum } from '@/definitions/enums/kanri_information_enum';
+import { JsonDecodeError } from '@/models/json_codec';
+import type { UserAuthInfoResponse } from '@/models/response/user_auth_info_response';
 import { MasterInfoService } from './master_info_service';
 import { OnlineShinseiApiService } from './online_shinsei_api_service';
 import { StandinForTests, wire } from './standin_test_support';

@@ -1,20 +1,17 @@
-import { HttpUtil, userIdFormBody, type HttpResponse } from '../common_package/utils/http_util';
-import { VBApiUrlEnum, VBApiUrlEnumExtension } from '../definitions/enums/vb_api_url_enum';
-import { parseJson, stringifyJson } from '../models/json_codec';
-import { EventKidokuResponseList, type EventKidokuResponse } from '../models/response/event_kidoku_response';
-import { HealthPointResponse } from '../models/response/health_point_response';
-import {
-  KenshinkekkaResponseList,
-  type KenshinkekkaResponse,
-} from '../models/response/kenshinkekka_response';
-import { MasterInfoResponse } from '../models/response/master_info_response';
-import { UserAuthInfoResponse } from '../models/response/user_auth_info_response';
+import { HttpUtil, userIdFormBody, type HttpResponse } from '@/common_package/utils/http_util';
+import { VBApiUrlEnum, VBApiUrlEnumExtension } from '@/definitions/enums/vb_api_url_enum';
+import { parseJson, stringifyJson } from '@/models/json_codec';
+import { EventKidokuResponseList, type EventKidokuResponse } from '@/models/response/event_kidoku_response';
+import { HealthPointResponse } from '@/models/response/health_point_response';
+import { KenshinkekkaResponseList, type KenshinkekkaResponse } from '@/models/response/kenshinkekka_response';
+import { MasterInfoResponse } from '@/models/response/master_info_response';
+import { UserAuthInfoResponse } from '@/models/response/user_auth_info_response';
 import {
   UserEventFacilityResponseList,
   type UserEventFacilityResponse,
-} from '../models/response/user_event_facility_response';
-import { UserEventResponseList, type UserEventResponse } from '../models/response/user_event_response';
-import { UserSurveyResponse } from '../models/response/user_survey_response';
+} from '@/models/response/user_event_facility_response';
+import { UserEventResponseList, type UserEventResponse } from '@/models/response/user_event_response';
+import { UserSurveyResponse } from '@/models/response/user_survey_response';
 
 const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
 const JSON_HEADERS = { 'Content-Type': 'application/json' };

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { API_BASE_URL } from '../config';
-import { setLauncherPlatform } from '../platform/launcher';
-import { FakeLauncher } from '../platform/launcher/fake';
+import { API_BASE_URL } from '@/config';
+import { setLauncherPlatform } from '@/platform/launcher';
+import { FakeLauncher } from '@/platform/launcher/fake';
 import { androidStoreAddress, OpenExternalApp, OpenExternalAppEnum } from './open_external_app';
 import { StandinForTests } from './standin_test_support';
 

@@ -1,6 +1,6 @@
-import { VBApiUrlEnum, VBApiUrlEnumExtension } from '../definitions/enums/vb_api_url_enum';
-import { launcherPlatform } from '../platform/launcher';
-import { withQuery } from '../utils/url_query';
+import { VBApiUrlEnum, VBApiUrlEnumExtension } from '@/definitions/enums/vb_api_url_enum';
+import { launcherPlatform } from '@/platform/launcher';
+import { withQuery } from '@/utils/url_query';
 
 export enum OpenExternalAppEnum {
   /** The "/openapp" address was handed to the launcher. */

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { UserInfoRequest } from '../models/request/user_info_request';
-import { setDevicePlatform } from '../platform/device';
-import { FakeDevice } from '../platform/device/fake';
-import { setFilesPlatform } from '../platform/files';
-import { FakeFiles } from '../platform/files/fake';
-import { setPushPlatform } from '../platform/push';
-import { FakePush } from '../platform/push/fake';
+import type { UserInfoRequest } from '@/models/request/user_info_request';
+import { setDevicePlatform } from '@/platform/device';
+import { FakeDevice } from '@/platform/device/fake';
+import { setFilesPlatform } from '@/platform/files';
+import { FakeFiles } from '@/platform/files/fake';
+import { setPushPlatform } from '@/platform/push';
+import { FakePush } from '@/platform/push/fake';
 import { initNotificate, resetPushSetupForTest } from './push_setup';
 import { StandinForTests, wire } from './standin_test_support';
 import { UserService } from './user_service';

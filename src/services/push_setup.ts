@@ -1,5 +1,5 @@
-import { devicePlatform } from '../platform/device';
-import { pushPlatform } from '../platform/push';
+import { devicePlatform } from '@/platform/device';
+import { pushPlatform } from '@/platform/push';
 import { UserService } from './user_service';
 
 /**

@@ -1,8 +1,8 @@
-import type { HttpResponse } from '../common_package/utils/http_util';
-import { VBApiUrlEnum, VBApiUrlEnumExtension } from '../definitions/enums/vb_api_url_enum';
-import { stringifyJson } from '../models/json_codec';
-import { CheckssoResponse } from '../models/response/checksso_response';
-import { UpdatessoResponse } from '../models/response/updatesso_response';
+import type { HttpResponse } from '@/common_package/utils/http_util';
+import { VBApiUrlEnum, VBApiUrlEnumExtension } from '@/definitions/enums/vb_api_url_enum';
+import { stringifyJson } from '@/models/json_codec';
+import { CheckssoResponse } from '@/models/response/checksso_response';
+import { UpdatessoResponse } from '@/models/response/updatesso_response';
 import { HttpService } from './http_service';
 
 /** The result of removing the linkage with the other app. */

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BadConnectionException } from '../common_package/definitions/exceptions/http_exceptions';
-import { VBApiUrlEnum, VBApiUrlEnumExtension } from '../definitions/enums/vb_api_url_enum';
-import { FakeHttp } from '../platform/http/fake';
-import { setHttpPlatform } from '../platform/http';
+import { BadConnectionException } from '@/common_package/definitions/exceptions/http_exceptions';
+import { VBApiUrlEnum, VBApiUrlEnumExtension } from '@/definitions/enums/vb_api_url_enum';
+import { FakeHttp } from '@/platform/http/fake';
+import { setHttpPlatform } from '@/platform/http';
 import { SsoLinkService } from './sso_link_service';
 
 const UPDATESSO = VBApiUrlEnumExtension.value(VBApiUrlEnum.UPDATESSO);

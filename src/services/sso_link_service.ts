@@ -1,7 +1,7 @@
-import { HttpResponse } from '../common_package/utils/http_util';
-import { VBApiUrlEnum, VBApiUrlEnumExtension } from '../definitions/enums/vb_api_url_enum';
-import { parseJson, stringifyJson } from '../models/json_codec';
-import { sendHttp } from '../platform/http';
+import { HttpResponse } from '@/common_package/utils/http_util';
+import { VBApiUrlEnum, VBApiUrlEnumExtension } from '@/definitions/enums/vb_api_url_enum';
+import { parseJson, stringifyJson } from '@/models/json_codec';
+import { sendHttp } from '@/platform/http';
 import type { LinkageRequest } from './single_sing_on_service';
 
 /** What the various-links screen reads of the "/updatesso" reply. */

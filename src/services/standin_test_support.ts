@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { startStandinServer, type RequestLogEntry, type StandinServer } from '../../devserver/server.mjs';
-import { SERVICE_ORIGIN } from '../config';
+import { SERVICE_ORIGIN } from '@/config';
 
 const realFetch = globalThis.fetch;
 

@@ -1,5 +1,5 @@
 import { createCipheriv } from 'node:crypto';
-import { FormatError } from '../utils/format_error';
+import { FormatError } from '@/utils/format_error';
 import { CipherError, TwoDimensionsBarcodeService } from './two_dimensions_barcode_service';
 
 // A key of the tests' own; the deployment's key comes from the build settings.

@@ -1,5 +1,5 @@
-import { AES_IV, AES_KEY } from '../config';
-import { FormatError } from '../utils/format_error';
+import { AES_IV, AES_KEY } from '@/config';
+import { FormatError } from '@/utils/format_error';
 
 /** The ciphertext could not be deciphered: not whole 16-byte blocks, or its padding is not PKCS7. */
 export class CipherError extends Error {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { format } from 'date-fns';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { UserAuthInfoResponse } from '../models/response/user_auth_info_response';
+import { UserAuthInfoResponse } from '@/models/response/user_auth_info_response';
 import { StandinForTests, wire } from './standin_test_support';
 import { UserAuthInfoService } from './user_auth_info_service';
 import { UserService } from './user_service';

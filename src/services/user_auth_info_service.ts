@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import type { UserAuthInfoResponse } from '../models/response/user_auth_info_response';
+import type { UserAuthInfoResponse } from '@/models/response/user_auth_info_response';
 import { OnlineShinseiApiService } from './online_shinsei_api_service';
 import { UserService } from './user_service';
 

@@ -1,4 +1,4 @@
-import type { UserEventFacilityResponse } from '../models/response/user_event_facility_response';
+import type { UserEventFacilityResponse } from '@/models/response/user_event_facility_response';
 import { OnlineShinseiApiService } from './online_shinsei_api_service';
 
 /** The second and third places of the user's notices, as last fetched or restored. */

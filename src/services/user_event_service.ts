@@ -1,4 +1,4 @@
-import type { UserEventResponse } from '../models/response/user_event_response';
+import type { UserEventResponse } from '@/models/response/user_event_response';
 import { OnlineShinseiApiService } from './online_shinsei_api_service';
 
 /** The notices delivered to the user, as last fetched or restored. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { UserInfoRequest } from '../models/request/user_info_request';
+import type { UserInfoRequest } from '@/models/request/user_info_request';
 import { UserService } from './user_service';
 
 const profile: UserInfoRequest = {

@@ -1,8 +1,8 @@
-import type { HttpResponse } from '../common_package/utils/http_util';
-import { APP_VERSION } from '../config';
-import { VBApiUrlEnum, VBApiUrlEnumExtension } from '../definitions/enums/vb_api_url_enum';
-import { UserInfoRequest } from '../models/request/user_info_request';
-import { mobileOsName } from '../platform/device';
+import type { HttpResponse } from '@/common_package/utils/http_util';
+import { APP_VERSION } from '@/config';
+import { VBApiUrlEnum, VBApiUrlEnumExtension } from '@/definitions/enums/vb_api_url_enum';
+import { UserInfoRequest } from '@/models/request/user_info_request';
+import { mobileOsName } from '@/platform/device';
 import { HttpService } from './http_service';
 
 /** Who the user is for the whole run: the server's user id, the profile and the push token. */

@@ -1,7 +1,7 @@
-import type { HttpResponse } from '../common_package/utils/http_util';
-import { VBApiUrlEnum, VBApiUrlEnumExtension } from '../definitions/enums/vb_api_url_enum';
-import { AnketoKaitoRequest } from '../models/request/anketo_kaito_request';
-import type { UserSurveyResponse } from '../models/response/user_survey_response';
+import type { HttpResponse } from '@/common_package/utils/http_util';
+import { VBApiUrlEnum, VBApiUrlEnumExtension } from '@/definitions/enums/vb_api_url_enum';
+import { AnketoKaitoRequest } from '@/models/request/anketo_kaito_request';
+import type { UserSurveyResponse } from '@/models/response/user_survey_response';
 import { HttpService } from './http_service';
 import { OnlineShinseiApiService } from './online_shinsei_api_service';
 

@@ -1,7 +1,7 @@
-import { setDevicePlatform } from '../platform/device';
-import { FakeDevice } from '../platform/device/fake';
-import { setLauncherPlatform } from '../platform/launcher';
-import { FakeLauncher } from '../platform/launcher/fake';
+import { setDevicePlatform } from '@/platform/device';
+import { FakeDevice } from '@/platform/device/fake';
+import { setLauncherPlatform } from '@/platform/launcher';
+import { FakeLauncher } from '@/platform/launcher/fake';
 import { customLaunch } from './launch_util';
 
 describe('customLaunch', () => {

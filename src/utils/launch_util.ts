@@ -1,5 +1,5 @@
-import { devicePlatform } from '../platform/device';
-import { launcherPlatform } from '../platform/launcher';
+import { devicePlatform } from '@/platform/device';
+import { launcherPlatform } from '@/platform/launcher';
 
 /**
  * Opens the URL outside the app: on iOS always in the external browser or app, on Android and in a

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ErrorCodeEnum } from '../definitions/enums/error_code_enum';
+import { ErrorCodeEnum } from '@/common_package/definitions/enums/error_code_enum';
 import {
   BadConnectionException,
   BadRequestException,
@@ -10,7 +10,7 @@ import {
   NotFoundException,
   UnauthrizedException,
   UnexpectedException,
-} from '../definitions/exceptions/http_exceptions';
+} from '@/common_package/definitions/exceptions/http_exceptions';
 import { HttpUtil, userIdFormBody } from './http_util';
 import { closedPortUrl, LocalTestServer, type CannedResponse } from './local_test_server';
 

@@ -1,5 +1,5 @@
-import { parseJson } from '../../models/json_codec';
-import { sendHttp, type HttpRequest } from '../../platform/http';
+import { parseJson } from '@/models/json_codec';
+import { sendHttp, type HttpRequest } from '@/platform/http';
 import {
   BadRequestException,
   ForbiddenException,
@@ -7,7 +7,7 @@ import {
   NotFoundException,
   UnauthrizedException,
   UnexpectedException,
-} from '../definitions/exceptions/http_exceptions';
+} from '@/common_package/definitions/exceptions/http_exceptions';
 
 /** Header name to value; a null value goes out as the empty text. */
 export type HttpHeaders = Record<string, string | null>;

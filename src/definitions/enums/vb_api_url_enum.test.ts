@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { API_BASE_URL, SERVICE_ORIGIN } from '../../config';
+import { API_BASE_URL, SERVICE_ORIGIN } from '@/config';
 import { ApiUrlEnum, ApiUrlEnumExtension, VBApiUrlEnum, VBApiUrlEnumExtension } from './vb_api_url_enum';
 
 // The server's endpoint table, member by member.

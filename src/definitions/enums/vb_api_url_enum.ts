@@ -1,4 +1,4 @@
-import { API_BASE_URL, ERROR_LOG_URL } from '../../config';
+import { API_BASE_URL, ERROR_LOG_URL } from '@/config';
 
 /** Every endpoint of the main API, by its path below the API base. */
 export enum VBApiUrlEnum {

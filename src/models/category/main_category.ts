@@ -1,4 +1,4 @@
-import type { KXCategoryGroup } from '../response/master_info_response';
+import type { KXCategoryGroup } from '@/models/response/master_info_response';
 
 /** A category group of the registration's category tree. */
 export interface MainCategory {

@@ -1,4 +1,4 @@
-import type { KXCategory } from '../response/master_info_response';
+import type { KXCategory } from '@/models/response/master_info_response';
 
 /** A notice category inside a group of the registration's category tree. */
 export interface SubCategory {

@@ -1,4 +1,4 @@
-import { list, model, required, str, type Decoded } from '../json_codec';
+import { list, model, required, str, type Decoded } from '@/models/json_codec';
 
 /** One answer: the question and the chosen selector ids (joined by ",") or the free text. */
 export const KaitoData = model('KaitoData', {

@@ -1,5 +1,5 @@
-import { model, type Decoded } from '../json_codec';
-import { requiredTexts } from '../response/text_fields';
+import { model, type Decoded } from '@/models/json_codec';
+import { requiredTexts } from '@/models/response/text_fields';
 
 /** The body of a new report ("/postarticle"). Line breaks of "content" travel escaped. */
 export const PosReTokoRequest = model(

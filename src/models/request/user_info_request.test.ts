@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonDecodeError, parseJson, stringifyJson } from '../json_codec';
+import { JsonDecodeError, parseJson, stringifyJson } from '@/models/json_codec';
 import { UserInfoRequest } from './user_info_request';
 
 const profile: UserInfoRequest = {

@@ -1,4 +1,4 @@
-import { list, model, required, str, type Decoded } from '../json_codec';
+import { list, model, required, str, type Decoded } from '@/models/json_codec';
 
 /** The user's profile: sent to "/registuser" and kept in "userinfo.txt". Every key is required. */
 export const UserInfoRequest = model('UserInfoRequest', {

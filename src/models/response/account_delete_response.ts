@@ -1,4 +1,4 @@
-import { model, optional, str, type Decoded } from '../json_codec';
+import { model, optional, str, type Decoded } from '@/models/json_codec';
 
 /** The answer of "/deluser": the number of accounts deleted, as decimal text. */
 export const AccountDeleteResponse = model('AccountDeleteResponse', {

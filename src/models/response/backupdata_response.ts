@@ -1,4 +1,4 @@
-import { model, optional, str, type Decoded } from '../json_codec';
+import { model, optional, str, type Decoded } from '@/models/json_codec';
 
 /** The answer of "/setbackupdata": the id under which the server stored the backup. */
 export const BackupdataResponse = model('BackupdataResponse', {

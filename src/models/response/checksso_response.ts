@@ -1,4 +1,4 @@
-import { int, model, optional, str, type Decoded } from '../json_codec';
+import { int, model, optional, str, type Decoded } from '@/models/json_codec';
 
 /** The answer of "/checkusersso": "mail_add" is the mail address of the linked account. */
 export const CheckssoResponse = model('CheckssoResponse', {

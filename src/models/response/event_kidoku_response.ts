@@ -1,4 +1,4 @@
-import { listModel, model, type Decoded } from '../json_codec';
+import { listModel, model, type Decoded } from '@/models/json_codec';
 import { requiredTexts } from './text_fields';
 
 /** One read marker ("/geteventkidoku", "/insertkidokuevent", "eventkidoku.txt"). */

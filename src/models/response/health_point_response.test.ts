@@ -1,4 +1,4 @@
-import { JsonDecodeError } from '../json_codec';
+import { JsonDecodeError } from '@/models/json_codec';
 import { HealthPointResponse } from './health_point_response';
 
 type Json = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { list, model, required, str, type Decoded } from '../json_codec';
+import { list, model, required, str, type Decoded } from '@/models/json_codec';
 import { requiredTexts } from './text_fields';
 
 /** One programme of one fiscal year. "jigyo_kbn" "1": its card shows the total points. */

@@ -1,4 +1,4 @@
-import { model, required, str, type Decoded } from '../json_codec';
+import { model, required, str, type Decoded } from '@/models/json_codec';
 
 /** The answer of "/getidaasuri": the address of the identity service's sign-in page. */
 export const IdaasUriResponse = model('IdaasUriResponse', {

@@ -1,4 +1,4 @@
-import { anyJson, listModel, model, optional, orderedMap, type Decoded } from '../json_codec';
+import { anyJson, listModel, model, optional, orderedMap, type Decoded } from '@/models/json_codec';
 import { optionalTexts } from './text_fields';
 
 /** The fourteen value columns of a check-up row, in their order. */

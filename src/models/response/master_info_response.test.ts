@@ -1,4 +1,4 @@
-import { JsonDecodeError, stringifyJson } from '../json_codec';
+import { JsonDecodeError, stringifyJson } from '@/models/json_codec';
 import { KXFacility, KXKanriKV, MasterInfoResponse } from './master_info_response';
 
 type Json = Record<string, unknown>;

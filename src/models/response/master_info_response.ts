@@ -1,4 +1,4 @@
-import { int, list, model, optional, required, str, type Decoded } from '../json_codec';
+import { int, list, model, optional, required, str, type Decoded } from '@/models/json_codec';
 import { optionalTexts, requiredTexts } from './text_fields';
 
 /**

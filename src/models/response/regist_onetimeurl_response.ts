@@ -1,4 +1,4 @@
-import { int, model, optional, str, type Decoded } from '../json_codec';
+import { int, model, optional, str, type Decoded } from '@/models/json_codec';
 
 /** The answer of "/registonetimeurl". */
 export const RegistOnetimeurlResponse = model('RegistOnetimeurlResponse', {

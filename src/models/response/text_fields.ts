@@ -1,4 +1,4 @@
-import { optional, required, str } from '../json_codec';
+import { optional, required, str } from '@/models/json_codec';
 
 type OptionalText = ReturnType<typeof optional<string>>;
 type RequiredText = ReturnType<typeof required<string>>;

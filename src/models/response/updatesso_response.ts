@@ -1,4 +1,4 @@
-import { int, model, optional, str, type Decoded } from '../json_codec';
+import { int, model, optional, str, type Decoded } from '@/models/json_codec';
 
 /** The answer of "/updatesso" and "/deletesso"; "session_id" opens the other app for this user. */
 export const UpdatessoResponse = model('UpdatessoResponse', {

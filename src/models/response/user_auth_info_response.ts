@@ -1,4 +1,4 @@
-import { model, type Decoded } from '../json_codec';
+import { model, type Decoded } from '@/models/json_codec';
 import { requiredTexts } from './text_fields';
 
 /** The user's identity record from the My Number card check ("/getuserauthinfo", "userauthinfo.txt"). */

@@ -1,4 +1,4 @@
-import { JsonDecodeError, parseJson, stringifyJson } from '../json_codec';
+import { JsonDecodeError, parseJson, stringifyJson } from '@/models/json_codec';
 import { EventKidokuResponseList } from './event_kidoku_response';
 import { KenshinkekkaResponse, KenshinkekkaResponseList } from './kenshinkekka_response';
 import { UserAuthInfoResponse } from './user_auth_info_response';

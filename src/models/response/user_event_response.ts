@@ -1,4 +1,4 @@
-import { listModel, model, type Decoded } from '../json_codec';
+import { listModel, model, type Decoded } from '@/models/json_codec';
 import { optionalTexts } from './text_fields';
 
 /** One notice delivered to the user ("/getuserevent", "userevent.txt"). */

@@ -1,4 +1,4 @@
-import { JsonDecodeError } from '../json_codec';
+import { JsonDecodeError } from '@/models/json_codec';
 import { KXSurveyQuestion, UserSurveyResponse } from './user_survey_response';
 
 describe('UserSurveyResponse', () => {

@@ -1,4 +1,4 @@
-import { list, model, required, type Decoded } from '../json_codec';
+import { list, model, required, type Decoded } from '@/models/json_codec';
 import { optionalTexts } from './text_fields';
 
 export const KXSurvey = model(

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { e2eFakeRequested, STANDIN_BUILD } from '../e2e_hooks';
+import { e2eFakeRequested, STANDIN_BUILD } from '@/platform/e2e_hooks';
 import { CapacitorBrightness } from './capacitor';
 import { FakeBrightness } from './fake';
 import { WebBrightness } from './web';

@@ -1,5 +1,5 @@
 import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
-import { BadConnectionException } from '../../common_package/definitions/exceptions/http_exceptions';
+import { BadConnectionException } from '@/common_package/definitions/exceptions/http_exceptions';
 import { REQUEST_LIMIT_MS, type HttpAnswer, type HttpPlatform, type HttpRequest } from './index';
 
 /** The part of Capacitor's native HTTP plugin that the app uses (a fake in tests). */

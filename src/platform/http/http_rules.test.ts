@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ErrorCodeEnum } from '../../common_package/definitions/enums/error_code_enum';
+import { ErrorCodeEnum } from '@/common_package/definitions/enums/error_code_enum';
 import {
   BadConnectionException,
   BadRequestException,
   IHttpException,
   UnexpectedException,
-} from '../../common_package/definitions/exceptions/http_exceptions';
-import { HttpUtil } from '../../common_package/utils/http_util';
-import { parseJson } from '../../models/json_codec';
+} from '@/common_package/definitions/exceptions/http_exceptions';
+import { HttpUtil } from '@/common_package/utils/http_util';
+import { parseJson } from '@/models/json_codec';
 import { CapacitorHttpPlatform } from './capacitor';
 import { FakeHttpServer, type FakeAnswer } from './fake';
 import { setHttpPlatform } from './index';

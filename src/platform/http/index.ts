@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { BadConnectionException } from '../../common_package/definitions/exceptions/http_exceptions';
+import { BadConnectionException } from '@/common_package/definitions/exceptions/http_exceptions';
 import { CapacitorHttpPlatform } from './capacitor';
 import { WebHttp } from './web';
 

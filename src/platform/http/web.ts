@@ -1,4 +1,4 @@
-import { BadConnectionException } from '../../common_package/definitions/exceptions/http_exceptions';
+import { BadConnectionException } from '@/common_package/definitions/exceptions/http_exceptions';
 import type { HttpAnswer, HttpPlatform, HttpRequest } from './index';
 
 /** The browser's `fetch`, or a stand-in for it in tests. */

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { e2eFakeRequested, STANDIN_BUILD } from '../e2e_hooks';
+import { e2eFakeRequested, STANDIN_BUILD } from '@/platform/e2e_hooks';
 import { CapacitorLocalNotifications } from './capacitor';
 import { WebLocalNotifications, type ListedNotification } from './web';
 

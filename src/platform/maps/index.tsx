@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import MyLocationIcon from '@mui/icons-material/MyLocation';
-import { GOOGLE_MAPS_API_KEY } from '../../config';
-import { positionPlatform } from '../position';
+import { GOOGLE_MAPS_API_KEY } from '@/config';
+import { positionPlatform } from '@/platform/position';
 import PlainMap from './plain_map';
 import type { LatLng, MapController, MapMarker, MapViewProps, MarkerIcon } from './types';
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { ChangeNotifier, useListenable } from '../../providers/change_notifier';
+import { ChangeNotifier, useListenable } from '@/providers/change_notifier';
 import type { LatLng, MapController, ScreenPoint } from './types';
 
 /**

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { setPositionPlatform } from '../position';
-import { FakePosition } from '../position/fake';
+import { setPositionPlatform } from '@/platform/position';
+import { FakePosition } from '@/platform/position/fake';
 import { MapView } from './index';
 import { project } from './projection';
 import type { CameraPosition, LatLng, MapController, MapMarker } from './types';

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { devicePlatform } from '../device';
+import { devicePlatform } from '@/platform/device';
 import { CapacitorPosition } from './capacitor';
 import { WebPosition } from './web';
 

@@ -1,5 +1,5 @@
-import { setDevicePlatform } from '../device';
-import { FakeDevice } from '../device/fake';
+import { setDevicePlatform } from '@/platform/device';
+import { FakeDevice } from '@/platform/device/fake';
 import { readDevicePosition } from './index';
 import { FakePosition } from './fake';
 

@@ -5,7 +5,7 @@ import { NavigatorView } from './navigator_view';
 import { ErrorReporter, errorSummary } from './error_reporter';
 
 const postError = vi.hoisted(() => vi.fn());
-vi.mock('../../services/error_log_service', () => ({
+vi.mock('@/services/error_log_service', () => ({
   ErrorLogService: class {
     postError = postError;
   },

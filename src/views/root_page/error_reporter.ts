@@ -52,7 +52,7 @@ export class ErrorReporter {
   }
 }
 
-let errorLogModule: Promise<typeof import('../../services/error_log_service')> | null = null;
+let errorLogModule: Promise<typeof import('@/services/error_log_service')> | null = null;
 
 /**
  * The HTTP layer loads with the first error, not with the start-up. The log is best effort:
@@ -61,7 +61,7 @@ let errorLogModule: Promise<typeof import('../../services/error_log_service')> |
 async function postToErrorLog(summary: string, stack: string): Promise<void> {
   try {
     // One load for all; a load that failed (offline) is tried again with the next error.
-    errorLogModule ??= import('../../services/error_log_service').catch((e: unknown) => {
+    errorLogModule ??= import('@/services/error_log_service').catch((e: unknown) => {
       errorLogModule = null;
       throw e;
     });

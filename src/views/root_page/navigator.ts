@@ -7,7 +7,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { ChangeNotifier } from '../../providers/change_notifier';
+import { ChangeNotifier } from '@/providers/change_notifier';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 

@@ -11,9 +11,9 @@ import {
 import { Box, Button, DialogActions, DialogContent, Typography } from '@mui/material';
 import type { DialogProps } from '@mui/material/Dialog';
 import type { DrawerProps } from '@mui/material/Drawer';
-import { preloadedComponent } from '../commons/preloaded_component';
-import { SAFE_BOTTOM } from '../commons/widgets/safe_area';
-import { SnackBarHost } from '../commons/widgets/snack_bar';
+import { preloadedComponent } from '@/views/commons/preloaded_component';
+import { SAFE_BOTTOM } from '@/views/commons/widgets/safe_area';
+import { SnackBarHost } from '@/views/commons/widgets/snack_bar';
 import {
   AppNavigator,
   NavigatorContext,

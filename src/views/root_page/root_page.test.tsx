@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { Button, DialogContent, TablePagination, Typography } from '@mui/material';
-import { setBackKeyPlatform } from '../../platform/back_key';
-import { FakeBackKey } from '../../platform/back_key/fake';
-import { appScope } from '../../providers/holder_scope';
-import { UserService } from '../../services/user_service';
+import { setBackKeyPlatform } from '@/platform/back_key';
+import { FakeBackKey } from '@/platform/back_key/fake';
+import { appScope } from '@/providers/holder_scope';
+import { UserService } from '@/services/user_service';
 import { useBackGuard, useNavigator, useRoute, useRouteObserver } from './navigator';
 import { MyApp } from './root_page';
 
 const menuEvents = vi.hoisted(() => [] as string[]);
 
-vi.mock('../../services/push_setup', () => ({ initNotificate: vi.fn(async () => {}) }));
+vi.mock('@/services/push_setup', () => ({ initNotificate: vi.fn(async () => {}) }));
 
 // Screens that show what the shell gives them.
 vi.mock('./routes', async () => {

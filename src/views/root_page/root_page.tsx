@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { backKeyPlatform } from '../../platform/back_key';
-import { useAppHolder } from '../../providers/holder_scope';
-import { AppThemeProvider } from '../../providers/app_theme_provider';
-import { initNotificate } from '../../services/push_setup';
-import { UserService } from '../../services/user_service';
+import { backKeyPlatform } from '@/platform/back_key';
+import { useAppHolder } from '@/providers/holder_scope';
+import { AppThemeProvider } from '@/providers/app_theme_provider';
+import { initNotificate } from '@/services/push_setup';
+import { UserService } from '@/services/user_service';
 import { AppNavigator, RouteObserver, RouteObserverContext } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { appRoutes } from './routes';

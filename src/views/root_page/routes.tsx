@@ -1,5 +1,5 @@
 import { type ComponentType } from 'react';
-import { preloadedComponent, type PreloadedComponent } from '../commons/preloaded_component';
+import { preloadedComponent, type PreloadedComponent } from '@/views/commons/preloaded_component';
 import type { RouteTable } from './navigator_view';
 
 type ScreenModule = { default: ComponentType };
@@ -15,112 +15,112 @@ function screen<M>(load: () => Promise<M>, name: keyof M & string): () => Promis
  * `useRouteObserver()`.
  */
 export const screenLoaders = {
-  '/firstreg': screen(() => import('../010_service_start/GX011F_firspage/first_page'), 'FirstPage'),
+  '/firstreg': screen(() => import('@/views/010_service_start/GX011F_firspage/first_page'), 'FirstPage'),
   '/privacy_policy': screen(
-    () => import('../010_service_start/GX012F_privacypolicy/privacypolicy_page'),
+    () => import('@/views/010_service_start/GX012F_privacypolicy/privacypolicy_page'),
     'PrivacyPolicyPage',
   ),
-  '/authuser': screen(() => import('../010_service_start/GX110F_auth/auth_page'), 'AuthPage'),
+  '/authuser': screen(() => import('@/views/010_service_start/GX110F_auth/auth_page'), 'AuthPage'),
   '/authcomfirmuser': screen(
-    () => import('../010_service_start/GX111F_authcomfirm/authcomfirm_page'),
+    () => import('@/views/010_service_start/GX111F_authcomfirm/authcomfirm_page'),
     'AuthComfirmPage',
   ),
   '/personalinforegist': screen(
-    () => import('../010_service_start/GX013F_personal_info_registration/personalinforegist_page'),
+    () => import('@/views/010_service_start/GX013F_personal_info_registration/personalinforegist_page'),
     'PersonalInfoRegistPage',
   ),
   '/categoryinforegist': screen(
-    () => import('../010_service_start/GX014F_category_registration/categoryregist_page'),
+    () => import('@/views/010_service_start/GX014F_category_registration/categoryregist_page'),
     'CategoryInfoRegistPage',
   ),
   '/contentconfirmation': screen(
-    () => import('../010_service_start/GX015F_content_confirmation/content_confirmation_page'),
+    () => import('@/views/010_service_start/GX015F_content_confirmation/content_confirmation_page'),
     'ContentConfirmationPage',
   ),
   '/accountlinkage': screen(
-    () => import('../010_service_start/GX171F_account_linkage/account_linkage_page'),
+    () => import('@/views/010_service_start/GX171F_account_linkage/account_linkage_page'),
     'AccountLinkagePage',
   ),
   '/accountdelete': screen(
-    () => import('../010_service_start/GX18F_account_delete/account_delete_page'),
+    () => import('@/views/010_service_start/GX18F_account_delete/account_delete_page'),
     'AccountDeleteTopPage',
   ),
   '/kinosetsumei': screen(
-    () => import('../090_kinosetsumei/GX090F_kinosetsumei/kinosetsumei_top_page'),
+    () => import('@/views/090_kinosetsumei/GX090F_kinosetsumei/kinosetsumei_top_page'),
     'KinosetsumeiTopPage',
   ),
   '/linkageresult': screen(
-    () => import('../010_service_start/GX172F_linkage_result/linkage_result_page'),
+    () => import('@/views/010_service_start/GX172F_linkage_result/linkage_result_page'),
     'LinkageresultPage',
   ),
   '/databackup': screen(
-    () => import('../010_service_start/GX231_data_backup/data_backup_page'),
+    () => import('@/views/010_service_start/GX231_data_backup/data_backup_page'),
     'DatabackupTopPage',
   ),
   '/databackupresult': screen(
-    () => import('../010_service_start/GX232_data_backup_result/data_backup_result_page'),
+    () => import('@/views/010_service_start/GX232_data_backup_result/data_backup_result_page'),
     'DataBackupResultPage',
   ),
   '/datahandover': screen(
-    () => import('../010_service_start/GX24F_data_handover/data_handover_page'),
+    () => import('@/views/010_service_start/GX24F_data_handover/data_handover_page'),
     'DataHandoverTopPage',
   ),
-  '/topmenu': screen(() => import('../010_service_start/GX016F_menu/menu_page'), 'MenuPage'),
+  '/topmenu': screen(() => import('@/views/010_service_start/GX016F_menu/menu_page'), 'MenuPage'),
   '/oshirase': screen(
-    () => import('../020_oshirase/GX020F_oshirase_top/oshirase_top_page'),
+    () => import('@/views/020_oshirase/GX020F_oshirase_top/oshirase_top_page'),
     'OshiraseTopPage',
   ),
   '/oshirase_details': screen(
-    () => import('../020_oshirase/GX021F_oshirase_details/oshirase_details_page'),
+    () => import('@/views/020_oshirase/GX021F_oshirase_details/oshirase_details_page'),
     'OshiraseDetailsPage',
   ),
-  '/shinsei': screen(() => import('../030_shinsei/GX030F_shinsei/shinsei_top_page'), 'ShinseiTopPage'),
+  '/shinsei': screen(() => import('@/views/030_shinsei/GX030F_shinsei/shinsei_top_page'), 'ShinseiTopPage'),
   '/shomeishoseikyu': screen(
-    () => import('../030_shinsei/GX030F_shinsei/shomeisho_seikyu_page'),
+    () => import('@/views/030_shinsei/GX030F_shinsei/shomeisho_seikyu_page'),
     'ShomeishoSeikyuPage',
   ),
   '/facility_phonebook': screen(
-    () => import('../060_facility_phonebook/GX060F_facility_phonebook_top/facility_phonebook_top_page'),
+    () => import('@/views/060_facility_phonebook/GX060F_facility_phonebook_top/facility_phonebook_top_page'),
     'FacilityPhonebookTopPage',
   ),
   '/facility': screen(
-    () => import('../060_facility_phonebook/GX061F_facility/facility_top_page'),
+    () => import('@/views/060_facility_phonebook/GX061F_facility/facility_top_page'),
     'FacilityTopPage',
   ),
   '/facility_contents': screen(
-    () => import('../060_facility_phonebook/GX061F_facility/facility_contents_page'),
+    () => import('@/views/060_facility_phonebook/GX061F_facility/facility_contents_page'),
     'FacilityContentsPage',
   ),
   '/phonebook': screen(
-    () => import('../060_facility_phonebook/GX062F_phonebook/phonebook_top_page'),
+    () => import('@/views/060_facility_phonebook/GX062F_phonebook/phonebook_top_page'),
     'PhonebookTopPage',
   ),
-  '/chatbot': screen(() => import('../040_chatbot/GX040F_chatbot/chatbot_top_page'), 'ChatbotTopPage'),
+  '/chatbot': screen(() => import('@/views/040_chatbot/GX040F_chatbot/chatbot_top_page'), 'ChatbotTopPage'),
   '/posreichiran': screen(
-    () => import('../050_posre/GX050F_posre_toko_ichiran/posre_toko_ichiran_page'),
+    () => import('@/views/050_posre/GX050F_posre_toko_ichiran/posre_toko_ichiran_page'),
     'PosReTokoIchiranPage',
   ),
-  '/posretoko': screen(() => import('../050_posre/GX051F_posre_toko/posre_toko_page'), 'PosReTokoPage'),
+  '/posretoko': screen(() => import('@/views/050_posre/GX051F_posre_toko/posre_toko_page'), 'PosReTokoPage'),
   '/kakushulink': screen(
-    () => import('../070_kakushulink/GX070F_kakushulink/kakushulink_top_page'),
+    () => import('@/views/070_kakushulink/GX070F_kakushulink/kakushulink_top_page'),
     'KakushulinkTopPage',
   ),
-  '/anketo': screen(() => import('../080_anketo/GX80F_anketo_top/anketo_top_page'), 'AnketoTopPage'),
+  '/anketo': screen(() => import('@/views/080_anketo/GX80F_anketo_top/anketo_top_page'), 'AnketoTopPage'),
   '/anketo_kaito': screen(
-    () => import('../080_anketo/GX81F_anketo_kaito/anketokaito_top_page'),
+    () => import('@/views/080_anketo/GX81F_anketo_kaito/anketokaito_top_page'),
     'AnketokaitoTopPage',
   ),
-  '/kenko': screen(() => import('../100_healthpoint/GX102F_point_top/point_top_page'), 'PointTopPage'),
+  '/kenko': screen(() => import('@/views/100_healthpoint/GX102F_point_top/point_top_page'), 'PointTopPage'),
   '/kenshin_result': screen(
-    () => import('../100_healthpoint/GX103F_kenshin_result/kenshin_result_page'),
+    () => import('@/views/100_healthpoint/GX103F_kenshin_result/kenshin_result_page'),
     'KenshinResultPage',
   ),
   '/tasseijokyo': screen(
-    () => import('../100_healthpoint/GX104F_achieve_status/achieve_status_page'),
+    () => import('@/views/100_healthpoint/GX104F_achieve_status/achieve_status_page'),
     'AchieveStatusPage',
   ),
-  '/qrhyoji': screen(() => import('../100_healthpoint/GX105F_show_qr/show_qr_page'), 'ShowQRPage'),
-  '/qryomitori': screen(() => import('../100_healthpoint/GX106F_read_qr/read_qr_page'), 'ReadQRPage'),
+  '/qrhyoji': screen(() => import('@/views/100_healthpoint/GX105F_show_qr/show_qr_page'), 'ShowQRPage'),
+  '/qryomitori': screen(() => import('@/views/100_healthpoint/GX106F_read_qr/read_qr_page'), 'ReadQRPage'),
 } satisfies Record<string, () => Promise<ScreenModule>>;
 
 export type RouteName = keyof typeof screenLoaders;

@@ -1,5 +1,5 @@
-import { model, optional, orderedMap, anyJson, required, str } from '../../../models/json_codec';
-import { ErrorCodeEnum, ErrorCodeEnumExtension } from '../enums/error_code_enum';
+import { model, optional, orderedMap, anyJson, required, str } from '@/models/json_codec';
+import { ErrorCodeEnum, ErrorCodeEnumExtension } from '@/common_package/definitions/enums/error_code_enum';
 
 /**
  * The error body of statuses 400, 401, 403, 404 and 500. Only "code" is used; "data", when

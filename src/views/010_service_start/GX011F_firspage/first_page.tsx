@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { AppBar, Box, Toolbar } from '@mui/material';
-import { SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from '../../commons/widgets/safe_area';
-import { DisplayTitleEnum, DisplayTitleEnumExtension } from '../../../definitions/enums/display_title_enum';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { LoadingDialog } from '../../commons/dialogs';
-import { NavigationHeaderLabel } from '../../commons/labels/labels';
-import { useBackGuard } from '../../root_page/navigator';
+import { SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from '@/views/commons/widgets/safe_area';
+import { DisplayTitleEnum, DisplayTitleEnumExtension } from '@/definitions/enums/display_title_enum';
+import { MasterInfoService } from '@/services/master_info_service';
+import { LoadingDialog } from '@/views/commons/dialogs';
+import { NavigationHeaderLabel } from '@/views/commons/labels/labels';
+import { useBackGuard } from '@/views/root_page/navigator';
 import { FirstPageBody } from './firstpage_body';
 
 /** The welcome screen of a phone on which nobody is registered ("/firstreg"). */

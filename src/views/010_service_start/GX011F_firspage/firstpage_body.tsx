@@ -1,13 +1,13 @@
 import { Box } from '@mui/material';
-import { AgreeTermDispTypeEnum } from '../../../definitions/enums/agree_term_disp_type_enum';
-import { PersonalInfoProvider } from '../../../providers/personal_info_provider';
-import { readAppHolder } from '../../../providers/holder_scope';
-import { MasterFetchSerivece } from '../../../services/master_fetch_serivece';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { LongTextButton } from '../../commons/buttons/long_text_button';
-import { showAlertDialog, showLoadingDialog } from '../../commons/dialogs';
-import { BodyLabel } from '../../commons/labels/labels';
-import { useNavigator, type AppNavigator } from '../../root_page/navigator';
+import { AgreeTermDispTypeEnum } from '@/definitions/enums/agree_term_disp_type_enum';
+import { PersonalInfoProvider } from '@/providers/personal_info_provider';
+import { readAppHolder } from '@/providers/holder_scope';
+import { MasterFetchSerivece } from '@/services/master_fetch_serivece';
+import { MasterInfoService } from '@/services/master_info_service';
+import { LongTextButton } from '@/views/commons/buttons/long_text_button';
+import { showAlertDialog, showLoadingDialog } from '@/views/commons/dialogs';
+import { BodyLabel } from '@/views/commons/labels/labels';
+import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
 
 const WELCOME_TEXT =
   '[次へ]をタップして初期設定を開始してください。（データを送受信するため、電波状態のよいところで操作してください。\r\n\r\n機種変更をする際にバックアップデータを保存した方は、変更前のデータを取り込めます。';

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import masterJson from '../../../../devserver/fixtures/master.json';
-import { AgreeTermDispTypeEnum } from '../../../definitions/enums/agree_term_disp_type_enum';
-import { MasterInfoResponse } from '../../../models/response/master_info_response';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { navAct, renderWithNavigator } from '../../commons/testing/navigator_harness';
+import { AgreeTermDispTypeEnum } from '@/definitions/enums/agree_term_disp_type_enum';
+import { MasterInfoResponse } from '@/models/response/master_info_response';
+import { MasterInfoService } from '@/services/master_info_service';
+import { navAct, renderWithNavigator } from '@/views/commons/testing/navigator_harness';
 import { PrivacyPolicyPage } from './privacypolicy_page';
 
 const Next = () => <div>next</div>;

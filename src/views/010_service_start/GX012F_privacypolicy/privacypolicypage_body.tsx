@@ -1,14 +1,14 @@
 import { Box } from '@mui/material';
-import { AgreeTermDispTypeEnum } from '../../../definitions/enums/agree_term_disp_type_enum';
-import { KanriInformationEnum } from '../../../definitions/enums/kanri_information_enum';
-import { LongTextButton } from '../../commons/buttons/long_text_button';
-import { BodyLabel } from '../../commons/labels/labels';
-import { useNavigator, useRouteArgs } from '../../root_page/navigator';
+import { AgreeTermDispTypeEnum } from '@/definitions/enums/agree_term_disp_type_enum';
+import { KanriInformationEnum } from '@/definitions/enums/kanri_information_enum';
+import { LongTextButton } from '@/views/commons/buttons/long_text_button';
+import { BodyLabel } from '@/views/commons/labels/labels';
+import { useNavigator, useRouteArgs } from '@/views/root_page/navigator';
 import {
   isSwitchOn,
   RegistrationStepBar,
   registrationStepTitles,
-} from '../registration_parts/registration_steps';
+} from '@/views/010_service_start/registration_parts/registration_steps';
 import { PRIVACY_POLICY_TEXT } from './privacy_policy_text';
 
 /**

@@ -1,24 +1,24 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { Box, Checkbox, DialogContent, FormControlLabel } from '@mui/material';
-import { GenderTypeHelper } from '../../../definitions/enums/gender_type_enum';
-import { KanriInformationEnum } from '../../../definitions/enums/kanri_information_enum';
-import { useListenable } from '../../../providers/change_notifier';
-import type { ErrorMessageProvider } from '../../../providers/error_message_provider';
-import { readAppHolder, useAppHolder } from '../../../providers/holder_scope';
-import { PersonalInfoProvider } from '../../../providers/personal_info_provider';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { UserAuthInfoService } from '../../../services/user_auth_info_service';
-import { LongTextButton } from '../../commons/buttons/long_text_button';
-import { DirectionEnum } from '../../commons/check_parts/direction_enum';
-import { RadioBoxWidget } from '../../commons/check_parts/radio_box_widget';
-import { CentredDialogButton, showAppDialog, useDialogClose } from '../../commons/dialogs';
-import { FormScope, useForm, useFormField } from '../../commons/form/form';
-import { FormLabelWidget } from '../../commons/labels/form_label_widget';
-import { AlertFormLabel, APP_ERROR_RED, BodyLabel } from '../../commons/labels/labels';
-import { DateTextField } from '../../commons/text_field/date_text_field';
-import { focusNextInput } from '../../commons/text_field/focus';
-import { StringTextField } from '../../commons/text_field/string_text_field';
-import { useNavigator, type AppNavigator } from '../../root_page/navigator';
+import { GenderTypeHelper } from '@/definitions/enums/gender_type_enum';
+import { KanriInformationEnum } from '@/definitions/enums/kanri_information_enum';
+import { useListenable } from '@/providers/change_notifier';
+import type { ErrorMessageProvider } from '@/providers/error_message_provider';
+import { readAppHolder, useAppHolder } from '@/providers/holder_scope';
+import { PersonalInfoProvider } from '@/providers/personal_info_provider';
+import { MasterInfoService } from '@/services/master_info_service';
+import { UserAuthInfoService } from '@/services/user_auth_info_service';
+import { LongTextButton } from '@/views/commons/buttons/long_text_button';
+import { DirectionEnum } from '@/views/commons/check_parts/direction_enum';
+import { RadioBoxWidget } from '@/views/commons/check_parts/radio_box_widget';
+import { CentredDialogButton, showAppDialog, useDialogClose } from '@/views/commons/dialogs';
+import { FormScope, useForm, useFormField } from '@/views/commons/form/form';
+import { FormLabelWidget } from '@/views/commons/labels/form_label_widget';
+import { AlertFormLabel, APP_ERROR_RED, BodyLabel } from '@/views/commons/labels/labels';
+import { DateTextField } from '@/views/commons/text_field/date_text_field';
+import { focusNextInput } from '@/views/commons/text_field/focus';
+import { StringTextField } from '@/views/commons/text_field/string_text_field';
+import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
 import {
   correctionStepTitles,
   isSwitchOn,
@@ -26,7 +26,7 @@ import {
   registrationStepTitles,
   STEP_PERSONAL,
   stepThrough,
-} from '../registration_parts/registration_steps';
+} from '@/views/010_service_start/registration_parts/registration_steps';
 
 export const INPUT_ERROR_MESSAGE = '入力エラーがあります。訂正してください。';
 export const NO_AREA_MESSAGE = '地域が選択されていません';

@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import masterJson from '../../../../devserver/fixtures/master.json';
-import { MasterInfoResponse } from '../../../models/response/master_info_response';
-import { appScope, readAppHolder } from '../../../providers/holder_scope';
-import { PersonalInfoProvider } from '../../../providers/personal_info_provider';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { renderPage } from '../../commons/testing/navigator_harness';
+import { MasterInfoResponse } from '@/models/response/master_info_response';
+import { appScope, readAppHolder } from '@/providers/holder_scope';
+import { PersonalInfoProvider } from '@/providers/personal_info_provider';
+import { MasterInfoService } from '@/services/master_info_service';
+import { renderPage } from '@/views/commons/testing/navigator_harness';
 import { CategoryInfoRegistPage } from './categoryregist_page';
 
 beforeEach(() => {

@@ -1,18 +1,18 @@
 import { Box, Checkbox, FormControlLabel, IconButton } from '@mui/material';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import { useAppHolder } from '../../../providers/holder_scope';
-import type { MainCategoryProvider } from '../../../providers/main_category_provider';
-import { PersonalInfoProvider } from '../../../providers/personal_info_provider';
-import { LongTextButton } from '../../commons/buttons/long_text_button';
-import { APP_DARK_BLUE, BodyLabel } from '../../commons/labels/labels';
-import { useNavigator } from '../../root_page/navigator';
+import { useAppHolder } from '@/providers/holder_scope';
+import type { MainCategoryProvider } from '@/providers/main_category_provider';
+import { PersonalInfoProvider } from '@/providers/personal_info_provider';
+import { LongTextButton } from '@/views/commons/buttons/long_text_button';
+import { APP_DARK_BLUE, BodyLabel } from '@/views/commons/labels/labels';
+import { useNavigator } from '@/views/root_page/navigator';
 import {
   correctionStepTitles,
   RegistrationStepBar,
   registrationStepTitles,
   STEP_CATEGORY,
   stepThrough,
-} from '../registration_parts/registration_steps';
+} from '@/views/010_service_start/registration_parts/registration_steps';
 
 function Button({ text, onPressed }: { text: string; onPressed: () => void }) {
   return (

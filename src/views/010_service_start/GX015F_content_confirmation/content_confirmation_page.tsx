@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { DisplayTitleEnum, DisplayTitleEnumExtension } from '../../../definitions/enums/display_title_enum';
-import { useLocalHolder } from '../../../providers/change_notifier';
-import { ErrorMessageProvider } from '../../../providers/error_message_provider';
-import { UserInfoSendProvider } from '../../../providers/user_info_send_provider';
-import { ScaffoldWithHintWidget } from '../../commons/widgets/scaffold_with_hint_widget';
-import { useNavigator } from '../../root_page/navigator';
+import { DisplayTitleEnum, DisplayTitleEnumExtension } from '@/definitions/enums/display_title_enum';
+import { useLocalHolder } from '@/providers/change_notifier';
+import { ErrorMessageProvider } from '@/providers/error_message_provider';
+import { UserInfoSendProvider } from '@/providers/user_info_send_provider';
+import { ScaffoldWithHintWidget } from '@/views/commons/widgets/scaffold_with_hint_widget';
+import { useNavigator } from '@/views/root_page/navigator';
 import { ContentConfirmationBody } from './content_confirmation_page_body';
 
 /** The content confirmation ("/contentconfirmation"): the last step, which sends the profile. */

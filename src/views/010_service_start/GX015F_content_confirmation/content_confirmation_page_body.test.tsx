@@ -1,13 +1,13 @@
 import { screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import masterJson from '../../../../devserver/fixtures/master.json';
-import { MasterInfoResponse } from '../../../models/response/master_info_response';
-import { appScope, readAppHolder } from '../../../providers/holder_scope';
-import { PersonalInfoProvider } from '../../../providers/personal_info_provider';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { UserAuthInfoService } from '../../../services/user_auth_info_service';
-import { UserService } from '../../../services/user_service';
-import { renderPage } from '../../commons/testing/navigator_harness';
+import { MasterInfoResponse } from '@/models/response/master_info_response';
+import { appScope, readAppHolder } from '@/providers/holder_scope';
+import { PersonalInfoProvider } from '@/providers/personal_info_provider';
+import { MasterInfoService } from '@/services/master_info_service';
+import { UserAuthInfoService } from '@/services/user_auth_info_service';
+import { UserService } from '@/services/user_service';
+import { renderPage } from '@/views/commons/testing/navigator_harness';
 import { _createPostData } from './content_confirmation_page_body';
 import { ContentConfirmationPage } from './content_confirmation_page';
 

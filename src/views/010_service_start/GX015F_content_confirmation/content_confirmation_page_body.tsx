@@ -2,35 +2,35 @@ import type { ReactNode } from 'react';
 import { Box, Divider } from '@mui/material';
 import AccountCircleIcon from '@mui/icons-material/AccountCircle';
 import CampaignIcon from '@mui/icons-material/Campaign';
-import { APP_VERSION } from '../../../config';
-import { GenderTypeHelper } from '../../../definitions/enums/gender_type_enum';
-import { KanriInformationEnum } from '../../../definitions/enums/kanri_information_enum';
-import { LoadingStateEnum } from '../../../definitions/enums/loading_state_enum';
-import { UserInfoRequest } from '../../../models/request/user_info_request';
-import { mobileOsName } from '../../../platform/device';
-import { useListenable } from '../../../providers/change_notifier';
-import type { ErrorMessageProvider } from '../../../providers/error_message_provider';
-import { EventKidokuProvider } from '../../../providers/event_kidoku_provider';
-import { readAppHolder, useAppHolder } from '../../../providers/holder_scope';
-import { PersonalInfoProvider } from '../../../providers/personal_info_provider';
-import type { UserInfoSendProvider } from '../../../providers/user_info_send_provider';
-import { EventKidokuService } from '../../../services/event_kidoku_service';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { UserAuthInfoService } from '../../../services/user_auth_info_service';
-import { UserEventService } from '../../../services/user_event_service';
-import { UserService } from '../../../services/user_service';
-import { LoadingButton } from '../../commons/buttons/loading_button';
-import { LongTextButton } from '../../commons/buttons/long_text_button';
-import { APP_DARK_BLUE, APP_ERROR_RED, BodyLabel } from '../../commons/labels/labels';
-import { useNavigator, type AppNavigator } from '../../root_page/navigator';
-import { showCommonErrorDialog } from '../registration_parts/common_error_dialog';
+import { APP_VERSION } from '@/config';
+import { GenderTypeHelper } from '@/definitions/enums/gender_type_enum';
+import { KanriInformationEnum } from '@/definitions/enums/kanri_information_enum';
+import { LoadingStateEnum } from '@/definitions/enums/loading_state_enum';
+import { UserInfoRequest } from '@/models/request/user_info_request';
+import { mobileOsName } from '@/platform/device';
+import { useListenable } from '@/providers/change_notifier';
+import type { ErrorMessageProvider } from '@/providers/error_message_provider';
+import { EventKidokuProvider } from '@/providers/event_kidoku_provider';
+import { readAppHolder, useAppHolder } from '@/providers/holder_scope';
+import { PersonalInfoProvider } from '@/providers/personal_info_provider';
+import type { UserInfoSendProvider } from '@/providers/user_info_send_provider';
+import { EventKidokuService } from '@/services/event_kidoku_service';
+import { MasterInfoService } from '@/services/master_info_service';
+import { UserAuthInfoService } from '@/services/user_auth_info_service';
+import { UserEventService } from '@/services/user_event_service';
+import { UserService } from '@/services/user_service';
+import { LoadingButton } from '@/views/commons/buttons/loading_button';
+import { LongTextButton } from '@/views/commons/buttons/long_text_button';
+import { APP_DARK_BLUE, APP_ERROR_RED, BodyLabel } from '@/views/commons/labels/labels';
+import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
+import { showCommonErrorDialog } from '@/views/010_service_start/registration_parts/common_error_dialog';
 import {
   correctionStepTitles,
   isShownUnlessOff,
   RegistrationStepBar,
   registrationStepTitles,
-} from '../registration_parts/registration_steps';
-import { withTimeLimit } from '../../../utils/time_limit';
+} from '@/views/010_service_start/registration_parts/registration_steps';
+import { withTimeLimit } from '@/utils/time_limit';
 
 const WAIT_MS = 7000;
 const LABEL_GREY = '#616161';

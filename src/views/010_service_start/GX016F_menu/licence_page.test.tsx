@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { collectLicences } from '../../../../scripts/licence_plugin.mjs';
-import { renderPage } from '../../commons/testing/navigator_harness';
+import { renderPage } from '@/views/commons/testing/navigator_harness';
 import { LicencePage, type PackageLicence } from './licence_page';
 
 describe('the licence list made at build time', () => {

@@ -11,8 +11,8 @@ import {
 } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import { APP_NAME, APP_VERSION } from '../../../config';
-import { useDialogClose } from '../../commons/dialogs';
+import { APP_NAME, APP_VERSION } from '@/config';
+import { useDialogClose } from '@/views/commons/dialogs';
 
 export interface PackageLicence {
   name: string;

@@ -1,18 +1,18 @@
-import { KanriInformationEnum } from '../../../definitions/enums/kanri_information_enum';
-import type { UserEventResponse } from '../../../models/response/user_event_response';
-import { positionPlatform, readDevicePosition, type DevicePosition } from '../../../platform/position';
-import { appScope } from '../../../providers/holder_scope';
-import { EventKidokuProvider } from '../../../providers/event_kidoku_provider';
-import { EventKidokuService } from '../../../services/event_kidoku_service';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { UserAuthInfoService } from '../../../services/user_auth_info_service';
-import { UserService } from '../../../services/user_service';
-import { customLaunch } from '../../../utils/launch_util';
-import { withQuery } from '../../../utils/url_query';
-import { toPositionText } from '../../../utils/position_text';
-import { showAuthenticationErrorNotificationDialog, showLoadingDialog } from '../../commons/dialogs';
-import type { AppNavigator } from '../../root_page/navigator';
-import { LOCATING_MESSAGE } from '../../commons/widgets/maps/map_location';
+import { KanriInformationEnum } from '@/definitions/enums/kanri_information_enum';
+import type { UserEventResponse } from '@/models/response/user_event_response';
+import { positionPlatform, readDevicePosition, type DevicePosition } from '@/platform/position';
+import { appScope } from '@/providers/holder_scope';
+import { EventKidokuProvider } from '@/providers/event_kidoku_provider';
+import { EventKidokuService } from '@/services/event_kidoku_service';
+import { MasterInfoService } from '@/services/master_info_service';
+import { UserAuthInfoService } from '@/services/user_auth_info_service';
+import { UserService } from '@/services/user_service';
+import { customLaunch } from '@/utils/launch_util';
+import { withQuery } from '@/utils/url_query';
+import { toPositionText } from '@/utils/position_text';
+import { showAuthenticationErrorNotificationDialog, showLoadingDialog } from '@/views/commons/dialogs';
+import type { AppNavigator } from '@/views/root_page/navigator';
+import { LOCATING_MESSAGE } from '@/views/commons/widgets/maps/map_location';
 
 export const COMMUNICATION_MESSAGE = '通信状況を確認して、\r\n情報を更新してください。';
 export const KENKO_NO_RECORD_MESSAGE =

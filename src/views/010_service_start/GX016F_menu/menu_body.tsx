@@ -1,15 +1,15 @@
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { Box, ButtonBase } from '@mui/material';
-import type { UserEventResponse } from '../../../models/response/user_event_response';
-import { lifecyclePlatform } from '../../../platform/lifecycle';
-import { useAppHolder } from '../../../providers/holder_scope';
-import { EventKidokuProvider } from '../../../providers/event_kidoku_provider';
-import { PosReTokoProvider } from '../../../providers/pos_re_toko_provider';
-import { NotificationPermissionService } from '../../../services/notification_permission_service';
-import { UserEventService } from '../../../services/user_event_service';
-import { DatetimeUtil } from '../../../utils/datetime_util';
-import { BadgeIconWidget } from '../../commons/widgets/badge_icon_widget';
-import { useNavigator, type AppNavigator } from '../../root_page/navigator';
+import type { UserEventResponse } from '@/models/response/user_event_response';
+import { lifecyclePlatform } from '@/platform/lifecycle';
+import { useAppHolder } from '@/providers/holder_scope';
+import { EventKidokuProvider } from '@/providers/event_kidoku_provider';
+import { PosReTokoProvider } from '@/providers/pos_re_toko_provider';
+import { NotificationPermissionService } from '@/services/notification_permission_service';
+import { UserEventService } from '@/services/user_event_service';
+import { DatetimeUtil } from '@/utils/datetime_util';
+import { BadgeIconWidget } from '@/views/commons/widgets/badge_icon_widget';
+import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
 import {
   hazardMapOnTapFunc,
   openNewsNotice,
@@ -17,8 +17,8 @@ import {
   validatePosreNavigator,
 } from './menu_actions';
 import { isNecessaryUpdate, openUpdateDialog } from './menu_update_check';
-import { SAFE_BOTTOM, useBottomInset } from '../../commons/widgets/safe_area';
-import { APP_DARK_BLUE as NAVY } from '../../commons/labels/labels';
+import { SAFE_BOTTOM, useBottomInset } from '@/views/commons/widgets/safe_area';
+import { APP_DARK_BLUE as NAVY } from '@/views/commons/labels/labels';
 
 /** The standard title bar's height, the same on every build. */
 export const TITLE_BAR_HEIGHT = 56;

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
-import { setDevicePlatform } from '../../../platform/device';
-import { FakeDevice } from '../../../platform/device/fake';
-import { setPositionPlatform } from '../../../platform/position';
-import { FakePosition } from '../../../platform/position/fake';
-import { setLauncherPlatform } from '../../../platform/launcher';
-import { FakeLauncher } from '../../../platform/launcher/fake';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { UserAuthInfoService } from '../../../services/user_auth_info_service';
-import type { UserAuthInfoResponse } from '../../../models/response/user_auth_info_response';
-import type { MasterInfoResponse } from '../../../models/response/master_info_response';
-import { navAct, renderWithNavigator } from '../../commons/testing/navigator_harness';
+import { setDevicePlatform } from '@/platform/device';
+import { FakeDevice } from '@/platform/device/fake';
+import { setPositionPlatform } from '@/platform/position';
+import { FakePosition } from '@/platform/position/fake';
+import { setLauncherPlatform } from '@/platform/launcher';
+import { FakeLauncher } from '@/platform/launcher/fake';
+import { MasterInfoService } from '@/services/master_info_service';
+import { UserAuthInfoService } from '@/services/user_auth_info_service';
+import type { UserAuthInfoResponse } from '@/models/response/user_auth_info_response';
+import type { MasterInfoResponse } from '@/models/response/master_info_response';
+import { navAct, renderWithNavigator } from '@/views/commons/testing/navigator_harness';
 import {
   COMMUNICATION_MESSAGE,
   hazardMapOnTapFunc,
@@ -25,8 +25,8 @@ import {
 import { divideAppVersion, isNecessaryUpdate } from './menu_update_check';
 import { newsDate } from './menu_body';
 import { drawerEntries, setUserInfotoProvider } from './menu_drawer';
-import { PersonalInfoProvider } from '../../../providers/personal_info_provider';
-import type { UserInfoRequest } from '../../../models/request/user_info_request';
+import { PersonalInfoProvider } from '@/providers/personal_info_provider';
+import type { UserInfoRequest } from '@/models/request/user_info_request';
 
 /** The identity state as the gates read it. */
 function identity(state: { exsist: boolean; fetched: boolean; record?: Partial<UserAuthInfoResponse> }) {

@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ReactElement } from 'react';
 import { Box, DialogContent, Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import { SAFE_BOTTOM, SAFE_TOP } from '../../commons/widgets/safe_area';
+import { SAFE_BOTTOM, SAFE_TOP } from '@/views/commons/widgets/safe_area';
 import AccountCircleIcon from '@mui/icons-material/AccountCircle';
 import BackupIcon from '@mui/icons-material/Backup';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -10,29 +10,29 @@ import HelpIcon from '@mui/icons-material/Help';
 import PinIcon from '@mui/icons-material/Pin';
 import SendIcon from '@mui/icons-material/Send';
 import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
-import { APP_NAME } from '../../../config';
-import { AgreeTermDispTypeEnum } from '../../../definitions/enums/agree_term_disp_type_enum';
-import { KanriInformationEnum } from '../../../definitions/enums/kanri_information_enum';
-import type { UserInfoRequest } from '../../../models/request/user_info_request';
-import { devicePlatform } from '../../../platform/device';
-import { readAppHolder } from '../../../providers/holder_scope';
-import { AccountlinkageProvider } from '../../../providers/accountlinkage_provider';
-import { DatabackupProvider } from '../../../providers/databackup_provider';
-import { PersonalInfoProvider } from '../../../providers/personal_info_provider';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { UserAuthInfoService } from '../../../services/user_auth_info_service';
-import { UserService } from '../../../services/user_service';
-import { LongTextButton } from '../../commons/buttons/long_text_button';
+import { APP_NAME } from '@/config';
+import { AgreeTermDispTypeEnum } from '@/definitions/enums/agree_term_disp_type_enum';
+import { KanriInformationEnum } from '@/definitions/enums/kanri_information_enum';
+import type { UserInfoRequest } from '@/models/request/user_info_request';
+import { devicePlatform } from '@/platform/device';
+import { readAppHolder } from '@/providers/holder_scope';
+import { AccountlinkageProvider } from '@/providers/accountlinkage_provider';
+import { DatabackupProvider } from '@/providers/databackup_provider';
+import { PersonalInfoProvider } from '@/providers/personal_info_provider';
+import { MasterInfoService } from '@/services/master_info_service';
+import { UserAuthInfoService } from '@/services/user_auth_info_service';
+import { UserService } from '@/services/user_service';
+import { LongTextButton } from '@/views/commons/buttons/long_text_button';
 import {
   DialogSurface,
   showAppDialog,
   showErrorNotificationDialog,
   useDialogClose,
-} from '../../commons/dialogs';
-import { BodyLabel } from '../../commons/labels/labels';
-import { useNavigator, type AppNavigator } from '../../root_page/navigator';
+} from '@/views/commons/dialogs';
+import { BodyLabel } from '@/views/commons/labels/labels';
+import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
 import { COMMUNICATION_MESSAGE } from './menu_actions';
-import { APP_DARK_BLUE as NAVY } from '../../commons/labels/labels';
+import { APP_DARK_BLUE as NAVY } from '@/views/commons/labels/labels';
 
 const LINE = '1px solid #BDBDBD';
 

@@ -1,25 +1,25 @@
 import { format } from 'date-fns';
-import { parseJson, stringifyJson } from '../../../models/json_codec';
-import { EventKidokuResponseList } from '../../../models/response/event_kidoku_response';
-import { HealthPointResponse } from '../../../models/response/health_point_response';
-import { KenshinkekkaResponseList } from '../../../models/response/kenshinkekka_response';
-import { MasterInfoResponse } from '../../../models/response/master_info_response';
-import { UserAuthInfoResponse } from '../../../models/response/user_auth_info_response';
-import { UserEventFacilityResponseList } from '../../../models/response/user_event_facility_response';
-import { UserEventResponseList } from '../../../models/response/user_event_response';
-import { UserSurveyResponse } from '../../../models/response/user_survey_response';
-import { appScope } from '../../../providers/holder_scope';
-import { EventKidokuProvider } from '../../../providers/event_kidoku_provider';
-import { PosReTokoProvider } from '../../../providers/pos_re_toko_provider';
-import { LocalFileName, LocalFileRepository } from '../../../repositories/local_file_repository';
-import { EventKidokuService } from '../../../services/event_kidoku_service';
-import { HealthPointService } from '../../../services/health_point_service';
-import { KenshinkekkaService } from '../../../services/kenshinkekka_service';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { UserAuthInfoService } from '../../../services/user_auth_info_service';
-import { UserEventFacilityService } from '../../../services/user_event_facility_service';
-import { UserEventService } from '../../../services/user_event_service';
-import { UserSurveyService } from '../../../services/user_survey_service';
+import { parseJson, stringifyJson } from '@/models/json_codec';
+import { EventKidokuResponseList } from '@/models/response/event_kidoku_response';
+import { HealthPointResponse } from '@/models/response/health_point_response';
+import { KenshinkekkaResponseList } from '@/models/response/kenshinkekka_response';
+import { MasterInfoResponse } from '@/models/response/master_info_response';
+import { UserAuthInfoResponse } from '@/models/response/user_auth_info_response';
+import { UserEventFacilityResponseList } from '@/models/response/user_event_facility_response';
+import { UserEventResponseList } from '@/models/response/user_event_response';
+import { UserSurveyResponse } from '@/models/response/user_survey_response';
+import { appScope } from '@/providers/holder_scope';
+import { EventKidokuProvider } from '@/providers/event_kidoku_provider';
+import { PosReTokoProvider } from '@/providers/pos_re_toko_provider';
+import { LocalFileName, LocalFileRepository } from '@/repositories/local_file_repository';
+import { EventKidokuService } from '@/services/event_kidoku_service';
+import { HealthPointService } from '@/services/health_point_service';
+import { KenshinkekkaService } from '@/services/kenshinkekka_service';
+import { MasterInfoService } from '@/services/master_info_service';
+import { UserAuthInfoService } from '@/services/user_auth_info_service';
+import { UserEventFacilityService } from '@/services/user_event_facility_service';
+import { UserEventService } from '@/services/user_event_service';
+import { UserSurveyService } from '@/services/user_survey_service';
 
 /**
  * Writes what the services hold to the nine local copies, each write started on its own; a

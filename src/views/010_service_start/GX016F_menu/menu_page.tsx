@@ -1,22 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppBar, Box, CircularProgress, DialogContent, IconButton, Snackbar, Toolbar } from '@mui/material';
-import { SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from '../../commons/widgets/safe_area';
-import { useListenable, useLocalHolder } from '../../../providers/change_notifier';
-import { UserService } from '../../../services/user_service';
-import { LongTextButton } from '../../commons/buttons/long_text_button';
+import { SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from '@/views/commons/widgets/safe_area';
+import { useListenable, useLocalHolder } from '@/providers/change_notifier';
+import { UserService } from '@/services/user_service';
+import { LongTextButton } from '@/views/commons/buttons/long_text_button';
 import {
   AlertDialogWidget,
   DialogSurface,
   LoadingDialog,
   showAppDialog,
   useDialogClose,
-} from '../../commons/dialogs';
-import { TextLabel } from '../../commons/labels/labels';
+} from '@/views/commons/dialogs';
+import { TextLabel } from '@/views/commons/labels/labels';
 import {
   AppStateWidget,
   useMultifunctionalState,
-} from '../../commons/multifunctional_state/multifunctional_state';
-import { useBackGuard, useNavigator } from '../../root_page/navigator';
+} from '@/views/commons/multifunctional_state/multifunctional_state';
+import { useBackGuard, useNavigator } from '@/views/root_page/navigator';
 import { MenuBody, TITLE_BAR_HEIGHT } from './menu_body';
 import { drawerEntries, MenuDrawer } from './menu_drawer';
 import { INVALID_CERTIFICATE_MESSAGE } from './menu_actions';

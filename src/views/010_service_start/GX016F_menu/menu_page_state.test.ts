@@ -1,23 +1,23 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { format, subDays } from 'date-fns';
-import { FakeFiles } from '../../../platform/files/fake';
-import { setFilesPlatform } from '../../../platform/files';
-import { appScope } from '../../../providers/holder_scope';
-import { PosReTokoProvider } from '../../../providers/pos_re_toko_provider';
-import { ConversationsService } from '../../../services/conversations_service';
-import { EventKidokuService } from '../../../services/event_kidoku_service';
-import { HealthPointService } from '../../../services/health_point_service';
-import { KenshinkekkaService } from '../../../services/kenshinkekka_service';
-import { MasterFetchSerivece } from '../../../services/master_fetch_serivece';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { OnlineShinseiApiService } from '../../../services/online_shinsei_api_service';
-import { StandinForTests } from '../../../services/standin_test_support';
-import { UserAuthInfoService } from '../../../services/user_auth_info_service';
-import { UserEventFacilityService } from '../../../services/user_event_facility_service';
-import { UserEventService } from '../../../services/user_event_service';
-import { UserService } from '../../../services/user_service';
-import { UserSurveyService } from '../../../services/user_survey_service';
+import { FakeFiles } from '@/platform/files/fake';
+import { setFilesPlatform } from '@/platform/files';
+import { appScope } from '@/providers/holder_scope';
+import { PosReTokoProvider } from '@/providers/pos_re_toko_provider';
+import { ConversationsService } from '@/services/conversations_service';
+import { EventKidokuService } from '@/services/event_kidoku_service';
+import { HealthPointService } from '@/services/health_point_service';
+import { KenshinkekkaService } from '@/services/kenshinkekka_service';
+import { MasterFetchSerivece } from '@/services/master_fetch_serivece';
+import { MasterInfoService } from '@/services/master_info_service';
+import { OnlineShinseiApiService } from '@/services/online_shinsei_api_service';
+import { StandinForTests } from '@/services/standin_test_support';
+import { UserAuthInfoService } from '@/services/user_auth_info_service';
+import { UserEventFacilityService } from '@/services/user_event_facility_service';
+import { UserEventService } from '@/services/user_event_service';
+import { UserService } from '@/services/user_service';
+import { UserSurveyService } from '@/services/user_survey_service';
 import { MenuPageState } from './menu_page_state';
 
 const COPIES = [

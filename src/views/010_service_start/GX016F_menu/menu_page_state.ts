@@ -1,20 +1,20 @@
 import { startOfToday } from 'date-fns';
-import { KanriInformationEnum } from '../../../definitions/enums/kanri_information_enum';
-import { ChangeNotifier } from '../../../providers/change_notifier';
-import { appScope } from '../../../providers/holder_scope';
-import { EventKidokuProvider } from '../../../providers/event_kidoku_provider';
-import { PosReTokoProvider } from '../../../providers/pos_re_toko_provider';
-import { ConversationsService } from '../../../services/conversations_service';
-import { EventKidokuService } from '../../../services/event_kidoku_service';
-import { HealthPointService } from '../../../services/health_point_service';
-import { KenshinkekkaService } from '../../../services/kenshinkekka_service';
-import { MasterFetchSerivece } from '../../../services/master_fetch_serivece';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { UserAuthInfoService } from '../../../services/user_auth_info_service';
-import { UserEventFacilityService } from '../../../services/user_event_facility_service';
-import { UserEventService } from '../../../services/user_event_service';
-import { UserService } from '../../../services/user_service';
-import { UserSurveyService } from '../../../services/user_survey_service';
+import { KanriInformationEnum } from '@/definitions/enums/kanri_information_enum';
+import { ChangeNotifier } from '@/providers/change_notifier';
+import { appScope } from '@/providers/holder_scope';
+import { EventKidokuProvider } from '@/providers/event_kidoku_provider';
+import { PosReTokoProvider } from '@/providers/pos_re_toko_provider';
+import { ConversationsService } from '@/services/conversations_service';
+import { EventKidokuService } from '@/services/event_kidoku_service';
+import { HealthPointService } from '@/services/health_point_service';
+import { KenshinkekkaService } from '@/services/kenshinkekka_service';
+import { MasterFetchSerivece } from '@/services/master_fetch_serivece';
+import { MasterInfoService } from '@/services/master_info_service';
+import { UserAuthInfoService } from '@/services/user_auth_info_service';
+import { UserEventFacilityService } from '@/services/user_event_facility_service';
+import { UserEventService } from '@/services/user_event_service';
+import { UserService } from '@/services/user_service';
+import { UserSurveyService } from '@/services/user_survey_service';
 import {
   readLastCheckDay,
   readLocalFileRepository,
@@ -23,8 +23,8 @@ import {
   writeReportListCopy,
   writeUserAuthCopy,
 } from './menu_offline_copies';
-import { afterNextPaint } from '../../../utils/after_paint';
-import { withTimeLimit } from '../../../utils/time_limit';
+import { afterNextPaint } from '@/utils/after_paint';
+import { withTimeLimit } from '@/utils/time_limit';
 
 /** How long the menu waits for the server before it works from its copies. */
 export const FETCH_LIMIT_MS = 7000;

@@ -1,8 +1,8 @@
-import { APP_VERSION } from '../../../config';
-import { devicePlatform } from '../../../platform/device';
-import { MasterInfoService } from '../../../services/master_info_service';
-import type { AppNavigator } from '../../root_page/navigator';
-import { showUpdateDialog, type DialogHandle } from '../../commons/dialogs';
+import { APP_VERSION } from '@/config';
+import { devicePlatform } from '@/platform/device';
+import { MasterInfoService } from '@/services/master_info_service';
+import type { AppNavigator } from '@/views/root_page/navigator';
+import { showUpdateDialog, type DialogHandle } from '@/views/commons/dialogs';
 
 /** "1.2.3" → [1, 2, 3]; a piece that is missing or not a whole number counts as 0. */
 export function divideAppVersion(version: string): [number, number, number] {

@@ -1,12 +1,12 @@
-import { DisplayTitleEnum, DisplayTitleEnumExtension } from '../../../definitions/enums/display_title_enum';
-import { LoadingStateEnum } from '../../../definitions/enums/loading_state_enum';
-import { useLocalHolder } from '../../../providers/change_notifier';
-import { readAppHolder } from '../../../providers/holder_scope';
-import { LoadStatusProvider } from '../../../providers/load_status_provider';
-import { PersonalInfoProvider } from '../../../providers/personal_info_provider';
-import { ScaffoldWithHintWidget } from '../../commons/widgets/scaffold_with_hint_widget';
-import { useBackGuard, useNavigator } from '../../root_page/navigator';
-import { useIdentityReturnLinks } from '../registration_parts/identity_return';
+import { DisplayTitleEnum, DisplayTitleEnumExtension } from '@/definitions/enums/display_title_enum';
+import { LoadingStateEnum } from '@/definitions/enums/loading_state_enum';
+import { useLocalHolder } from '@/providers/change_notifier';
+import { readAppHolder } from '@/providers/holder_scope';
+import { LoadStatusProvider } from '@/providers/load_status_provider';
+import { PersonalInfoProvider } from '@/providers/personal_info_provider';
+import { ScaffoldWithHintWidget } from '@/views/commons/widgets/scaffold_with_hint_widget';
+import { useBackGuard, useNavigator } from '@/views/root_page/navigator';
+import { useIdentityReturnLinks } from '@/views/010_service_start/registration_parts/identity_return';
 import { AuthPageBody } from './authpage_body';
 
 /** The identity check ("/authuser"): opens the identity service and waits for its return. */

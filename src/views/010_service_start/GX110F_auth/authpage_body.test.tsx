@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import masterJson from '../../../../devserver/fixtures/master.json';
-import { MasterInfoResponse } from '../../../models/response/master_info_response';
-import { appScope, readAppHolder } from '../../../providers/holder_scope';
-import { PersonalInfoProvider } from '../../../providers/personal_info_provider';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { UserAuthInfoService } from '../../../services/user_auth_info_service';
-import { renderPage } from '../../commons/testing/navigator_harness';
+import { MasterInfoResponse } from '@/models/response/master_info_response';
+import { appScope, readAppHolder } from '@/providers/holder_scope';
+import { PersonalInfoProvider } from '@/providers/personal_info_provider';
+import { MasterInfoService } from '@/services/master_info_service';
+import { UserAuthInfoService } from '@/services/user_auth_info_service';
+import { renderPage } from '@/views/commons/testing/navigator_harness';
 import { AuthPage } from './auth_page';
 import { AUTH_DONE_TEXT, AUTH_INTRO_TEXT, AUTH_LATER_TEXT } from './authpage_body';
 

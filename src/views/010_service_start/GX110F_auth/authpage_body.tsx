@@ -1,17 +1,20 @@
 import { Box } from '@mui/material';
-import { PageIdEnum } from '../../../definitions/enums/page_id_enum';
-import { useListenable } from '../../../providers/change_notifier';
-import { readAppHolder } from '../../../providers/holder_scope';
-import type { LoadStatusProvider } from '../../../providers/load_status_provider';
-import { PersonalInfoProvider } from '../../../providers/personal_info_provider';
-import { UserAuthInfoService } from '../../../services/user_auth_info_service';
-import { LoadingButton } from '../../commons/buttons/loading_button';
-import { LongTextButton } from '../../commons/buttons/long_text_button';
-import { BodyLabel } from '../../commons/labels/labels';
-import { useNavigator } from '../../root_page/navigator';
-import { startIdentityCheck } from '../registration_parts/identity_return';
-import { wordsOr } from '../registration_parts/master_words';
-import { RegistrationStepBar, registrationStepTitles } from '../registration_parts/registration_steps';
+import { PageIdEnum } from '@/definitions/enums/page_id_enum';
+import { useListenable } from '@/providers/change_notifier';
+import { readAppHolder } from '@/providers/holder_scope';
+import type { LoadStatusProvider } from '@/providers/load_status_provider';
+import { PersonalInfoProvider } from '@/providers/personal_info_provider';
+import { UserAuthInfoService } from '@/services/user_auth_info_service';
+import { LoadingButton } from '@/views/commons/buttons/loading_button';
+import { LongTextButton } from '@/views/commons/buttons/long_text_button';
+import { BodyLabel } from '@/views/commons/labels/labels';
+import { useNavigator } from '@/views/root_page/navigator';
+import { startIdentityCheck } from '@/views/010_service_start/registration_parts/identity_return';
+import { wordsOr } from '@/views/010_service_start/registration_parts/master_words';
+import {
+  RegistrationStepBar,
+  registrationStepTitles,
+} from '@/views/010_service_start/registration_parts/registration_steps';
 
 export const AUTH_INTRO_TEXT = 'マイナンバーカードによる本人確認を行うことで、全てのサービスが利用できます。';
 export const AUTH_DONE_TEXT = 'マイナンバーカードによる本人確認が完了しています。';

@@ -1,12 +1,15 @@
-import { DisplayTitleEnum, DisplayTitleEnumExtension } from '../../../definitions/enums/display_title_enum';
-import { LoadingStateEnum } from '../../../definitions/enums/loading_state_enum';
-import { useLocalHolder } from '../../../providers/change_notifier';
-import { readAppHolder } from '../../../providers/holder_scope';
-import { LoadStatusProvider } from '../../../providers/load_status_provider';
-import { PersonalInfoProvider } from '../../../providers/personal_info_provider';
-import { ScaffoldWithHintWidget } from '../../commons/widgets/scaffold_with_hint_widget';
-import { useBackGuard, useNavigator, useRouteArgs } from '../../root_page/navigator';
-import { useIdentityReturnLinks, type IdentityResultArgs } from '../registration_parts/identity_return';
+import { DisplayTitleEnum, DisplayTitleEnumExtension } from '@/definitions/enums/display_title_enum';
+import { LoadingStateEnum } from '@/definitions/enums/loading_state_enum';
+import { useLocalHolder } from '@/providers/change_notifier';
+import { readAppHolder } from '@/providers/holder_scope';
+import { LoadStatusProvider } from '@/providers/load_status_provider';
+import { PersonalInfoProvider } from '@/providers/personal_info_provider';
+import { ScaffoldWithHintWidget } from '@/views/commons/widgets/scaffold_with_hint_widget';
+import { useBackGuard, useNavigator, useRouteArgs } from '@/views/root_page/navigator';
+import {
+  useIdentityReturnLinks,
+  type IdentityResultArgs,
+} from '@/views/010_service_start/registration_parts/identity_return';
 import { AuthComfirmPageBody } from './authcomfirmpage_body';
 
 /** The identity-check result ("/authcomfirmuser"), opened with the values of the service's link. */

@@ -1,25 +1,28 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { PageIdEnum } from '../../../definitions/enums/page_id_enum';
-import { useListenable } from '../../../providers/change_notifier';
-import { readAppHolder } from '../../../providers/holder_scope';
-import type { LoadStatusProvider } from '../../../providers/load_status_provider';
-import { PersonalInfoProvider } from '../../../providers/personal_info_provider';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { UserAuthInfoService } from '../../../services/user_auth_info_service';
-import { UserService } from '../../../services/user_service';
-import { LoadingButton } from '../../commons/buttons/loading_button';
-import { LongTextButton } from '../../commons/buttons/long_text_button';
-import { BodyLabel } from '../../commons/labels/labels';
-import { useNavigator, type AppNavigator } from '../../root_page/navigator';
-import { decryptIdentityResult, startIdentityCheck } from '../registration_parts/identity_return';
-import { identityResultProblem } from '../registration_parts/identity_result_check';
-import { wordsOr } from '../registration_parts/master_words';
+import { PageIdEnum } from '@/definitions/enums/page_id_enum';
+import { useListenable } from '@/providers/change_notifier';
+import { readAppHolder } from '@/providers/holder_scope';
+import type { LoadStatusProvider } from '@/providers/load_status_provider';
+import { PersonalInfoProvider } from '@/providers/personal_info_provider';
+import { MasterInfoService } from '@/services/master_info_service';
+import { UserAuthInfoService } from '@/services/user_auth_info_service';
+import { UserService } from '@/services/user_service';
+import { LoadingButton } from '@/views/commons/buttons/loading_button';
+import { LongTextButton } from '@/views/commons/buttons/long_text_button';
+import { BodyLabel } from '@/views/commons/labels/labels';
+import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
+import {
+  decryptIdentityResult,
+  startIdentityCheck,
+} from '@/views/010_service_start/registration_parts/identity_return';
+import { identityResultProblem } from '@/views/010_service_start/registration_parts/identity_result_check';
+import { wordsOr } from '@/views/010_service_start/registration_parts/master_words';
 import {
   INACTIVE_RED,
   RegistrationStepBar,
   registrationStepTitles,
-} from '../registration_parts/registration_steps';
+} from '@/views/010_service_start/registration_parts/registration_steps';
 
 export const RESULT_SUCCESS_TEXT = '本人確認が正常に完了しました。';
 export const RESULT_FAILURE_TEXT =

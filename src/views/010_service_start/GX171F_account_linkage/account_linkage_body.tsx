@@ -1,22 +1,22 @@
 import { useEffect, useId, useRef } from 'react';
 import { Box, DialogContent } from '@mui/material';
-import { LoadingStateEnum } from '../../../definitions/enums/loading_state_enum';
-import { PageIdEnum } from '../../../definitions/enums/page_id_enum';
-import { AccountlinkageProvider } from '../../../providers/accountlinkage_provider';
-import { useListenable } from '../../../providers/change_notifier';
-import type { ErrorMessageProvider } from '../../../providers/error_message_provider';
-import { useAppHolder } from '../../../providers/holder_scope';
-import { AccountLinkageService } from '../../../services/account_linkage_service';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { LinkageResultEnum, SingleSingOnService } from '../../../services/single_sing_on_service';
-import { UserService } from '../../../services/user_service';
-import { CentredDialogButton, DialogSurface, showAppDialog } from '../../commons/dialogs';
-import { useForm, FormScope, type FormController } from '../../commons/form/form';
-import { FormLabelWidget } from '../../commons/labels/form_label_widget';
-import { AlertFormLabel, BodyLabel, TextLabel } from '../../commons/labels/labels';
-import { MailAddressTextField } from '../../commons/text_field/mail_address_text_field';
-import { CircularFrameWidget } from '../../commons/widgets/circular_frame_widget';
-import { useBackGuard, useNavigator, useRoute, type AppNavigator } from '../../root_page/navigator';
+import { LoadingStateEnum } from '@/definitions/enums/loading_state_enum';
+import { PageIdEnum } from '@/definitions/enums/page_id_enum';
+import { AccountlinkageProvider } from '@/providers/accountlinkage_provider';
+import { useListenable } from '@/providers/change_notifier';
+import type { ErrorMessageProvider } from '@/providers/error_message_provider';
+import { useAppHolder } from '@/providers/holder_scope';
+import { AccountLinkageService } from '@/services/account_linkage_service';
+import { MasterInfoService } from '@/services/master_info_service';
+import { LinkageResultEnum, SingleSingOnService } from '@/services/single_sing_on_service';
+import { UserService } from '@/services/user_service';
+import { CentredDialogButton, DialogSurface, showAppDialog } from '@/views/commons/dialogs';
+import { useForm, FormScope, type FormController } from '@/views/commons/form/form';
+import { FormLabelWidget } from '@/views/commons/labels/form_label_widget';
+import { AlertFormLabel, BodyLabel, TextLabel } from '@/views/commons/labels/labels';
+import { MailAddressTextField } from '@/views/commons/text_field/mail_address_text_field';
+import { CircularFrameWidget } from '@/views/commons/widgets/circular_frame_widget';
+import { useBackGuard, useNavigator, useRoute, type AppNavigator } from '@/views/root_page/navigator';
 import {
   AccountColumn,
   FullWidthButton,
@@ -24,9 +24,9 @@ import {
   Gap,
   scrollToTop,
   showMessageDialog,
-} from '../account_parts/account_layout';
-import { showCommonErrorDialog } from '../registration_parts/common_error_dialog';
-import { withTimeLimit } from '../../../utils/time_limit';
+} from '@/views/010_service_start/account_parts/account_layout';
+import { showCommonErrorDialog } from '@/views/010_service_start/registration_parts/common_error_dialog';
+import { withTimeLimit } from '@/utils/time_limit';
 
 /** The send and the release wait as long as the other posts; past that they count as failed. */
 const LINKAGE_LIMIT_MS = 7000;

@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoadingStateEnum } from '../../../definitions/enums/loading_state_enum';
-import { AccountlinkageProvider } from '../../../providers/accountlinkage_provider';
-import { readAppHolder } from '../../../providers/holder_scope';
-import { UserService } from '../../../services/user_service';
-import { navAct, renderWithNavigator } from '../../commons/testing/navigator_harness';
-import { freshAccountApp, stubServer, type SentRequest } from '../account_parts/account_test_support';
-import { LinkageresultPage } from '../GX172F_linkage_result/linkage_result_page';
+import { LoadingStateEnum } from '@/definitions/enums/loading_state_enum';
+import { AccountlinkageProvider } from '@/providers/accountlinkage_provider';
+import { readAppHolder } from '@/providers/holder_scope';
+import { UserService } from '@/services/user_service';
+import { navAct, renderWithNavigator } from '@/views/commons/testing/navigator_harness';
+import {
+  freshAccountApp,
+  stubServer,
+  type SentRequest,
+} from '@/views/010_service_start/account_parts/account_test_support';
+import { LinkageresultPage } from '@/views/010_service_start/GX172F_linkage_result/linkage_result_page';
 import { AccountLinkagePage } from './account_linkage_page';
 
 const Menu = () => <div>メニュー</div>;

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
-import { DisplayTitleEnum, DisplayTitleEnumExtension } from '../../../definitions/enums/display_title_enum';
-import type { CheckssoResponse } from '../../../models/response/checksso_response';
-import { LoadingStateEnum } from '../../../definitions/enums/loading_state_enum';
-import { AccountlinkageProvider } from '../../../providers/accountlinkage_provider';
-import { useLocalHolder } from '../../../providers/change_notifier';
-import { ErrorMessageProvider } from '../../../providers/error_message_provider';
-import { readAppHolder } from '../../../providers/holder_scope';
-import { SingleSingOnService } from '../../../services/single_sing_on_service';
-import { UserService } from '../../../services/user_service';
-import { LoadingDialog } from '../../commons/dialogs';
-import { ScaffoldWithHintWidget } from '../../commons/widgets/scaffold_with_hint_widget';
-import { withTimeLimit } from '../../../utils/time_limit';
+import { DisplayTitleEnum, DisplayTitleEnumExtension } from '@/definitions/enums/display_title_enum';
+import type { CheckssoResponse } from '@/models/response/checksso_response';
+import { LoadingStateEnum } from '@/definitions/enums/loading_state_enum';
+import { AccountlinkageProvider } from '@/providers/accountlinkage_provider';
+import { useLocalHolder } from '@/providers/change_notifier';
+import { ErrorMessageProvider } from '@/providers/error_message_provider';
+import { readAppHolder } from '@/providers/holder_scope';
+import { SingleSingOnService } from '@/services/single_sing_on_service';
+import { UserService } from '@/services/user_service';
+import { LoadingDialog } from '@/views/commons/dialogs';
+import { ScaffoldWithHintWidget } from '@/views/commons/widgets/scaffold_with_hint_widget';
+import { withTimeLimit } from '@/utils/time_limit';
 import { AccountLinkageTopBody, ConnectErrorWidget } from './account_linkage_body';
 
 const LOOKUP_LIMIT_MS = 7000;

@@ -1,11 +1,11 @@
-import { DisplayTitleEnum, DisplayTitleEnumExtension } from '../../../definitions/enums/display_title_enum';
-import { PageIdEnum } from '../../../definitions/enums/page_id_enum';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { TextLabel } from '../../commons/labels/labels';
-import { CircularFrameWidget } from '../../commons/widgets/circular_frame_widget';
-import { ScaffoldWithHintWidget } from '../../commons/widgets/scaffold_with_hint_widget';
-import { useBackGuard, useNavigator, useRouteArgs } from '../../root_page/navigator';
-import { AccountColumn, FullWidthButton, Gap } from '../account_parts/account_layout';
+import { DisplayTitleEnum, DisplayTitleEnumExtension } from '@/definitions/enums/display_title_enum';
+import { PageIdEnum } from '@/definitions/enums/page_id_enum';
+import { MasterInfoService } from '@/services/master_info_service';
+import { TextLabel } from '@/views/commons/labels/labels';
+import { CircularFrameWidget } from '@/views/commons/widgets/circular_frame_widget';
+import { ScaffoldWithHintWidget } from '@/views/commons/widgets/scaffold_with_hint_widget';
+import { useBackGuard, useNavigator, useRouteArgs } from '@/views/root_page/navigator';
+import { AccountColumn, FullWidthButton, Gap } from '@/views/010_service_start/account_parts/account_layout';
 
 const words = (renban: string) => MasterInfoService.instance().getWords(renban, PageIdEnum.GX017F);
 

@@ -1,20 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import userData from '../../../../devserver/fixtures/user_data.json';
-import type { FakeFiles } from '../../../platform/files/fake';
-import { setLocalNotificationsPlatform } from '../../../platform/local_notifications';
-import { FakeLocalNotifications } from '../../../platform/local_notifications/fake';
-import { DatabackupProvider } from '../../../providers/databackup_provider';
-import { EventKidokuProvider } from '../../../providers/event_kidoku_provider';
-import { readAppHolder } from '../../../providers/holder_scope';
-import { LoadStatusProvider } from '../../../providers/load_status_provider';
-import { PersonalInfoProvider } from '../../../providers/personal_info_provider';
-import { ACCOUNT_FILES } from '../../../repositories/local_file_repository';
-import { EventKidokuService } from '../../../services/event_kidoku_service';
-import { UserEventService } from '../../../services/user_event_service';
-import { UserService } from '../../../services/user_service';
-import { navAct, renderWithNavigator } from '../../commons/testing/navigator_harness';
-import { freshAccountApp, stubServer, type SentRequest } from '../account_parts/account_test_support';
+import type { FakeFiles } from '@/platform/files/fake';
+import { setLocalNotificationsPlatform } from '@/platform/local_notifications';
+import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
+import { DatabackupProvider } from '@/providers/databackup_provider';
+import { EventKidokuProvider } from '@/providers/event_kidoku_provider';
+import { readAppHolder } from '@/providers/holder_scope';
+import { LoadStatusProvider } from '@/providers/load_status_provider';
+import { PersonalInfoProvider } from '@/providers/personal_info_provider';
+import { ACCOUNT_FILES } from '@/repositories/local_file_repository';
+import { EventKidokuService } from '@/services/event_kidoku_service';
+import { UserEventService } from '@/services/user_event_service';
+import { UserService } from '@/services/user_service';
+import { navAct, renderWithNavigator } from '@/views/commons/testing/navigator_harness';
+import {
+  freshAccountApp,
+  stubServer,
+  type SentRequest,
+} from '@/views/010_service_start/account_parts/account_test_support';
 import { _deleteaccount, resetAccountDeleteForTest } from './account_delete_body';
 import { AccountDeleteTopPage } from './account_delete_page';
 

@@ -1,32 +1,37 @@
 import { DialogContent } from '@mui/material';
-import { LoadingStateEnum } from '../../../definitions/enums/loading_state_enum';
-import { PageIdEnum } from '../../../definitions/enums/page_id_enum';
-import { AccountlinkageProvider } from '../../../providers/accountlinkage_provider';
-import { useListenable } from '../../../providers/change_notifier';
-import { DatabackupProvider } from '../../../providers/databackup_provider';
-import { EventKidokuProvider } from '../../../providers/event_kidoku_provider';
-import { appScope, readAppHolder } from '../../../providers/holder_scope';
-import type { LoadStatusProvider } from '../../../providers/load_status_provider';
-import { PersonalInfoProvider } from '../../../providers/personal_info_provider';
-import { PosReIchiranProvider } from '../../../providers/pos_re_ichiran_provider';
-import { PosReTokoProvider } from '../../../providers/pos_re_toko_provider';
-import { AccountDelete, type AccountDeleteAnswer } from '../../../services/account_delete';
-import { clearAccountDataInMemory, removeAccountFromPhone } from '../../../services/account_data_clear';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { UserService } from '../../../services/user_service';
-import { CentredDialogButton, DialogSurface, showAppDialog, type DialogHandle } from '../../commons/dialogs';
-import { TextLabel } from '../../commons/labels/labels';
-import { CircularFrameWidget } from '../../commons/widgets/circular_frame_widget';
-import { useBackGuard, useNavigator, type AppNavigator } from '../../root_page/navigator';
+import { LoadingStateEnum } from '@/definitions/enums/loading_state_enum';
+import { PageIdEnum } from '@/definitions/enums/page_id_enum';
+import { AccountlinkageProvider } from '@/providers/accountlinkage_provider';
+import { useListenable } from '@/providers/change_notifier';
+import { DatabackupProvider } from '@/providers/databackup_provider';
+import { EventKidokuProvider } from '@/providers/event_kidoku_provider';
+import { appScope, readAppHolder } from '@/providers/holder_scope';
+import type { LoadStatusProvider } from '@/providers/load_status_provider';
+import { PersonalInfoProvider } from '@/providers/personal_info_provider';
+import { PosReIchiranProvider } from '@/providers/pos_re_ichiran_provider';
+import { PosReTokoProvider } from '@/providers/pos_re_toko_provider';
+import { AccountDelete, type AccountDeleteAnswer } from '@/services/account_delete';
+import { clearAccountDataInMemory, removeAccountFromPhone } from '@/services/account_data_clear';
+import { MasterInfoService } from '@/services/master_info_service';
+import { UserService } from '@/services/user_service';
+import {
+  CentredDialogButton,
+  DialogSurface,
+  showAppDialog,
+  type DialogHandle,
+} from '@/views/commons/dialogs';
+import { TextLabel } from '@/views/commons/labels/labels';
+import { CircularFrameWidget } from '@/views/commons/widgets/circular_frame_widget';
+import { useBackGuard, useNavigator, type AppNavigator } from '@/views/root_page/navigator';
 import {
   AccountColumn,
   FullWidthButton,
   FullWidthLoadingButton,
   Gap,
   YesNoDialog,
-} from '../account_parts/account_layout';
-import { showCommonErrorDialog } from '../registration_parts/common_error_dialog';
-import { withTimeLimit } from '../../../utils/time_limit';
+} from '@/views/010_service_start/account_parts/account_layout';
+import { showCommonErrorDialog } from '@/views/010_service_start/registration_parts/common_error_dialog';
+import { withTimeLimit } from '@/utils/time_limit';
 
 const DELETE_LIMIT_MS = 7000;
 

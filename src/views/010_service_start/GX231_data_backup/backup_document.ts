@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../../models/json_codec';
-import type { UserInfoRequest } from '../../../models/request/user_info_request';
-import { UserService } from '../../../services/user_service';
+import type { JsonMap } from '@/models/json_codec';
+import type { UserInfoRequest } from '@/models/request/user_info_request';
+import { UserService } from '@/services/user_service';
 
 /** The keys that the document carries empty, in their order after "kx_user". */
 const EMPTY_OBJECT_KEYS = [

@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import userData from '../../../../devserver/fixtures/user_data.json';
-import { parseJson, stringifyJson } from '../../../models/json_codec';
-import { DatabackupProvider } from '../../../providers/databackup_provider';
-import { readAppHolder } from '../../../providers/holder_scope';
-import { UserService } from '../../../services/user_service';
-import { navAct, renderWithNavigator } from '../../commons/testing/navigator_harness';
-import { freshAccountApp, stubServer, type SentRequest } from '../account_parts/account_test_support';
+import { parseJson, stringifyJson } from '@/models/json_codec';
+import { DatabackupProvider } from '@/providers/databackup_provider';
+import { readAppHolder } from '@/providers/holder_scope';
+import { UserService } from '@/services/user_service';
+import { navAct, renderWithNavigator } from '@/views/commons/testing/navigator_harness';
+import {
+  freshAccountApp,
+  stubServer,
+  type SentRequest,
+} from '@/views/010_service_start/account_parts/account_test_support';
 import { createBackupData } from './backup_document';
 import { checkBackupPassword } from './data_backup_body';
 import { DatabackupTopPage } from './data_backup_page';

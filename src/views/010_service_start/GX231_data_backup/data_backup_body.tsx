@@ -1,23 +1,23 @@
 import { useId, useRef, useState } from 'react';
 import { Box } from '@mui/material';
-import { DataBackupResultEnum } from '../../../definitions/enums/data_backup_result_enum';
-import { LoadingStateEnum } from '../../../definitions/enums/loading_state_enum';
-import { PageIdEnum } from '../../../definitions/enums/page_id_enum';
-import { stringifyJson } from '../../../models/json_codec';
-import { useListenable } from '../../../providers/change_notifier';
-import { DatabackupProvider } from '../../../providers/databackup_provider';
-import type { ErrorMessageProvider } from '../../../providers/error_message_provider';
-import { useAppHolder } from '../../../providers/holder_scope';
-import { DatabackupService } from '../../../services/databackup_service';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { showAppDialog } from '../../commons/dialogs';
-import { FormScope, useForm, type FormController } from '../../commons/form/form';
-import { FormLabelWidget } from '../../commons/labels/form_label_widget';
-import { AlertFormLabel, BodyLabel, TextLabel } from '../../commons/labels/labels';
-import { AppTextField } from '../../commons/text_field/app_text_field';
-import { focusNextInput } from '../../commons/text_field/focus';
-import { CircularFrameWidget } from '../../commons/widgets/circular_frame_widget';
-import { useBackGuard, useNavigator, type AppNavigator } from '../../root_page/navigator';
+import { DataBackupResultEnum } from '@/definitions/enums/data_backup_result_enum';
+import { LoadingStateEnum } from '@/definitions/enums/loading_state_enum';
+import { PageIdEnum } from '@/definitions/enums/page_id_enum';
+import { stringifyJson } from '@/models/json_codec';
+import { useListenable } from '@/providers/change_notifier';
+import { DatabackupProvider } from '@/providers/databackup_provider';
+import type { ErrorMessageProvider } from '@/providers/error_message_provider';
+import { useAppHolder } from '@/providers/holder_scope';
+import { DatabackupService } from '@/services/databackup_service';
+import { MasterInfoService } from '@/services/master_info_service';
+import { showAppDialog } from '@/views/commons/dialogs';
+import { FormScope, useForm, type FormController } from '@/views/commons/form/form';
+import { FormLabelWidget } from '@/views/commons/labels/form_label_widget';
+import { AlertFormLabel, BodyLabel, TextLabel } from '@/views/commons/labels/labels';
+import { AppTextField } from '@/views/commons/text_field/app_text_field';
+import { focusNextInput } from '@/views/commons/text_field/focus';
+import { CircularFrameWidget } from '@/views/commons/widgets/circular_frame_widget';
+import { useBackGuard, useNavigator, type AppNavigator } from '@/views/root_page/navigator';
 import {
   AccountColumn,
   FullWidthButton,
@@ -25,9 +25,9 @@ import {
   Gap,
   scrollToTop,
   YesNoDialog,
-} from '../account_parts/account_layout';
-import { showCommonErrorDialog } from '../registration_parts/common_error_dialog';
-import { withTimeLimit } from '../../../utils/time_limit';
+} from '@/views/010_service_start/account_parts/account_layout';
+import { showCommonErrorDialog } from '@/views/010_service_start/registration_parts/common_error_dialog';
+import { withTimeLimit } from '@/utils/time_limit';
 import { createBackupData } from './backup_document';
 
 export const INPUT_ERROR_MESSAGE = '入力エラーがあります。訂正してください。';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { navAct, renderWithNavigator } from '../../commons/testing/navigator_harness';
-import { freshAccountApp } from '../account_parts/account_test_support';
+import { navAct, renderWithNavigator } from '@/views/commons/testing/navigator_harness';
+import { freshAccountApp } from '@/views/010_service_start/account_parts/account_test_support';
 import { createText, DataBackupResultPage, maskPassword } from './data_backup_result_page';
 
 beforeEach(() => {

@@ -1,13 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import userData from '../../../../devserver/fixtures/user_data.json';
-import { parseJson, stringifyJson } from '../../../models/json_codec';
-import type { FakeFiles } from '../../../platform/files/fake';
-import { EventKidokuService } from '../../../services/event_kidoku_service';
-import { UserService } from '../../../services/user_service';
-import { navAct, renderWithNavigator } from '../../commons/testing/navigator_harness';
-import { freshAccountApp, stubServer, type SentRequest } from '../account_parts/account_test_support';
-import { backupUserRecord } from '../GX231_data_backup/backup_document';
+import { parseJson, stringifyJson } from '@/models/json_codec';
+import type { FakeFiles } from '@/platform/files/fake';
+import { EventKidokuService } from '@/services/event_kidoku_service';
+import { UserService } from '@/services/user_service';
+import { navAct, renderWithNavigator } from '@/views/commons/testing/navigator_harness';
+import {
+  freshAccountApp,
+  stubServer,
+  type SentRequest,
+} from '@/views/010_service_start/account_parts/account_test_support';
+import { backupUserRecord } from '@/views/010_service_start/GX231_data_backup/backup_document';
 import { DataHandoverTopPage } from './data_handover_page';
 
 const profile = userData.users['1001'].profile;

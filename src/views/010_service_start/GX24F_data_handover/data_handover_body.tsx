@@ -1,36 +1,36 @@
 import { useId } from 'react';
-import { LoadingStateEnum } from '../../../definitions/enums/loading_state_enum';
-import { PageIdEnum } from '../../../definitions/enums/page_id_enum';
-import { APP_VERSION } from '../../../config';
-import type { JsonMap } from '../../../models/json_codec';
-import type { UserInfoRequest } from '../../../models/request/user_info_request';
-import { mobileOsName } from '../../../platform/device';
-import { useListenable, useLocalHolder } from '../../../providers/change_notifier';
-import { EventKidokuProvider } from '../../../providers/event_kidoku_provider';
-import { readAppHolder } from '../../../providers/holder_scope';
-import type { LoadStatusProvider } from '../../../providers/load_status_provider';
-import type { UserInfoSendProvider } from '../../../providers/user_info_send_provider';
-import { DatabackupService } from '../../../services/databackup_service';
-import { EventKidokuService } from '../../../services/event_kidoku_service';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { UserAuthInfoService } from '../../../services/user_auth_info_service';
-import { UserEventService } from '../../../services/user_event_service';
-import { UserService } from '../../../services/user_service';
-import { FormLabelWidget } from '../../commons/labels/form_label_widget';
-import { BodyLabel, TextLabel } from '../../commons/labels/labels';
-import { AppTextField } from '../../commons/text_field/app_text_field';
-import { focusNextInput } from '../../commons/text_field/focus';
-import { TextEditingController } from '../../commons/text_field/text_editing_controller';
-import { CircularFrameWidget } from '../../commons/widgets/circular_frame_widget';
-import { useNavigator, type AppNavigator } from '../../root_page/navigator';
+import { LoadingStateEnum } from '@/definitions/enums/loading_state_enum';
+import { PageIdEnum } from '@/definitions/enums/page_id_enum';
+import { APP_VERSION } from '@/config';
+import type { JsonMap } from '@/models/json_codec';
+import type { UserInfoRequest } from '@/models/request/user_info_request';
+import { mobileOsName } from '@/platform/device';
+import { useListenable, useLocalHolder } from '@/providers/change_notifier';
+import { EventKidokuProvider } from '@/providers/event_kidoku_provider';
+import { readAppHolder } from '@/providers/holder_scope';
+import type { LoadStatusProvider } from '@/providers/load_status_provider';
+import type { UserInfoSendProvider } from '@/providers/user_info_send_provider';
+import { DatabackupService } from '@/services/databackup_service';
+import { EventKidokuService } from '@/services/event_kidoku_service';
+import { MasterInfoService } from '@/services/master_info_service';
+import { UserAuthInfoService } from '@/services/user_auth_info_service';
+import { UserEventService } from '@/services/user_event_service';
+import { UserService } from '@/services/user_service';
+import { FormLabelWidget } from '@/views/commons/labels/form_label_widget';
+import { BodyLabel, TextLabel } from '@/views/commons/labels/labels';
+import { AppTextField } from '@/views/commons/text_field/app_text_field';
+import { focusNextInput } from '@/views/commons/text_field/focus';
+import { TextEditingController } from '@/views/commons/text_field/text_editing_controller';
+import { CircularFrameWidget } from '@/views/commons/widgets/circular_frame_widget';
+import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
 import {
   AccountColumn,
   FullWidthButton,
   FullWidthLoadingButton,
   Gap,
   showMessageDialog,
-} from '../account_parts/account_layout';
-import { withTimeLimit } from '../../../utils/time_limit';
+} from '@/views/010_service_start/account_parts/account_layout';
+import { withTimeLimit } from '@/utils/time_limit';
 
 export const CONNECT_ERROR_MESSAGE = '通信に失敗しました。電波状態を確認してください。';
 export const WRONG_CREDENTIALS_MESSAGE = 'IDまたはパスワードが間違っています。';

@@ -1,12 +1,12 @@
 import { forwardRef, type ReactNode } from 'react';
 import { Box, Button, DialogActions, DialogContent } from '@mui/material';
-import type { LoadingStateEnum } from '../../../definitions/enums/loading_state_enum';
-import { LoadingButton } from '../../commons/buttons/loading_button';
-import { LongTextButton } from '../../commons/buttons/long_text_button';
-import { CentredDialogButton, DialogSurface, showAppDialog, useDialogClose } from '../../commons/dialogs';
-import type { DialogHandle } from '../../commons/dialogs';
-import { TextLabel } from '../../commons/labels/labels';
-import { useBackGuard, type AppNavigator } from '../../root_page/navigator';
+import type { LoadingStateEnum } from '@/definitions/enums/loading_state_enum';
+import { LoadingButton } from '@/views/commons/buttons/loading_button';
+import { LongTextButton } from '@/views/commons/buttons/long_text_button';
+import { CentredDialogButton, DialogSurface, showAppDialog, useDialogClose } from '@/views/commons/dialogs';
+import type { DialogHandle } from '@/views/commons/dialogs';
+import { TextLabel } from '@/views/commons/labels/labels';
+import { useBackGuard, type AppNavigator } from '@/views/root_page/navigator';
 
 /**
  * The scrolling column of the account screens, side margins 12. A tap beside the inputs takes

@@ -1,14 +1,14 @@
 import { vi } from 'vitest';
 import masterJson from '../../../../devserver/fixtures/master.json';
-import { MasterInfoResponse } from '../../../models/response/master_info_response';
-import { setFilesPlatform } from '../../../platform/files';
-import { FakeFiles } from '../../../platform/files/fake';
-import { appScope } from '../../../providers/holder_scope';
-import { EventKidokuService } from '../../../services/event_kidoku_service';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { UserAuthInfoService } from '../../../services/user_auth_info_service';
-import { UserEventService } from '../../../services/user_event_service';
-import { UserService } from '../../../services/user_service';
+import { MasterInfoResponse } from '@/models/response/master_info_response';
+import { setFilesPlatform } from '@/platform/files';
+import { FakeFiles } from '@/platform/files/fake';
+import { appScope } from '@/providers/holder_scope';
+import { EventKidokuService } from '@/services/event_kidoku_service';
+import { MasterInfoService } from '@/services/master_info_service';
+import { UserAuthInfoService } from '@/services/user_auth_info_service';
+import { UserEventService } from '@/services/user_event_service';
+import { UserService } from '@/services/user_service';
 
 export interface SentRequest {
   path: string;

@@ -1,15 +1,15 @@
 import { DialogContent } from '@mui/material';
-import { PageIdEnum } from '../../../definitions/enums/page_id_enum';
-import { MasterInfoService } from '../../../services/master_info_service';
+import { PageIdEnum } from '@/definitions/enums/page_id_enum';
+import { MasterInfoService } from '@/services/master_info_service';
 import {
   CentredDialogButton,
   DialogSurface,
   showAppDialog,
   useDialogClose,
   type DialogHandle,
-} from '../../commons/dialogs';
-import { TextLabel } from '../../commons/labels/labels';
-import type { AppNavigator } from '../../root_page/navigator';
+} from '@/views/commons/dialogs';
+import { TextLabel } from '@/views/commons/labels/labels';
+import type { AppNavigator } from '@/views/root_page/navigator';
 
 function CommonErrorDialog() {
   const close = useDialogClose();

@@ -2,26 +2,26 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import masterJson from '../../../../devserver/fixtures/master.json';
 import userData from '../../../../devserver/fixtures/user_data.json';
-import { MasterInfoResponse } from '../../../models/response/master_info_response';
-import { setFilesPlatform } from '../../../platform/files';
-import { FakeFiles } from '../../../platform/files/fake';
-import { appScope, readAppHolder } from '../../../providers/holder_scope';
-import { PersonalInfoProvider } from '../../../providers/personal_info_provider';
-import { EventKidokuService } from '../../../services/event_kidoku_service';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { UserAuthInfoService } from '../../../services/user_auth_info_service';
-import { UserEventService } from '../../../services/user_event_service';
-import { UserService } from '../../../services/user_service';
-import { navAct, renderWithNavigator } from '../../commons/testing/navigator_harness';
-import { AuthComfirmPage } from '../GX111F_authcomfirm/authcomfirm_page';
-import { ContentConfirmationPage } from '../GX015F_content_confirmation/content_confirmation_page';
-import { PersonalInfoRegistPage } from '../GX013F_personal_info_registration/personalinforegist_page';
+import { MasterInfoResponse } from '@/models/response/master_info_response';
+import { setFilesPlatform } from '@/platform/files';
+import { FakeFiles } from '@/platform/files/fake';
+import { appScope, readAppHolder } from '@/providers/holder_scope';
+import { PersonalInfoProvider } from '@/providers/personal_info_provider';
+import { EventKidokuService } from '@/services/event_kidoku_service';
+import { MasterInfoService } from '@/services/master_info_service';
+import { UserAuthInfoService } from '@/services/user_auth_info_service';
+import { UserEventService } from '@/services/user_event_service';
+import { UserService } from '@/services/user_service';
+import { navAct, renderWithNavigator } from '@/views/commons/testing/navigator_harness';
+import { AuthComfirmPage } from '@/views/010_service_start/GX111F_authcomfirm/authcomfirm_page';
+import { ContentConfirmationPage } from '@/views/010_service_start/GX015F_content_confirmation/content_confirmation_page';
+import { PersonalInfoRegistPage } from '@/views/010_service_start/GX013F_personal_info_registration/personalinforegist_page';
 
 const TEST_AES_KEY = 'StandinTestKey16';
 const TEST_AES_IV = 'StandinTestIV-16';
 
-vi.mock('../../../config', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../config')>()),
+vi.mock('@/config', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/config')>()),
   AES_KEY: 'StandinTestKey16',
   AES_IV: 'StandinTestIV-16',
 }));

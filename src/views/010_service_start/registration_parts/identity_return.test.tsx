@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeDeepLinks } from '../../../platform/deep_links/fake';
-import { setDeepLinksPlatform } from '../../../platform/deep_links';
-import { setFilesPlatform } from '../../../platform/files';
-import { FakeFiles } from '../../../platform/files/fake';
-import { IdentityCheckMarker } from '../../../services/identity_check_marker';
-import { navAct, renderWithNavigator } from '../../commons/testing/navigator_harness';
-import { useRoute } from '../../root_page/navigator';
+import { FakeDeepLinks } from '@/platform/deep_links/fake';
+import { setDeepLinksPlatform } from '@/platform/deep_links';
+import { setFilesPlatform } from '@/platform/files';
+import { FakeFiles } from '@/platform/files/fake';
+import { IdentityCheckMarker } from '@/services/identity_check_marker';
+import { navAct, renderWithNavigator } from '@/views/commons/testing/navigator_harness';
+import { useRoute } from '@/views/root_page/navigator';
 import {
   readIdentityReturnLink,
   splitIdentityPairs,

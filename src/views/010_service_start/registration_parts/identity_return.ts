@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
-import { IDENTITY_RETURN_URL } from '../../../config';
-import { IdaasUriService } from '../../../services/idaas_uri_service';
-import { IdentityCheckMarker } from '../../../services/identity_check_marker';
-import { TwoDimensionsBarcodeService } from '../../../services/two_dimensions_barcode_service';
-import { customLaunch } from '../../../utils/launch_util';
-import { useDeepLinkNotification } from '../../commons/multifunctional_state/deep_link_notification';
-import { useNavigator, useRoute, type AppNavigator, type AppRoute } from '../../root_page/navigator';
-import { showLoadingDialog } from '../../commons/dialogs/show_dialogs';
+import { IDENTITY_RETURN_URL } from '@/config';
+import { IdaasUriService } from '@/services/idaas_uri_service';
+import { IdentityCheckMarker } from '@/services/identity_check_marker';
+import { TwoDimensionsBarcodeService } from '@/services/two_dimensions_barcode_service';
+import { customLaunch } from '@/utils/launch_util';
+import { useDeepLinkNotification } from '@/views/commons/multifunctional_state/deep_link_notification';
+import { useNavigator, useRoute, type AppNavigator, type AppRoute } from '@/views/root_page/navigator';
+import { showLoadingDialog } from '@/views/commons/dialogs/show_dialogs';
 import { showCommonErrorDialog } from './common_error_dialog';
 
 /** The route argument of "/authcomfirmuser": the query values of the identity service's link. */

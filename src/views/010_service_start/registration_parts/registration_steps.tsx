@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
-import { KanriInformationEnum } from '../../../definitions/enums/kanri_information_enum';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { APP_DARK_BLUE } from '../../commons/labels/labels';
-import { StepProgressView } from '../../commons/widgets/step_progress_view';
+import { KanriInformationEnum } from '@/definitions/enums/kanri_information_enum';
+import { MasterInfoService } from '@/services/master_info_service';
+import { APP_DARK_BLUE } from '@/views/commons/labels/labels';
+import { StepProgressView } from '@/views/commons/widgets/step_progress_view';
 
 /** A master switch is on only when its value is "1"; a missing row reads as off. */
 export function isSwitchOn(key: KanriInformationEnum): boolean {

@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { styled } from '@mui/material/styles';
-import type { KidokuUserEvent } from '../../../providers/event_kidoku_provider';
-import { EventKidokuProvider } from '../../../providers/event_kidoku_provider';
-import { readAppHolder } from '../../../providers/holder_scope';
-import { EventKidokuService } from '../../../services/event_kidoku_service';
-import { UserService } from '../../../services/user_service';
-import { DatetimeUtil } from '../../../utils/datetime_util';
-import { APP_DARK_BLUE, APP_TEXT_COLOR } from '../../commons/labels/labels';
-import type { AppNavigator } from '../../root_page/navigator';
+import type { KidokuUserEvent } from '@/providers/event_kidoku_provider';
+import { EventKidokuProvider } from '@/providers/event_kidoku_provider';
+import { readAppHolder } from '@/providers/holder_scope';
+import { EventKidokuService } from '@/services/event_kidoku_service';
+import { UserService } from '@/services/user_service';
+import { DatetimeUtil } from '@/utils/datetime_util';
+import { APP_DARK_BLUE, APP_TEXT_COLOR } from '@/views/commons/labels/labels';
+import type { AppNavigator } from '@/views/root_page/navigator';
 
 const UNREAD_BACKGROUND = '#F5F5F5';
 const READ_BACKGROUND = '#D3D3D3';

@@ -1,15 +1,11 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Box, Tab, Tabs } from '@mui/material';
 import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
-import { useAppHolder } from '../../../providers/holder_scope';
-import {
-  EventKidokuProvider,
-  type KidokuUserEvent,
-  type ListEvent,
-} from '../../../providers/event_kidoku_provider';
-import { BadgeIconWidget } from '../../commons/widgets/badge_icon_widget';
-import { APP_DARK_BLUE } from '../../commons/labels/labels';
-import { useNavigator, usePageScroller } from '../../root_page/navigator';
+import { useAppHolder } from '@/providers/holder_scope';
+import { EventKidokuProvider, type KidokuUserEvent, type ListEvent } from '@/providers/event_kidoku_provider';
+import { BadgeIconWidget } from '@/views/commons/widgets/badge_icon_widget';
+import { APP_DARK_BLUE } from '@/views/commons/labels/labels';
+import { useNavigator, usePageScroller } from '@/views/root_page/navigator';
 import { NoticeRows, NoticeTile, openNotice } from './notice_tile';
 
 const TAB_GREY = '#777373';

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import type { MasterInfoResponse } from '../../../models/response/master_info_response';
-import type { UserEventResponse } from '../../../models/response/user_event_response';
-import { EventKidokuProvider } from '../../../providers/event_kidoku_provider';
-import { appScope } from '../../../providers/holder_scope';
-import { EventKidokuService } from '../../../services/event_kidoku_service';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { UserEventService } from '../../../services/user_event_service';
-import { UserService } from '../../../services/user_service';
-import { renderWithNavigator } from '../../commons/testing/navigator_harness';
+import type { MasterInfoResponse } from '@/models/response/master_info_response';
+import type { UserEventResponse } from '@/models/response/user_event_response';
+import { EventKidokuProvider } from '@/providers/event_kidoku_provider';
+import { appScope } from '@/providers/holder_scope';
+import { EventKidokuService } from '@/services/event_kidoku_service';
+import { MasterInfoService } from '@/services/master_info_service';
+import { UserEventService } from '@/services/user_event_service';
+import { UserService } from '@/services/user_service';
+import { renderWithNavigator } from '@/views/commons/testing/navigator_harness';
 import { OshiraseTopPage } from './oshirase_top_page';
 import { deliveryDateText } from './notice_tile';
 

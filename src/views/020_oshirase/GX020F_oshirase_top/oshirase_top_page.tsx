@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { DisplayTitleEnum, DisplayTitleEnumExtension } from '../../../definitions/enums/display_title_enum';
-import { EventKidokuProvider } from '../../../providers/event_kidoku_provider';
-import { readAppHolder } from '../../../providers/holder_scope';
-import { ScaffoldWithHintWidget } from '../../commons/widgets/scaffold_with_hint_widget';
+import { DisplayTitleEnum, DisplayTitleEnumExtension } from '@/definitions/enums/display_title_enum';
+import { EventKidokuProvider } from '@/providers/event_kidoku_provider';
+import { readAppHolder } from '@/providers/holder_scope';
+import { ScaffoldWithHintWidget } from '@/views/commons/widgets/scaffold_with_hint_widget';
 import { OshiraseTopBody } from './oshirase_top_body';
 
 /** The notice list ("/oshirase"): the notices in tabs by category group. */

@@ -1,11 +1,11 @@
 import { lazy } from 'react';
 import { Box, DialogContent } from '@mui/material';
-import { useListenable } from '../../../providers/change_notifier';
-import { LongTextButton } from '../../commons/buttons/long_text_button';
-import { OutlineTextButton } from '../../commons/buttons/outline_text_button';
-import { showAlertDialog } from '../../commons/dialogs/show_dialogs';
-import { useDialogClose, showAppDialog } from '../../commons/dialogs/dialog_host';
-import { useNavigator, type AppNavigator } from '../../root_page/navigator';
+import { useListenable } from '@/providers/change_notifier';
+import { LongTextButton } from '@/views/commons/buttons/long_text_button';
+import { OutlineTextButton } from '@/views/commons/buttons/outline_text_button';
+import { showAlertDialog } from '@/views/commons/dialogs/show_dialogs';
+import { useDialogClose, showAppDialog } from '@/views/commons/dialogs/dialog_host';
+import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
 import { dateButtonText, timeButtonText, type OshiraseDetailsState } from './oshirase_details_state';
 
 // The pickers are heavy; they load the first time one is opened.

@@ -7,7 +7,7 @@ import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigita
 import { jaJP } from '@mui/x-date-pickers/locales';
 import { ja } from 'date-fns/locale/ja';
 import type { ReactNode } from 'react';
-import { useDialogClose } from '../../commons/dialogs/dialog_host';
+import { useDialogClose } from '@/views/commons/dialogs/dialog_host';
 import type { TimeOfDay } from './oshirase_details_state';
 
 // The date picker offers 1 January 2000 to 1 January 2100.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { UserEventFacilityResponse } from '../../../models/response/user_event_facility_response';
-import type { UserEventResponse } from '../../../models/response/user_event_response';
-import { DatetimeUtil } from '../../../utils/datetime_util';
+import type { UserEventFacilityResponse } from '@/models/response/user_event_facility_response';
+import type { UserEventResponse } from '@/models/response/user_event_response';
+import { DatetimeUtil } from '@/utils/datetime_util';
 import { linkAddress, periodText, placeList, placeNames, splitNoticeText } from './notice_contents';
 
 const notice = (fields: Partial<UserEventResponse>) => ({ event_id: '5', ...fields }) as UserEventResponse;

@@ -1,7 +1,7 @@
-import type { UserEventFacilityResponse } from '../../../models/response/user_event_facility_response';
-import type { UserEventResponse } from '../../../models/response/user_event_response';
-import { parsePositionText } from '../../../utils/position_text';
-import type { MapPlace } from '../../commons/widgets/maps/map_widget';
+import type { UserEventFacilityResponse } from '@/models/response/user_event_facility_response';
+import type { UserEventResponse } from '@/models/response/user_event_response';
+import { parsePositionText } from '@/utils/position_text';
+import type { MapPlace } from '@/views/commons/widgets/maps/map_widget';
 
 /** One link found in a notice text: the index of its first character and the one after its last. */
 export interface UrlIndex {

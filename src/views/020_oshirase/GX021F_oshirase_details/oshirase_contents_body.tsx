@@ -1,22 +1,22 @@
 import { Box, Link } from '@mui/material';
 import { lazy, type ReactNode } from 'react';
-import { PageIdEnum } from '../../../definitions/enums/page_id_enum';
-import { PosReDispTypeEnum } from '../../../definitions/enums/posre_disp_type_enum';
-import { VBApiUrlEnum, VBApiUrlEnumExtension } from '../../../definitions/enums/vb_api_url_enum';
-import type { UserEventResponse } from '../../../models/response/user_event_response';
-import { readAppHolder } from '../../../providers/holder_scope';
-import { PosReTokoProvider } from '../../../providers/pos_re_toko_provider';
-import { launcherPlatform } from '../../../platform/launcher';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { UserAuthInfoService } from '../../../services/user_auth_info_service';
-import { UserEventFacilityService } from '../../../services/user_event_facility_service';
-import { DatetimeUtil } from '../../../utils/datetime_util';
-import { customLaunch } from '../../../utils/launch_util';
-import { LongTextButton } from '../../commons/buttons/long_text_button';
-import { showAppDialog } from '../../commons/dialogs/dialog_host';
-import type { MapPlace } from '../../commons/widgets/maps/map_widget';
-import { useNavigator, type AppNavigator } from '../../root_page/navigator';
-import { locateThenShowMap } from '../../commons/widgets/maps/locate_then_show_map';
+import { PageIdEnum } from '@/definitions/enums/page_id_enum';
+import { PosReDispTypeEnum } from '@/definitions/enums/posre_disp_type_enum';
+import { VBApiUrlEnum, VBApiUrlEnumExtension } from '@/definitions/enums/vb_api_url_enum';
+import type { UserEventResponse } from '@/models/response/user_event_response';
+import { readAppHolder } from '@/providers/holder_scope';
+import { PosReTokoProvider } from '@/providers/pos_re_toko_provider';
+import { launcherPlatform } from '@/platform/launcher';
+import { MasterInfoService } from '@/services/master_info_service';
+import { UserAuthInfoService } from '@/services/user_auth_info_service';
+import { UserEventFacilityService } from '@/services/user_event_facility_service';
+import { DatetimeUtil } from '@/utils/datetime_util';
+import { customLaunch } from '@/utils/launch_util';
+import { LongTextButton } from '@/views/commons/buttons/long_text_button';
+import { showAppDialog } from '@/views/commons/dialogs/dialog_host';
+import type { MapPlace } from '@/views/commons/widgets/maps/map_widget';
+import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
+import { locateThenShowMap } from '@/views/commons/widgets/maps/locate_then_show_map';
 import {
   linkAddress,
   periodText,
@@ -28,7 +28,7 @@ import {
 
 // The map loads the first time a notice's places are shown.
 const MapWidget = lazy(() =>
-  import('../../commons/widgets/maps/map_widget').then((m) => ({ default: m.MapWidget })),
+  import('@/views/commons/widgets/maps/map_widget').then((m) => ({ default: m.MapWidget })),
 );
 
 const BAND_COLOUR = '#E8E7F0';

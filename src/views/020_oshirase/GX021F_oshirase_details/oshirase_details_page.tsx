@@ -1,7 +1,7 @@
-import { DisplayTitleEnum, DisplayTitleEnumExtension } from '../../../definitions/enums/display_title_enum';
-import type { UserEventResponse } from '../../../models/response/user_event_response';
-import { ScaffoldWithHintWidget } from '../../commons/widgets/scaffold_with_hint_widget';
-import { useRouteArgs } from '../../root_page/navigator';
+import { DisplayTitleEnum, DisplayTitleEnumExtension } from '@/definitions/enums/display_title_enum';
+import type { UserEventResponse } from '@/models/response/user_event_response';
+import { ScaffoldWithHintWidget } from '@/views/commons/widgets/scaffold_with_hint_widget';
+import { useRouteArgs } from '@/views/root_page/navigator';
 import { OshiraseDetailsBody } from './oshirase_details_body';
 
 /** The notice details ("/oshirase_details"), opened with the notice as the route argument. */

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UserEventResponse } from '../../../models/response/user_event_response';
-import { setFilesPlatform } from '../../../platform/files';
-import { FakeFiles } from '../../../platform/files/fake';
-import { FakeLocalNotifications } from '../../../platform/local_notifications/fake';
+import type { UserEventResponse } from '@/models/response/user_event_response';
+import { setFilesPlatform } from '@/platform/files';
+import { FakeFiles } from '@/platform/files/fake';
+import { FakeLocalNotifications } from '@/platform/local_notifications/fake';
 import {
   OSHIRASE_NOTIFICATION_FILE,
   OshiraseNotificationRepository,
-} from '../../../repositories/oshirase_notification_repository';
+} from '@/repositories/oshirase_notification_repository';
 import {
   notificationId,
   OshiraseDetailsState,

@@ -1,11 +1,8 @@
 import { format, isValid, parse, parseISO } from 'date-fns';
-import type { UserEventResponse } from '../../../models/response/user_event_response';
-import { ChangeNotifier } from '../../../providers/change_notifier';
-import { OshiraseNotificationRepository } from '../../../repositories/oshirase_notification_repository';
-import {
-  localNotificationsPlatform,
-  type LocalNotificationsPlatform,
-} from '../../../platform/local_notifications';
+import type { UserEventResponse } from '@/models/response/user_event_response';
+import { ChangeNotifier } from '@/providers/change_notifier';
+import { OshiraseNotificationRepository } from '@/repositories/oshirase_notification_repository';
+import { localNotificationsPlatform, type LocalNotificationsPlatform } from '@/platform/local_notifications';
 
 export const APP_NAME_TITLE = 'そらのめパスポート';
 export const OSHIRASE_CHANNEL = { id: 'oshirase', name: 'スケジュール通知　設定した時刻に通知されます' };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { UserEventResponse } from '../../../models/response/user_event_response';
+import type { UserEventResponse } from '@/models/response/user_event_response';
 import { calendarUrl, facebookShareUrl, lineShareUrl, shareText, twitterShareUrl } from './share_links';
 
 const notice = (fields: Partial<UserEventResponse>) => fields as UserEventResponse;

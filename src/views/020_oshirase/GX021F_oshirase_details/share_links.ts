@@ -1,5 +1,5 @@
 import { addDays, format } from 'date-fns';
-import type { UserEventResponse } from '../../../models/response/user_event_response';
+import type { UserEventResponse } from '@/models/response/user_event_response';
 
 const BREAKS = '\n\n\n';
 

@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { API_BASE_URL } from '../../../config';
-import type { MasterInfoResponse } from '../../../models/response/master_info_response';
-import { setDevicePlatform, type PlatformName } from '../../../platform/device';
-import { FakeDevice } from '../../../platform/device/fake';
-import { setLauncherPlatform } from '../../../platform/launcher';
-import { FakeLauncher } from '../../../platform/launcher/fake';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { OpenExternalAppEnum } from '../../../services/open_external_app';
-import { StandinForTests, wire } from '../../../services/standin_test_support';
-import { UserService } from '../../../services/user_service';
+import { API_BASE_URL } from '@/config';
+import type { MasterInfoResponse } from '@/models/response/master_info_response';
+import { setDevicePlatform, type PlatformName } from '@/platform/device';
+import { FakeDevice } from '@/platform/device/fake';
+import { setLauncherPlatform } from '@/platform/launcher';
+import { FakeLauncher } from '@/platform/launcher/fake';
+import { MasterInfoService } from '@/services/master_info_service';
+import { OpenExternalAppEnum } from '@/services/open_external_app';
+import { StandinForTests, wire } from '@/services/standin_test_support';
+import { UserService } from '@/services/user_service';
 import { openShinseiApp } from './open_shinsei_app';
 
 const standin = StandinForTests.forEachTest();

@@ -1,15 +1,11 @@
-import type { KXKanri } from '../../../models/response/master_info_response';
-import { devicePlatform } from '../../../platform/device';
-import { MasterInfoService } from '../../../services/master_info_service';
-import {
-  androidStoreAddress,
-  OpenExternalApp,
-  OpenExternalAppEnum,
-} from '../../../services/open_external_app';
-import { SingleSingOnService } from '../../../services/single_sing_on_service';
-import { UserService } from '../../../services/user_service';
-import { withQuery } from '../../../utils/url_query';
-import type { AppNavigator } from '../../root_page/navigator';
+import type { KXKanri } from '@/models/response/master_info_response';
+import { devicePlatform } from '@/platform/device';
+import { MasterInfoService } from '@/services/master_info_service';
+import { androidStoreAddress, OpenExternalApp, OpenExternalAppEnum } from '@/services/open_external_app';
+import { SingleSingOnService } from '@/services/single_sing_on_service';
+import { UserService } from '@/services/user_service';
+import { withQuery } from '@/utils/url_query';
+import type { AppNavigator } from '@/views/root_page/navigator';
 import { showStoreDialog } from './store_dialog';
 
 const UPDATED = '正常に更新しました。';

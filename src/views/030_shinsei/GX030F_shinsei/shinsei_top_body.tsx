@@ -1,11 +1,11 @@
 import { Box } from '@mui/material';
-import { PageIdEnum, PageIdEnumExtension } from '../../../definitions/enums/page_id_enum';
-import type { KXApplicationLink } from '../../../models/response/master_info_response';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { customLaunch } from '../../../utils/launch_util';
-import { LongTextButton } from '../../commons/buttons/long_text_button';
-import { BodyLabel } from '../../commons/labels/labels';
-import { useNavigator, type AppNavigator } from '../../root_page/navigator';
+import { PageIdEnum, PageIdEnumExtension } from '@/definitions/enums/page_id_enum';
+import type { KXApplicationLink } from '@/models/response/master_info_response';
+import { MasterInfoService } from '@/services/master_info_service';
+import { customLaunch } from '@/utils/launch_util';
+import { LongTextButton } from '@/views/commons/buttons/long_text_button';
+import { BodyLabel } from '@/views/commons/labels/labels';
+import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
 
 const GX030F = PageIdEnumExtension.id(PageIdEnum.GX030F);
 

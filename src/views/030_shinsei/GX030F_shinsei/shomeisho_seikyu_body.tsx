@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { Box } from '@mui/material';
-import { PageIdEnum, PageIdEnumExtension } from '../../../definitions/enums/page_id_enum';
-import type { KXApplicationWords } from '../../../models/response/master_info_response';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { LongTextButton } from '../../commons/buttons/long_text_button';
-import { BodyLabel } from '../../commons/labels/labels';
-import { useNavigator } from '../../root_page/navigator';
+import { PageIdEnum, PageIdEnumExtension } from '@/definitions/enums/page_id_enum';
+import type { KXApplicationWords } from '@/models/response/master_info_response';
+import { MasterInfoService } from '@/services/master_info_service';
+import { LongTextButton } from '@/views/commons/buttons/long_text_button';
+import { BodyLabel } from '@/views/commons/labels/labels';
+import { useNavigator } from '@/views/root_page/navigator';
 import { clickApp } from './open_shinsei_app';
 
 /** The explanatory sections of the master data and the button to the application-filing app. */

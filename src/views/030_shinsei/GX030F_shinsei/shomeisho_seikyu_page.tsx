@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { PageIdEnum, PageIdEnumExtension } from '../../../definitions/enums/page_id_enum';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { ScaffoldWithHintWidget } from '../../commons/widgets/scaffold_with_hint_widget';
+import { PageIdEnum, PageIdEnumExtension } from '@/definitions/enums/page_id_enum';
+import { MasterInfoService } from '@/services/master_info_service';
+import { ScaffoldWithHintWidget } from '@/views/commons/widgets/scaffold_with_hint_widget';
 import { ShomeishoSeikyuBody } from './shomeisho_seikyu_body';
 
 /** The certificate requests ("/shomeishoseikyu"), reached from an application link. */

@@ -1,10 +1,10 @@
 import { Button, DialogActions, DialogContent } from '@mui/material';
-import { PageIdEnum, PageIdEnumExtension } from '../../../definitions/enums/page_id_enum';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { customLaunch } from '../../../utils/launch_util';
-import { DialogSurface, showAppDialog, useDialogClose } from '../../commons/dialogs/dialog_host';
-import { TextLabel } from '../../commons/labels/labels';
-import type { AppNavigator } from '../../root_page/navigator';
+import { PageIdEnum, PageIdEnumExtension } from '@/definitions/enums/page_id_enum';
+import { MasterInfoService } from '@/services/master_info_service';
+import { customLaunch } from '@/utils/launch_util';
+import { DialogSurface, showAppDialog, useDialogClose } from '@/views/commons/dialogs/dialog_host';
+import { TextLabel } from '@/views/commons/labels/labels';
+import type { AppNavigator } from '@/views/root_page/navigator';
 
 export const STORE_DIALOG_DEFAULT_TEXT =
   '霞野村が提供するアプリ「そらのめ申請アプリ」を開きます。\r\n\r\nアプリがインストールされていません。\r\nダウンロードサイトへ移動しますか？';

@@ -1,10 +1,10 @@
 import { Box } from '@mui/material';
-import { PageIdEnum, PageIdEnumExtension } from '../../../definitions/enums/page_id_enum';
-import type { KXChatbotLink } from '../../../models/response/master_info_response';
-import { launcherPlatform } from '../../../platform/launcher';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { LongTextButton } from '../../commons/buttons/long_text_button';
-import { BodyLabel } from '../../commons/labels/labels';
+import { PageIdEnum, PageIdEnumExtension } from '@/definitions/enums/page_id_enum';
+import type { KXChatbotLink } from '@/models/response/master_info_response';
+import { launcherPlatform } from '@/platform/launcher';
+import { MasterInfoService } from '@/services/master_info_service';
+import { LongTextButton } from '@/views/commons/buttons/long_text_button';
+import { BodyLabel } from '@/views/commons/labels/labels';
 
 const GX040F = PageIdEnumExtension.id(PageIdEnum.GX040F);
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import type { MasterInfoResponse } from '../../../models/response/master_info_response';
-import { setLauncherPlatform } from '../../../platform/launcher';
-import { FakeLauncher } from '../../../platform/launcher/fake';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { renderPage } from '../../commons/testing/navigator_harness';
+import type { MasterInfoResponse } from '@/models/response/master_info_response';
+import { setLauncherPlatform } from '@/platform/launcher';
+import { FakeLauncher } from '@/platform/launcher/fake';
+import { MasterInfoService } from '@/services/master_info_service';
+import { renderPage } from '@/views/commons/testing/navigator_harness';
 import { ChatbotTopPage } from './chatbot_top_page';
 
 let launcher: FakeLauncher;

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { PosReDispTypeEnum } from '../../../definitions/enums/posre_disp_type_enum';
-import type { ConversationsResponse } from '../../../models/response/conversations_response';
-import type { PostContent } from '../../../models/response/post_content';
-import { appScope } from '../../../providers/holder_scope';
-import { PosReIchiranProvider } from '../../../providers/pos_re_ichiran_provider';
-import { PosReTokoProvider } from '../../../providers/pos_re_toko_provider';
-import { holdMaster, kanriWith } from '../../../providers/provider_test_support';
-import { ConversationsApiService } from '../../../services/conversations_api_service';
-import { ConversationsService } from '../../../services/conversations_service';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { UserService } from '../../../services/user_service';
-import { renderWithNavigator } from '../../commons/testing/navigator_harness';
-import { useRouteArgs } from '../../root_page/navigator';
+import { PosReDispTypeEnum } from '@/definitions/enums/posre_disp_type_enum';
+import type { ConversationsResponse } from '@/models/response/conversations_response';
+import type { PostContent } from '@/models/response/post_content';
+import { appScope } from '@/providers/holder_scope';
+import { PosReIchiranProvider } from '@/providers/pos_re_ichiran_provider';
+import { PosReTokoProvider } from '@/providers/pos_re_toko_provider';
+import { holdMaster, kanriWith } from '@/providers/provider_test_support';
+import { ConversationsApiService } from '@/services/conversations_api_service';
+import { ConversationsService } from '@/services/conversations_service';
+import { MasterInfoService } from '@/services/master_info_service';
+import { UserService } from '@/services/user_service';
+import { renderWithNavigator } from '@/views/commons/testing/navigator_harness';
+import { useRouteArgs } from '@/views/root_page/navigator';
 import {
   DEFAULT_INTRODUCTION,
   DEFAULT_STATUS_TEXT,

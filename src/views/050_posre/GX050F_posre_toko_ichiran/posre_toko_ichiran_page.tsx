@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Box, CircularProgress } from '@mui/material';
-import { DisplayTitleEnum, DisplayTitleEnumExtension } from '../../../definitions/enums/display_title_enum';
-import { readAppHolder } from '../../../providers/holder_scope';
-import { PosReIchiranProvider } from '../../../providers/pos_re_ichiran_provider';
-import { PosReTokoProvider } from '../../../providers/pos_re_toko_provider';
-import { ConversationsApiService } from '../../../services/conversations_api_service';
-import { ConversationsService } from '../../../services/conversations_service';
-import { UserService } from '../../../services/user_service';
-import { LoadingDialog } from '../../commons/dialogs/notice_dialogs';
-import { ScaffoldWithHintWidget } from '../../commons/widgets/scaffold_with_hint_widget';
+import { DisplayTitleEnum, DisplayTitleEnumExtension } from '@/definitions/enums/display_title_enum';
+import { readAppHolder } from '@/providers/holder_scope';
+import { PosReIchiranProvider } from '@/providers/pos_re_ichiran_provider';
+import { PosReTokoProvider } from '@/providers/pos_re_toko_provider';
+import { ConversationsApiService } from '@/services/conversations_api_service';
+import { ConversationsService } from '@/services/conversations_service';
+import { UserService } from '@/services/user_service';
+import { LoadingDialog } from '@/views/commons/dialogs/notice_dialogs';
+import { ScaffoldWithHintWidget } from '@/views/commons/widgets/scaffold_with_hint_widget';
 import { PosReTokoIchiranBody } from './posre_toko_ichiran_body';
-import { withTimeLimit } from '../../../utils/time_limit';
+import { withTimeLimit } from '@/utils/time_limit';
 
 export const REPORT_LIST_TIME_LIMIT_MS = 7000;
 

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import type { ConversationsResponse } from '../../../models/response/conversations_response';
+import type { ConversationsResponse } from '@/models/response/conversations_response';
 
 const TIME_GREY = '#757575';
 

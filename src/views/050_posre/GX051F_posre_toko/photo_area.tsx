@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
-import { VBApiUrlEnum, VBApiUrlEnumExtension } from '../../../definitions/enums/vb_api_url_enum';
-import { photoPickerPlatform, type PhotoSource } from '../../../platform/photo_picker';
-import type { PosReTokoProvider } from '../../../providers/pos_re_toko_provider';
-import { LongTextButton } from '../../commons/buttons/long_text_button';
-import { showAppDialog } from '../../commons/dialogs/dialog_host';
-import { showAlertDialog, showComfirmDialog } from '../../commons/dialogs/show_dialogs';
-import { useNavigator, type AppNavigator } from '../../root_page/navigator';
+import { VBApiUrlEnum, VBApiUrlEnumExtension } from '@/definitions/enums/vb_api_url_enum';
+import { photoPickerPlatform, type PhotoSource } from '@/platform/photo_picker';
+import type { PosReTokoProvider } from '@/providers/pos_re_toko_provider';
+import { LongTextButton } from '@/views/commons/buttons/long_text_button';
+import { showAppDialog } from '@/views/commons/dialogs/dialog_host';
+import { showAlertDialog, showComfirmDialog } from '@/views/commons/dialogs/show_dialogs';
+import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
 
 /** The largest compressed photo a report may carry, in bytes. */
 export const MAX_PHOTO_BYTES = 3_000_000;

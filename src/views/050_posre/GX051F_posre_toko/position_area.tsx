@@ -4,17 +4,17 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import VisibilityIcon from '@mui/icons-material/Visibility';
-import type { LatLng } from '../../../platform/maps';
-import { positionPlatform, readDevicePosition } from '../../../platform/position';
-import type { PosReTokoProvider } from '../../../providers/pos_re_toko_provider';
-import { parsePositionText } from '../../../utils/position_text';
-import type { DialogHandle } from '../../commons/dialogs/dialog_host';
-import { showAppDialog } from '../../commons/dialogs/dialog_host';
-import { showComfirmDialog, showLoadingDialog } from '../../commons/dialogs/show_dialogs';
-import { DEFAULT_MAP_CENTER } from '../../commons/widgets/maps/map_common';
-import { MapPosreWidget } from '../../commons/widgets/maps/map_posre_widget';
-import { useNavigator, type AppNavigator } from '../../root_page/navigator';
-import { LOCATING_MESSAGE } from '../../commons/widgets/maps/map_location';
+import type { LatLng } from '@/platform/maps';
+import { positionPlatform, readDevicePosition } from '@/platform/position';
+import type { PosReTokoProvider } from '@/providers/pos_re_toko_provider';
+import { parsePositionText } from '@/utils/position_text';
+import type { DialogHandle } from '@/views/commons/dialogs/dialog_host';
+import { showAppDialog } from '@/views/commons/dialogs/dialog_host';
+import { showComfirmDialog, showLoadingDialog } from '@/views/commons/dialogs/show_dialogs';
+import { DEFAULT_MAP_CENTER } from '@/views/commons/widgets/maps/map_common';
+import { MapPosreWidget } from '@/views/commons/widgets/maps/map_posre_widget';
+import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
+import { LOCATING_MESSAGE } from '@/views/commons/widgets/maps/map_location';
 
 export const DELETE_POSITION_MESSAGE = '選択した位置情報を削除してよろしいですか？';
 

@@ -1,18 +1,18 @@
 import { useRef } from 'react';
 import { Box, Checkbox, FormControlLabel, Link } from '@mui/material';
-import { KanriInformationEnum } from '../../../definitions/enums/kanri_information_enum';
-import { LoadingStateEnum } from '../../../definitions/enums/loading_state_enum';
-import { PageIdEnum } from '../../../definitions/enums/page_id_enum';
-import { PosReDispTypeEnum } from '../../../definitions/enums/posre_disp_type_enum';
-import { useListenable, useLocalHolder } from '../../../providers/change_notifier';
-import type { ErrorMessageProvider } from '../../../providers/error_message_provider';
-import { readAppHolder, useAppHolder } from '../../../providers/holder_scope';
-import { PosReIchiranProvider } from '../../../providers/pos_re_ichiran_provider';
-import { PosReTokoProvider } from '../../../providers/pos_re_toko_provider';
-import { ConversationsService } from '../../../services/conversations_service';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { customLaunch } from '../../../utils/launch_util';
-import { LoadingButton } from '../../commons/buttons/loading_button';
+import { KanriInformationEnum } from '@/definitions/enums/kanri_information_enum';
+import { LoadingStateEnum } from '@/definitions/enums/loading_state_enum';
+import { PageIdEnum } from '@/definitions/enums/page_id_enum';
+import { PosReDispTypeEnum } from '@/definitions/enums/posre_disp_type_enum';
+import { useListenable, useLocalHolder } from '@/providers/change_notifier';
+import type { ErrorMessageProvider } from '@/providers/error_message_provider';
+import { readAppHolder, useAppHolder } from '@/providers/holder_scope';
+import { PosReIchiranProvider } from '@/providers/pos_re_ichiran_provider';
+import { PosReTokoProvider } from '@/providers/pos_re_toko_provider';
+import { ConversationsService } from '@/services/conversations_service';
+import { MasterInfoService } from '@/services/master_info_service';
+import { customLaunch } from '@/utils/launch_util';
+import { LoadingButton } from '@/views/commons/buttons/loading_button';
 import {
   showAlertDialog,
   showComfirmDialog,
@@ -20,13 +20,13 @@ import {
   showCompletedNotificationDialog,
   showLoadingDialog,
   showMessageErrorNotificationDialog,
-} from '../../commons/dialogs/show_dialogs';
-import { FormScope, useForm } from '../../commons/form/form';
-import { AlertFormLabel } from '../../commons/labels/labels';
-import { FormLabel } from '../../commons/labels/form_label_widget';
-import { AppTextField } from '../../commons/text_field/app_text_field';
-import { TextEditingController } from '../../commons/text_field/text_editing_controller';
-import { useNavigator, type AppNavigator } from '../../root_page/navigator';
+} from '@/views/commons/dialogs/show_dialogs';
+import { FormScope, useForm } from '@/views/commons/form/form';
+import { AlertFormLabel } from '@/views/commons/labels/labels';
+import { FormLabel } from '@/views/commons/labels/form_label_widget';
+import { AppTextField } from '@/views/commons/text_field/app_text_field';
+import { TextEditingController } from '@/views/commons/text_field/text_editing_controller';
+import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
 import { MessageExchange } from './message_bubbles';
 import { PosreTokoForm } from './posre_toko_form';
 

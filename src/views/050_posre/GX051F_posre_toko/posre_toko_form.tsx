@@ -1,12 +1,12 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { Box, CircularProgress } from '@mui/material';
-import { KanriInformationEnum } from '../../../definitions/enums/kanri_information_enum';
-import type { PosReTokoProvider } from '../../../providers/pos_re_toko_provider';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { AlertFormLabel } from '../../commons/labels/labels';
-import { FormLabelWidget } from '../../commons/labels/form_label_widget';
-import { ItemPickerWidget } from '../../commons/selects/item_picker_widget';
-import { StringTextAreaField, StringTextField } from '../../commons/text_field/string_text_field';
+import { KanriInformationEnum } from '@/definitions/enums/kanri_information_enum';
+import type { PosReTokoProvider } from '@/providers/pos_re_toko_provider';
+import { MasterInfoService } from '@/services/master_info_service';
+import { AlertFormLabel } from '@/views/commons/labels/labels';
+import { FormLabelWidget } from '@/views/commons/labels/form_label_widget';
+import { ItemPickerWidget } from '@/views/commons/selects/item_picker_widget';
+import { StringTextAreaField, StringTextField } from '@/views/commons/text_field/string_text_field';
 import { PhotoArea } from './photo_area';
 import { PositionArea } from './position_area';
 

@@ -1,29 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { PosReDispTypeEnum } from '../../../definitions/enums/posre_disp_type_enum';
-import type { ConversationsResponse } from '../../../models/response/conversations_response';
-import { setDevicePlatform } from '../../../platform/device';
-import { FakeDevice } from '../../../platform/device/fake';
-import { setImageCompressorPlatform } from '../../../platform/image_compressor';
-import { FakeImageCompressor } from '../../../platform/image_compressor/fake';
-import { setMapKind } from '../../../platform/maps';
-import { setPhotoPickerPlatform } from '../../../platform/photo_picker';
-import { FakePhotoPicker } from '../../../platform/photo_picker/fake';
-import { setPositionPlatform } from '../../../platform/position';
-import { FakePosition } from '../../../platform/position/fake';
-import { appScope } from '../../../providers/holder_scope';
-import { PosReIchiranProvider } from '../../../providers/pos_re_ichiran_provider';
-import { PosReTokoProvider } from '../../../providers/pos_re_toko_provider';
-import { holdMaster, kanriWith } from '../../../providers/provider_test_support';
-import { ConversationsService } from '../../../services/conversations_service';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { renderWithNavigator, navAct } from '../../commons/testing/navigator_harness';
-import { MapPosreWidget } from '../../commons/widgets/maps/map_posre_widget';
+import { PosReDispTypeEnum } from '@/definitions/enums/posre_disp_type_enum';
+import type { ConversationsResponse } from '@/models/response/conversations_response';
+import { setDevicePlatform } from '@/platform/device';
+import { FakeDevice } from '@/platform/device/fake';
+import { setImageCompressorPlatform } from '@/platform/image_compressor';
+import { FakeImageCompressor } from '@/platform/image_compressor/fake';
+import { setMapKind } from '@/platform/maps';
+import { setPhotoPickerPlatform } from '@/platform/photo_picker';
+import { FakePhotoPicker } from '@/platform/photo_picker/fake';
+import { setPositionPlatform } from '@/platform/position';
+import { FakePosition } from '@/platform/position/fake';
+import { appScope } from '@/providers/holder_scope';
+import { PosReIchiranProvider } from '@/providers/pos_re_ichiran_provider';
+import { PosReTokoProvider } from '@/providers/pos_re_toko_provider';
+import { holdMaster, kanriWith } from '@/providers/provider_test_support';
+import { ConversationsService } from '@/services/conversations_service';
+import { MasterInfoService } from '@/services/master_info_service';
+import { renderWithNavigator, navAct } from '@/views/commons/testing/navigator_harness';
+import { MapPosreWidget } from '@/views/commons/widgets/maps/map_posre_widget';
 import { MessageExchange, createInsertTimeFormat } from './message_bubbles';
 import { MAX_PHOTO_BYTES } from './photo_area';
 import { PosReTokoPage } from './posre_toko_page';
 
-vi.mock('../../commons/widgets/maps/map_posre_widget', () => ({
+vi.mock('@/views/commons/widgets/maps/map_posre_widget', () => ({
   MapPosreWidget: vi.fn(() => <div data-testid="posre-map" />),
 }));
 

@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
-import { DisplayTitleEnum, DisplayTitleEnumExtension } from '../../../definitions/enums/display_title_enum';
-import { PosReDispTypeEnum } from '../../../definitions/enums/posre_disp_type_enum';
-import { useLocalHolder } from '../../../providers/change_notifier';
-import { ErrorMessageProvider } from '../../../providers/error_message_provider';
-import { readAppHolder } from '../../../providers/holder_scope';
-import { PosReTokoProvider } from '../../../providers/pos_re_toko_provider';
-import { ScaffoldWithHintWidget } from '../../commons/widgets/scaffold_with_hint_widget';
-import { useRouteArgs } from '../../root_page/navigator';
+import { DisplayTitleEnum, DisplayTitleEnumExtension } from '@/definitions/enums/display_title_enum';
+import { PosReDispTypeEnum } from '@/definitions/enums/posre_disp_type_enum';
+import { useLocalHolder } from '@/providers/change_notifier';
+import { ErrorMessageProvider } from '@/providers/error_message_provider';
+import { readAppHolder } from '@/providers/holder_scope';
+import { PosReTokoProvider } from '@/providers/pos_re_toko_provider';
+import { ScaffoldWithHintWidget } from '@/views/commons/widgets/scaffold_with_hint_widget';
+import { useRouteArgs } from '@/views/root_page/navigator';
 import { PosReTokoBody } from './posre_toko_body';
 
 /** Posting a report, or viewing a posted one with its messages ("/posretoko"). */

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
-import { DisplayTitleEnum, DisplayTitleEnumExtension } from '../../../definitions/enums/display_title_enum';
-import { LongTextButton } from '../../commons/buttons/long_text_button';
-import { ScaffoldWithHintWidget } from '../../commons/widgets/scaffold_with_hint_widget';
-import { useNavigator } from '../../root_page/navigator';
+import { DisplayTitleEnum, DisplayTitleEnumExtension } from '@/definitions/enums/display_title_enum';
+import { LongTextButton } from '@/views/commons/buttons/long_text_button';
+import { ScaffoldWithHintWidget } from '@/views/commons/widgets/scaffold_with_hint_widget';
+import { useNavigator } from '@/views/root_page/navigator';
 
 /** The way to the facility search and to the phone book ("/facility_phonebook"). */
 export function FacilityPhonebookTopPage() {

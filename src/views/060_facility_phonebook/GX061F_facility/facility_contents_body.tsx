@@ -1,14 +1,14 @@
 import { useState, type ReactNode } from 'react';
 import { Box, Divider, Link, Typography } from '@mui/material';
-import { VBApiUrlEnum, VBApiUrlEnumExtension } from '../../../definitions/enums/vb_api_url_enum';
-import type { KXFacility } from '../../../models/response/master_info_response';
-import { launcherPlatform } from '../../../platform/launcher';
-import { customLaunch } from '../../../utils/launch_util';
-import { LongTextButton } from '../../commons/buttons/long_text_button';
-import { BodyLabel, BoldBodyLabel } from '../../commons/labels/labels';
-import { CircularFrameWidget } from '../../commons/widgets/circular_frame_widget';
-import { useNavigator } from '../../root_page/navigator';
-import { locateThenShowMap } from '../../commons/widgets/maps/locate_then_show_map';
+import { VBApiUrlEnum, VBApiUrlEnumExtension } from '@/definitions/enums/vb_api_url_enum';
+import type { KXFacility } from '@/models/response/master_info_response';
+import { launcherPlatform } from '@/platform/launcher';
+import { customLaunch } from '@/utils/launch_util';
+import { LongTextButton } from '@/views/commons/buttons/long_text_button';
+import { BodyLabel, BoldBodyLabel } from '@/views/commons/labels/labels';
+import { CircularFrameWidget } from '@/views/commons/widgets/circular_frame_widget';
+import { useNavigator } from '@/views/root_page/navigator';
+import { locateThenShowMap } from '@/views/commons/widgets/maps/locate_then_show_map';
 import { showFacilityMapDialog } from './facility_map';
 import { facilityRecords } from './facility_search';
 

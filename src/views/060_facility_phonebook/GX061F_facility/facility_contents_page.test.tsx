@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import type { KXFacility } from '../../../models/response/master_info_response';
-import { holdMaster } from '../../../providers/provider_test_support';
-import { renderWithNavigator } from '../../commons/testing/navigator_harness';
-import { mapTestWorld, markerIds, resetMapTestWorld } from '../../commons/widgets/maps/map_test_support';
+import type { KXFacility } from '@/models/response/master_info_response';
+import { holdMaster } from '@/providers/provider_test_support';
+import { renderWithNavigator } from '@/views/commons/testing/navigator_harness';
+import { mapTestWorld, markerIds, resetMapTestWorld } from '@/views/commons/widgets/maps/map_test_support';
 import { FacilityContentsPage } from './facility_contents_page';
 
 const FULL: Partial<KXFacility> = {

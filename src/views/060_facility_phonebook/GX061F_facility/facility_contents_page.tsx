@@ -1,8 +1,8 @@
 import { Box, Typography } from '@mui/material';
-import { DisplayTitleEnum, DisplayTitleEnumExtension } from '../../../definitions/enums/display_title_enum';
-import type { KXFacility } from '../../../models/response/master_info_response';
-import { ScaffoldWithHintWidget } from '../../commons/widgets/scaffold_with_hint_widget';
-import { useRouteArgs } from '../../root_page/navigator';
+import { DisplayTitleEnum, DisplayTitleEnumExtension } from '@/definitions/enums/display_title_enum';
+import type { KXFacility } from '@/models/response/master_info_response';
+import { ScaffoldWithHintWidget } from '@/views/commons/widgets/scaffold_with_hint_widget';
+import { useRouteArgs } from '@/views/root_page/navigator';
 import { FacilityContentsBody } from './facility_contents_body';
 
 /** One facility ("/facility_contents"), opened from the search with the facility row. */

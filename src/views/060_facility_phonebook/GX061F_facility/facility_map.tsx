@@ -1,13 +1,13 @@
 import { lazy, Suspense } from 'react';
 import { Box } from '@mui/material';
-import { showAppDialog } from '../../commons/dialogs/dialog_host';
-import type { CurrentPosition } from '../../commons/widgets/maps/map_common';
-import type { FacilityRecord } from '../../commons/widgets/maps/map_widget_with_infowindow';
-import type { AppNavigator } from '../../root_page/navigator';
+import { showAppDialog } from '@/views/commons/dialogs/dialog_host';
+import type { CurrentPosition } from '@/views/commons/widgets/maps/map_common';
+import type { FacilityRecord } from '@/views/commons/widgets/maps/map_widget_with_infowindow';
+import type { AppNavigator } from '@/views/root_page/navigator';
 
 // The map loads the first time a facility map is opened.
 const MapWidgetWithInfowindow = lazy(() =>
-  import('../../commons/widgets/maps/map_widget_with_infowindow').then((m) => ({
+  import('@/views/commons/widgets/maps/map_widget_with_infowindow').then((m) => ({
     default: m.MapWidgetWithInfowindow,
   })),
 );

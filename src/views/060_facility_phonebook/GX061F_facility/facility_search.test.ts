@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KXFacility } from '../../../models/response/master_info_response';
+import { KXFacility } from '@/models/response/master_info_response';
 import {
   facilityRecords,
   kindOptions,

@@ -1,6 +1,6 @@
-import type { KXFacility, KXFacilityKbn } from '../../../models/response/master_info_response';
-import { parsePositionText } from '../../../utils/position_text';
-import type { FacilityRecord } from '../../commons/widgets/maps/map_widget_with_infowindow';
+import type { KXFacility, KXFacilityKbn } from '@/models/response/master_info_response';
+import { parsePositionText } from '@/utils/position_text';
+import type { FacilityRecord } from '@/views/commons/widgets/maps/map_widget_with_infowindow';
 
 /** The kind that stands for "no kind chosen". */
 export const NO_KIND = '00';

@@ -5,16 +5,16 @@ import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import MapIcon from '@mui/icons-material/Map';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutline';
 import SearchIcon from '@mui/icons-material/Search';
-import type { KXFacility } from '../../../models/response/master_info_response';
-import { useListenable } from '../../../providers/change_notifier';
-import type { FacilitySearchProvider } from '../../../providers/facility_search_provider';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { focusNextInput } from '../../commons/text_field/focus';
-import { StringTextField } from '../../commons/text_field/string_text_field';
-import { TelNumberTextField } from '../../commons/text_field/tel_number_text_field';
-import type { CurrentPosition } from '../../commons/widgets/maps/map_common';
-import { useNavigator } from '../../root_page/navigator';
-import { locateThenShowMap } from '../../commons/widgets/maps/locate_then_show_map';
+import type { KXFacility } from '@/models/response/master_info_response';
+import { useListenable } from '@/providers/change_notifier';
+import type { FacilitySearchProvider } from '@/providers/facility_search_provider';
+import { MasterInfoService } from '@/services/master_info_service';
+import { focusNextInput } from '@/views/commons/text_field/focus';
+import { StringTextField } from '@/views/commons/text_field/string_text_field';
+import { TelNumberTextField } from '@/views/commons/text_field/tel_number_text_field';
+import type { CurrentPosition } from '@/views/commons/widgets/maps/map_common';
+import { useNavigator } from '@/views/root_page/navigator';
+import { locateThenShowMap } from '@/views/commons/widgets/maps/locate_then_show_map';
 import { showFacilityMapDialog } from './facility_map';
 import {
   NO_KIND,

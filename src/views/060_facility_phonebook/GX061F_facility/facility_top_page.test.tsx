@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setDevicePlatform } from '../../../platform/device';
-import { FakeDevice } from '../../../platform/device/fake';
-import type { KXFacility } from '../../../models/response/master_info_response';
-import { holdMaster } from '../../../providers/provider_test_support';
-import { renderWithNavigator } from '../../commons/testing/navigator_harness';
-import { mapTestWorld, markerIds, resetMapTestWorld } from '../../commons/widgets/maps/map_test_support';
+import { setDevicePlatform } from '@/platform/device';
+import { FakeDevice } from '@/platform/device/fake';
+import type { KXFacility } from '@/models/response/master_info_response';
+import { holdMaster } from '@/providers/provider_test_support';
+import { renderWithNavigator } from '@/views/commons/testing/navigator_harness';
+import { mapTestWorld, markerIds, resetMapTestWorld } from '@/views/commons/widgets/maps/map_test_support';
 import { FacilityTopPage } from './facility_top_page';
 
 const FACILITIES: Partial<KXFacility>[] = [

@@ -1,7 +1,7 @@
-import { DisplayTitleEnum, DisplayTitleEnumExtension } from '../../../definitions/enums/display_title_enum';
-import { useLocalHolder } from '../../../providers/change_notifier';
-import { FacilitySearchProvider } from '../../../providers/facility_search_provider';
-import { ScaffoldWithHintWidget } from '../../commons/widgets/scaffold_with_hint_widget';
+import { DisplayTitleEnum, DisplayTitleEnumExtension } from '@/definitions/enums/display_title_enum';
+import { useLocalHolder } from '@/providers/change_notifier';
+import { FacilitySearchProvider } from '@/providers/facility_search_provider';
+import { ScaffoldWithHintWidget } from '@/views/commons/widgets/scaffold_with_hint_widget';
 import { FacilityTopBody } from './facility_top_body';
 
 /** The facility search ("/facility"); its search texts live as long as the page. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KXPhoneBook } from '../../../models/response/master_info_response';
+import { KXPhoneBook } from '@/models/response/master_info_response';
 import { departmentGroups, departmentSections, sectionView } from './phonebook_sections';
 
 function row(

@@ -1,4 +1,4 @@
-import type { KXPhoneBook } from '../../../models/response/master_info_response';
+import type { KXPhoneBook } from '@/models/response/master_info_response';
 
 /** One section of a department; entry i is sub-section i, number i and duty i. */
 export interface KXPhoneBookList {

@@ -11,12 +11,12 @@ import {
   Typography,
 } from '@mui/material';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import type { KXPhoneBook } from '../../../models/response/master_info_response';
-import { launcherPlatform } from '../../../platform/launcher';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { showAppDialog, useDialogClose } from '../../commons/dialogs/dialog_host';
-import { APP_DARK_BLUE } from '../../commons/labels/labels';
-import { useNavigator, type AppNavigator } from '../../root_page/navigator';
+import type { KXPhoneBook } from '@/models/response/master_info_response';
+import { launcherPlatform } from '@/platform/launcher';
+import { MasterInfoService } from '@/services/master_info_service';
+import { showAppDialog, useDialogClose } from '@/views/commons/dialogs/dialog_host';
+import { APP_DARK_BLUE } from '@/views/commons/labels/labels';
+import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
 import {
   departmentGroups,
   departmentSections,

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { KXPhoneBook } from '../../../models/response/master_info_response';
-import { setLauncherPlatform } from '../../../platform/launcher';
-import { FakeLauncher } from '../../../platform/launcher/fake';
-import { holdMaster } from '../../../providers/provider_test_support';
-import { renderWithNavigator } from '../../commons/testing/navigator_harness';
+import type { KXPhoneBook } from '@/models/response/master_info_response';
+import { setLauncherPlatform } from '@/platform/launcher';
+import { FakeLauncher } from '@/platform/launcher/fake';
+import { holdMaster } from '@/providers/provider_test_support';
+import { renderWithNavigator } from '@/views/commons/testing/navigator_harness';
 import { PhonebookTopPage } from './phonebook_top_page';
 
 const ROWS: Partial<KXPhoneBook>[] = [

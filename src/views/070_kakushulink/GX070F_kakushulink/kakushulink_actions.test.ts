@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { API_BASE_URL } from '../../../config';
-import type { KXLink } from '../../../models/response/master_info_response';
-import { setDevicePlatform, type PlatformName } from '../../../platform/device';
-import { FakeDevice } from '../../../platform/device/fake';
-import { setLauncherPlatform } from '../../../platform/launcher';
-import { FakeLauncher } from '../../../platform/launcher/fake';
-import { StandinForTests, wire } from '../../../services/standin_test_support';
-import { UserService } from '../../../services/user_service';
+import { API_BASE_URL } from '@/config';
+import type { KXLink } from '@/models/response/master_info_response';
+import { setDevicePlatform, type PlatformName } from '@/platform/device';
+import { FakeDevice } from '@/platform/device/fake';
+import { setLauncherPlatform } from '@/platform/launcher';
+import { FakeLauncher } from '@/platform/launcher/fake';
+import { StandinForTests, wire } from '@/services/standin_test_support';
+import { UserService } from '@/services/user_service';
 import { groupLinks, openLink, SSO_FAILED } from './kakushulink_actions';
 
 const standin = StandinForTests.forEachTest();

@@ -1,11 +1,11 @@
-import type { KXLink } from '../../../models/response/master_info_response';
-import { devicePlatform } from '../../../platform/device';
-import { launcherPlatform } from '../../../platform/launcher';
-import { androidStoreAddress, OpenExternalApp } from '../../../services/open_external_app';
-import { SsoLinkService } from '../../../services/sso_link_service';
-import { UserService } from '../../../services/user_service';
-import { customLaunch } from '../../../utils/launch_util';
-import { withQuery } from '../../../utils/url_query';
+import type { KXLink } from '@/models/response/master_info_response';
+import { devicePlatform } from '@/platform/device';
+import { launcherPlatform } from '@/platform/launcher';
+import { androidStoreAddress, OpenExternalApp } from '@/services/open_external_app';
+import { SsoLinkService } from '@/services/sso_link_service';
+import { UserService } from '@/services/user_service';
+import { customLaunch } from '@/utils/launch_util';
+import { withQuery } from '@/utils/url_query';
 
 export const SSO_FAILED = '更新に失敗しました。';
 

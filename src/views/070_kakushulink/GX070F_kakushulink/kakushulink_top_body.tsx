@@ -1,10 +1,10 @@
 import { Accordion, AccordionDetails, AccordionSummary, Box, ButtonBase } from '@mui/material';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import type { KXLink } from '../../../models/response/master_info_response';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { showAlertDialog } from '../../commons/dialogs/show_dialogs';
-import { BodyLabel } from '../../commons/labels/labels';
-import { useNavigator, type AppNavigator } from '../../root_page/navigator';
+import type { KXLink } from '@/models/response/master_info_response';
+import { MasterInfoService } from '@/services/master_info_service';
+import { showAlertDialog } from '@/views/commons/dialogs/show_dialogs';
+import { BodyLabel } from '@/views/commons/labels/labels';
+import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
 import { groupLinks, linkText, openLink } from './kakushulink_actions';
 
 const LINK_BLUE = '#2196F3';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import type { KXLink, MasterInfoResponse } from '../../../models/response/master_info_response';
-import { setLauncherPlatform } from '../../../platform/launcher';
-import { FakeLauncher } from '../../../platform/launcher/fake';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { SsoLinkService } from '../../../services/sso_link_service';
-import { renderPage } from '../../commons/testing/navigator_harness';
+import type { KXLink, MasterInfoResponse } from '@/models/response/master_info_response';
+import { setLauncherPlatform } from '@/platform/launcher';
+import { FakeLauncher } from '@/platform/launcher/fake';
+import { MasterInfoService } from '@/services/master_info_service';
+import { SsoLinkService } from '@/services/sso_link_service';
+import { renderPage } from '@/views/commons/testing/navigator_harness';
 import { KakushulinkTopPage } from './kakushulink_top_page';
 
 let launcher: FakeLauncher;

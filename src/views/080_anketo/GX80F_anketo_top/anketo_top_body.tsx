@@ -1,12 +1,12 @@
 import { Box, ButtonBase } from '@mui/material';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import type { KXSurvey } from '../../../models/response/user_survey_response';
-import { AnketoProvider } from '../../../providers/anketo_provider';
-import { useAppHolder } from '../../../providers/holder_scope';
-import { UserSurveyService } from '../../../services/user_survey_service';
-import { DatetimeUtil } from '../../../utils/datetime_util';
-import { APP_DARK_BLUE } from '../../commons/labels/labels';
-import { useNavigator } from '../../root_page/navigator';
+import type { KXSurvey } from '@/models/response/user_survey_response';
+import { AnketoProvider } from '@/providers/anketo_provider';
+import { useAppHolder } from '@/providers/holder_scope';
+import { UserSurveyService } from '@/services/user_survey_service';
+import { DatetimeUtil } from '@/utils/datetime_util';
+import { APP_DARK_BLUE } from '@/views/commons/labels/labels';
+import { useNavigator } from '@/views/root_page/navigator';
 
 export const NO_ANKETO_TEXT = '現在回答可能なアンケートはございません';
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
-import { UserSurveyResponse } from '../../../models/response/user_survey_response';
-import { AnketoProvider } from '../../../providers/anketo_provider';
-import { appScope, readAppHolder } from '../../../providers/holder_scope';
-import { UserSurveyService } from '../../../services/user_survey_service';
-import { renderWithNavigator } from '../../commons/testing/navigator_harness';
+import { UserSurveyResponse } from '@/models/response/user_survey_response';
+import { AnketoProvider } from '@/providers/anketo_provider';
+import { appScope, readAppHolder } from '@/providers/holder_scope';
+import { UserSurveyService } from '@/services/user_survey_service';
+import { renderWithNavigator } from '@/views/commons/testing/navigator_harness';
 import { AnketoTopPage } from './anketo_top_page';
 import { periodDate } from './anketo_top_body';
 

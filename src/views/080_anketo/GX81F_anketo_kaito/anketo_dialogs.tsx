@@ -1,6 +1,11 @@
 import { Button, DialogActions } from '@mui/material';
-import { IAlertDialogWithSecurity, showAppDialog, TitledDialog, useDialogClose } from '../../commons/dialogs';
-import type { AppNavigator } from '../../root_page/navigator';
+import {
+  IAlertDialogWithSecurity,
+  showAppDialog,
+  TitledDialog,
+  useDialogClose,
+} from '@/views/commons/dialogs';
+import type { AppNavigator } from '@/views/root_page/navigator';
 
 export const DISCARD_DIALOG_TITLE = '確認';
 export const DISCARD_DIALOG_MESSAGE = '入力内容が破棄されます。よろしいですか？';

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { AnketoKaitoRequest } from '../../../models/request/anketo_kaito_request';
-import { UserSurveyResponse } from '../../../models/response/user_survey_response';
-import { AnketoProvider } from '../../../providers/anketo_provider';
-import { appScope, readAppHolder } from '../../../providers/holder_scope';
-import { UserService } from '../../../services/user_service';
-import { UserSurveyService } from '../../../services/user_survey_service';
-import type { AppNavigator } from '../../root_page/navigator';
-import { navAct, renderWithNavigator } from '../../commons/testing/navigator_harness';
-import { AnketoTopPage } from '../GX80F_anketo_top/anketo_top_page';
+import { AnketoKaitoRequest } from '@/models/request/anketo_kaito_request';
+import { UserSurveyResponse } from '@/models/response/user_survey_response';
+import { AnketoProvider } from '@/providers/anketo_provider';
+import { appScope, readAppHolder } from '@/providers/holder_scope';
+import { UserService } from '@/services/user_service';
+import { UserSurveyService } from '@/services/user_survey_service';
+import type { AppNavigator } from '@/views/root_page/navigator';
+import { navAct, renderWithNavigator } from '@/views/commons/testing/navigator_harness';
+import { AnketoTopPage } from '@/views/080_anketo/GX80F_anketo_top/anketo_top_page';
 import { AnketokaitoTopPage } from './anketokaito_top_page';
 
 type Question = [id: string, category: string, name: string, choices?: [string, string][]];

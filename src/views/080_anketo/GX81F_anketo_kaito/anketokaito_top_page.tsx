@@ -1,21 +1,21 @@
 import { useEffect } from 'react';
-import { DisplayTitleEnum, DisplayTitleEnumExtension } from '../../../definitions/enums/display_title_enum';
-import { AnketoProvider } from '../../../providers/anketo_provider';
-import { ANKETO_SEND_ERROR_MESSAGE, AnketoSendProvider } from '../../../providers/anketo_send_provider';
-import { useLocalHolder } from '../../../providers/change_notifier';
-import { ErrorMessageProvider } from '../../../providers/error_message_provider';
-import { readAppHolder } from '../../../providers/holder_scope';
-import { LoadStatusProvider } from '../../../providers/load_status_provider';
-import { ScaffoldWithHintWidget } from '../../commons/widgets/scaffold_with_hint_widget';
+import { DisplayTitleEnum, DisplayTitleEnumExtension } from '@/definitions/enums/display_title_enum';
+import { AnketoProvider } from '@/providers/anketo_provider';
+import { ANKETO_SEND_ERROR_MESSAGE, AnketoSendProvider } from '@/providers/anketo_send_provider';
+import { useLocalHolder } from '@/providers/change_notifier';
+import { ErrorMessageProvider } from '@/providers/error_message_provider';
+import { readAppHolder } from '@/providers/holder_scope';
+import { LoadStatusProvider } from '@/providers/load_status_provider';
+import { ScaffoldWithHintWidget } from '@/views/commons/widgets/scaffold_with_hint_widget';
 import {
   useBackGuard,
   useNavigator,
   useRoute,
   useRouteArgs,
   type AppNavigator,
-} from '../../root_page/navigator';
+} from '@/views/root_page/navigator';
 import { showkakuninDialog } from './anketo_dialogs';
-import { showSnackBar } from '../../commons/widgets/snack_bar';
+import { showSnackBar } from '@/views/commons/widgets/snack_bar';
 import { AnketokaitoTopBody } from './anketokaito_top_body';
 
 export const THANKS_TEXT = 'ご回答ありがとうございました。';

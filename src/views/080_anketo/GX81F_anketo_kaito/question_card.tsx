@@ -1,13 +1,10 @@
 import { Box, Checkbox, FormControlLabel, Radio, RadioGroup } from '@mui/material';
-import type {
-  KXSurveyQuestion,
-  KXSurveyQuestionContents,
-} from '../../../models/response/user_survey_response';
-import { useLocalHolder } from '../../../providers/change_notifier';
-import type { AnketoProvider } from '../../../providers/anketo_provider';
-import { APP_DARK_BLUE, APP_ERROR_RED } from '../../commons/labels/labels';
-import { AppTextField } from '../../commons/text_field/app_text_field';
-import { TextEditingController } from '../../commons/text_field/text_editing_controller';
+import type { KXSurveyQuestion, KXSurveyQuestionContents } from '@/models/response/user_survey_response';
+import { useLocalHolder } from '@/providers/change_notifier';
+import type { AnketoProvider } from '@/providers/anketo_provider';
+import { APP_DARK_BLUE, APP_ERROR_RED } from '@/views/commons/labels/labels';
+import { AppTextField } from '@/views/commons/text_field/app_text_field';
+import { TextEditingController } from '@/views/commons/text_field/text_editing_controller';
 
 export const UNANSWERED_WARNING = '※選択してください。';
 export const FREE_TEXT_MAX_LENGTH = 200;

@@ -8,8 +8,8 @@ import HelpIcon from '@mui/icons-material/Help';
 import PushPinIcon from '@mui/icons-material/PushPin';
 import SendIcon from '@mui/icons-material/Send';
 import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
-import { KanriInformationEnum } from '../../../definitions/enums/kanri_information_enum';
-import { MasterInfoService } from '../../../services/master_info_service';
+import { KanriInformationEnum } from '@/definitions/enums/kanri_information_enum';
+import { MasterInfoService } from '@/services/master_info_service';
 
 /** One feature of the main menu: its picture, title and lines of explanation. */
 export interface ImageInfo {

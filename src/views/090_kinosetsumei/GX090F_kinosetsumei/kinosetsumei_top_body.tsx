@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { BodyLabel } from '../../commons/labels/labels';
+import { BodyLabel } from '@/views/commons/labels/labels';
 import {
   featureList,
   optionList,

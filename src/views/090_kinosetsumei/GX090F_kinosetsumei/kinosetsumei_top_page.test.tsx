@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { screen, within } from '@testing-library/react';
-import type { MasterInfoResponse } from '../../../models/response/master_info_response';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { renderPage } from '../../commons/testing/navigator_harness';
+import type { MasterInfoResponse } from '@/models/response/master_info_response';
+import { MasterInfoService } from '@/services/master_info_service';
+import { renderPage } from '@/views/commons/testing/navigator_harness';
 import { KinosetsumeiTopPage } from './kinosetsumei_top_page';
 
 function switches(identification: string | null, accountLink: string | null) {

@@ -1,14 +1,14 @@
 import { Box, Button, Divider, MenuItem, Select, Typography } from '@mui/material';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DescriptionIcon from '@mui/icons-material/Description';
-import { HealthPointService } from '../../../services/health_point_service';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { UserAuthInfoService } from '../../../services/user_auth_info_service';
-import { UserService } from '../../../services/user_service';
-import { useScreenSize } from '../../commons/widgets/maps/map_common';
-import { useNavigator } from '../../root_page/navigator';
+import { HealthPointService } from '@/services/health_point_service';
+import { MasterInfoService } from '@/services/master_info_service';
+import { UserAuthInfoService } from '@/services/user_auth_info_service';
+import { UserService } from '@/services/user_service';
+import { useScreenSize } from '@/views/commons/widgets/maps/map_common';
+import { useNavigator } from '@/views/root_page/navigator';
 import { introductionText, jigyoCards, parseNendoDDL, type JigyoCard } from './point_top_rules';
-import { APP_DARK_BLUE as NAVY } from '../../commons/labels/labels';
+import { APP_DARK_BLUE as NAVY } from '@/views/commons/labels/labels';
 
 const CARD_BACKGROUND = `linear-gradient(180deg, #3A3386 0%, ${NAVY} 100%)`;
 const HEADING = { fontWeight: 'bold', fontSize: 18 } as const;

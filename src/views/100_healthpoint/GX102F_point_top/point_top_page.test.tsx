@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { HealthPointResponse } from '../../../models/response/health_point_response';
-import type { UserAuthInfoResponse } from '../../../models/response/user_auth_info_response';
-import { HealthPointTopPageProvider } from '../../../providers/health_point_top_page_provider';
-import { appScope } from '../../../providers/holder_scope';
-import { HealthPointService } from '../../../services/health_point_service';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { UserAuthInfoService } from '../../../services/user_auth_info_service';
-import { UserService } from '../../../services/user_service';
-import { navAct, renderWithNavigator } from '../../commons/testing/navigator_harness';
+import { HealthPointResponse } from '@/models/response/health_point_response';
+import type { UserAuthInfoResponse } from '@/models/response/user_auth_info_response';
+import { HealthPointTopPageProvider } from '@/providers/health_point_top_page_provider';
+import { appScope } from '@/providers/holder_scope';
+import { HealthPointService } from '@/services/health_point_service';
+import { MasterInfoService } from '@/services/master_info_service';
+import { UserAuthInfoService } from '@/services/user_auth_info_service';
+import { UserService } from '@/services/user_service';
+import { navAct, renderWithNavigator } from '@/views/commons/testing/navigator_harness';
 import { PointTopPage } from './point_top_page';
 import { getCurrentNendo } from './point_top_rules';
 

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { DisplayTitleEnum, DisplayTitleEnumExtension } from '../../../definitions/enums/display_title_enum';
-import { HealthPointTopPageProvider } from '../../../providers/health_point_top_page_provider';
-import { useAppHolder } from '../../../providers/holder_scope';
-import { HealthPointService } from '../../../services/health_point_service';
-import { UserService } from '../../../services/user_service';
-import { useBackGuard, useNavigator, usePageScrollToTop, useRoute } from '../../root_page/navigator';
-import { ScaffoldWithHintWidget } from '../../commons/widgets/scaffold_with_hint_widget';
+import { DisplayTitleEnum, DisplayTitleEnumExtension } from '@/definitions/enums/display_title_enum';
+import { HealthPointTopPageProvider } from '@/providers/health_point_top_page_provider';
+import { useAppHolder } from '@/providers/holder_scope';
+import { HealthPointService } from '@/services/health_point_service';
+import { UserService } from '@/services/user_service';
+import { useBackGuard, useNavigator, usePageScrollToTop, useRoute } from '@/views/root_page/navigator';
+import { ScaffoldWithHintWidget } from '@/views/commons/widgets/scaffold_with_hint_widget';
 import { PointTopBody } from './point_top_body';
 import { getCurrentNendo } from './point_top_rules';
 

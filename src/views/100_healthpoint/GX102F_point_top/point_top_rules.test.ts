@@ -1,4 +1,4 @@
-import { HealthPointResponse } from '../../../models/response/health_point_response';
+import { HealthPointResponse } from '@/models/response/health_point_response';
 import {
   calcAgeFromNendoMatsu,
   getCurrentNendo,
@@ -6,7 +6,7 @@ import {
   jigyoCards,
   DEFAULT_INTRODUCTION,
 } from './point_top_rules';
-import type { MasterInfoResponse } from '../../../models/response/master_info_response';
+import type { MasterInfoResponse } from '@/models/response/master_info_response';
 
 const jigyo = (id: string, over: Record<string, string> = {}) => ({
   jigyo_id: id,

@@ -1,6 +1,6 @@
-import type { HealthPointResponse, JigyoList } from '../../../models/response/health_point_response';
-import type { MasterInfoResponse } from '../../../models/response/master_info_response';
-import { DatetimeUtil } from '../../../utils/datetime_util';
+import type { HealthPointResponse, JigyoList } from '@/models/response/health_point_response';
+import type { MasterInfoResponse } from '@/models/response/master_info_response';
+import { DatetimeUtil } from '@/utils/datetime_util';
 
 export const DEFAULT_INTRODUCTION =
   '健康診断の受診や健康づくりに取り組みましょう。その結果に基づいて貯まったポイントで景品をGETしましょう。';

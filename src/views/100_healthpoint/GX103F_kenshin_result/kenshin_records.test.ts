@@ -1,4 +1,4 @@
-import { KenshinkekkaResponseList } from '../../../models/response/kenshinkekka_response';
+import { KenshinkekkaResponseList } from '@/models/response/kenshinkekka_response';
 import { comparison, displayValue, kenshinRecords, kenshinTableRows } from './kenshin_records';
 
 const values = (list: string[]) =>

@@ -1,8 +1,5 @@
-import { stringifyJson } from '../../../models/json_codec';
-import {
-  KENSHIN_VALUE_KEYS,
-  type KenshinkekkaResponse,
-} from '../../../models/response/kenshinkekka_response';
+import { stringifyJson } from '@/models/json_codec';
+import { KENSHIN_VALUE_KEYS, type KenshinkekkaResponse } from '@/models/response/kenshinkekka_response';
 
 /** A value in its text form; an absent one shows as empty rather than as "null". */
 function asText(value: unknown): string {

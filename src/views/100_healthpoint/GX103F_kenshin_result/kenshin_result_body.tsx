@@ -1,9 +1,9 @@
 import { Box, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
 import DoubleArrowIcon from '@mui/icons-material/DoubleArrow';
-import { PageIdEnum, PageIdEnumExtension } from '../../../definitions/enums/page_id_enum';
-import { KenshinkekkaService } from '../../../services/kenshinkekka_service';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { DatetimeUtil } from '../../../utils/datetime_util';
+import { PageIdEnum, PageIdEnumExtension } from '@/definitions/enums/page_id_enum';
+import { KenshinkekkaService } from '@/services/kenshinkekka_service';
+import { MasterInfoService } from '@/services/master_info_service';
+import { DatetimeUtil } from '@/utils/datetime_util';
 import { kenshinRecords, kenshinTableRows, type KenshinCell } from './kenshin_records';
 
 const DEFAULT_INTRODUCTION = '直近３回分の健診結果が表示されます。';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
-import { KenshinkekkaResponseList } from '../../../models/response/kenshinkekka_response';
-import { KenshinkekkaService } from '../../../services/kenshinkekka_service';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { renderPage } from '../../commons/testing/navigator_harness';
+import { KenshinkekkaResponseList } from '@/models/response/kenshinkekka_response';
+import { KenshinkekkaService } from '@/services/kenshinkekka_service';
+import { MasterInfoService } from '@/services/master_info_service';
+import { renderPage } from '@/views/commons/testing/navigator_harness';
 import { KenshinResultPage } from './kenshin_result_page';
 
 const NO_DATA = '健診結果情報がありません。';

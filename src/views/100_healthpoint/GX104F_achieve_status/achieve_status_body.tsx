@@ -2,11 +2,11 @@ import { Fragment } from 'react';
 import { Accordion, AccordionDetails, AccordionSummary, Box, Divider, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import type { AchieveList, JigyoList, PointStatus } from '../../../models/response/health_point_response';
-import { HealthPointService } from '../../../services/health_point_service';
-import { toInt } from '../GX102F_point_top/point_top_rules';
+import type { AchieveList, JigyoList, PointStatus } from '@/models/response/health_point_response';
+import { HealthPointService } from '@/services/health_point_service';
+import { toInt } from '@/views/100_healthpoint/GX102F_point_top/point_top_rules';
 import { achievedDate, eventLabel, openEntries } from './achieve_status_rules';
-import { APP_DARK_BLUE } from '../../commons/labels/labels';
+import { APP_DARK_BLUE } from '@/views/commons/labels/labels';
 
 const PINK = '#F97BE8';
 const GREY = '#BDBDBD';

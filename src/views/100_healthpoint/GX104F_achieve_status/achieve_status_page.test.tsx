@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
-import { HealthPointResponse } from '../../../models/response/health_point_response';
-import { HealthPointService } from '../../../services/health_point_service';
-import { navAct, renderWithNavigator } from '../../commons/testing/navigator_harness';
+import { HealthPointResponse } from '@/models/response/health_point_response';
+import { HealthPointService } from '@/services/health_point_service';
+import { navAct, renderWithNavigator } from '@/views/commons/testing/navigator_harness';
 import { AchieveStatusPage } from './achieve_status_page';
 
 const status = {

@@ -1,6 +1,6 @@
-import { DisplayTitleEnum, DisplayTitleEnumExtension } from '../../../definitions/enums/display_title_enum';
-import { useRouteArgs } from '../../root_page/navigator';
-import { ScaffoldWithHintWidget } from '../../commons/widgets/scaffold_with_hint_widget';
+import { DisplayTitleEnum, DisplayTitleEnumExtension } from '@/definitions/enums/display_title_enum';
+import { useRouteArgs } from '@/views/root_page/navigator';
+import { ScaffoldWithHintWidget } from '@/views/commons/widgets/scaffold_with_hint_widget';
 import { AchieveStatusBody } from './achieve_status_body';
 
 /** One programme's goals, points and events ("/tasseijokyo"); the argument is its "jigyo_id". */

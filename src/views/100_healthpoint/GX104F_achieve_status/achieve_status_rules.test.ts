@@ -1,4 +1,4 @@
-import type { PointStatus } from '../../../models/response/health_point_response';
+import type { PointStatus } from '@/models/response/health_point_response';
 import { achievedDate, openEntries } from './achieve_status_rules';
 
 const event = (id: string, over: Partial<PointStatus> = {}): PointStatus => ({

@@ -1,6 +1,6 @@
-import type { PointStatus } from '../../../models/response/health_point_response';
-import { DatetimeUtil } from '../../../utils/datetime_util';
-import { toInt } from '../GX102F_point_top/point_top_rules';
+import type { PointStatus } from '@/models/response/health_point_response';
+import { DatetimeUtil } from '@/utils/datetime_util';
+import { toInt } from '@/views/100_healthpoint/GX102F_point_top/point_top_rules';
 
 /** An event's label; points programmes add "：<point>P". */
 export function eventLabel(event: PointStatus, isPoints: boolean): string {

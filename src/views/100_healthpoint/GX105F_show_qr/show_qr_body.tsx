@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
-import { QrCodeImageWidget } from '../../commons/widgets/qr/qr_code_image_widget';
-import { useNavigator, type AppNavigator } from '../../root_page/navigator';
+import { QrCodeImageWidget } from '@/views/commons/widgets/qr/qr_code_image_widget';
+import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
 
 const BOX = {
   width: '100%',

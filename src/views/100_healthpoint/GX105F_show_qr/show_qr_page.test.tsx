@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { setBrightnessPlatform } from '../../../platform/brightness';
-import { FakeBrightness } from '../../../platform/brightness/fake';
-import { navAct, renderWithNavigator } from '../../commons/testing/navigator_harness';
+import { setBrightnessPlatform } from '@/platform/brightness';
+import { FakeBrightness } from '@/platform/brightness/fake';
+import { navAct, renderWithNavigator } from '@/views/commons/testing/navigator_harness';
 import { ShowQRPage } from './show_qr_page';
 
 let brightness: FakeBrightness;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { DisplayTitleEnum, DisplayTitleEnumExtension } from '../../../definitions/enums/display_title_enum';
-import { brightnessPlatform } from '../../../platform/brightness';
-import { useBackGuard, useNavigator, useRoute, useRouteArgs } from '../../root_page/navigator';
-import { ScaffoldWithHintWidget } from '../../commons/widgets/scaffold_with_hint_widget';
+import { DisplayTitleEnum, DisplayTitleEnumExtension } from '@/definitions/enums/display_title_enum';
+import { brightnessPlatform } from '@/platform/brightness';
+import { useBackGuard, useNavigator, useRoute, useRouteArgs } from '@/views/root_page/navigator';
+import { ScaffoldWithHintWidget } from '@/views/commons/widgets/scaffold_with_hint_widget';
 import { ShowQRBody } from './show_qr_body';
 
 /** The personal QR code ("/qrhyoji"), shown at full brightness; the argument is the user id. */

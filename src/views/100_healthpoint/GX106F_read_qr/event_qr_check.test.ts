@@ -1,5 +1,5 @@
 import { createCipheriv } from 'node:crypto';
-import { TwoDimensionsBarcodeService } from '../../../services/two_dimensions_barcode_service';
+import { TwoDimensionsBarcodeService } from '@/services/two_dimensions_barcode_service';
 import {
   checkEventQr,
   EXPIRED,

@@ -1,7 +1,7 @@
 import { parseISO } from 'date-fns';
-import { model, type Decoded } from '../../../models/json_codec';
-import { requiredTexts } from '../../../models/response/text_fields';
-import { TwoDimensionsBarcodeService } from '../../../services/two_dimensions_barcode_service';
+import { model, type Decoded } from '@/models/json_codec';
+import { requiredTexts } from '@/models/response/text_fields';
+import { TwoDimensionsBarcodeService } from '@/services/two_dimensions_barcode_service';
 
 /** The deciphered event QR code: six texts, nothing else. */
 export const QRJsonData = model(

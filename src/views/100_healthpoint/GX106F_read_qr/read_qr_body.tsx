@@ -1,16 +1,16 @@
 import { useRef } from 'react';
 import { Box, DialogTitle } from '@mui/material';
-import { HealthPointTopPageProvider } from '../../../providers/health_point_top_page_provider';
-import { readAppHolder } from '../../../providers/holder_scope';
-import { useQRCodeSate, type QRCodeSateProvider } from '../../../providers/qr_code_sate_provider';
-import { HealthPointService, InsertPointStatus } from '../../../services/health_point_service';
-import { UserService } from '../../../services/user_service';
-import { CentredDialogButton } from '../../commons/dialogs/alert_dialog_widget';
-import { IAlertDialogWithSecurity } from '../../commons/dialogs/alert_dialog_with_security';
-import { DialogSurface, showAppDialog } from '../../commons/dialogs/dialog_host';
-import { showLoadingDialog } from '../../commons/dialogs/show_dialogs';
-import { QRCodeReader } from '../../commons/widgets/qr/qr_code_reader';
-import { useNavigator, type AppNavigator } from '../../root_page/navigator';
+import { HealthPointTopPageProvider } from '@/providers/health_point_top_page_provider';
+import { readAppHolder } from '@/providers/holder_scope';
+import { useQRCodeSate, type QRCodeSateProvider } from '@/providers/qr_code_sate_provider';
+import { HealthPointService, InsertPointStatus } from '@/services/health_point_service';
+import { UserService } from '@/services/user_service';
+import { CentredDialogButton } from '@/views/commons/dialogs/alert_dialog_widget';
+import { IAlertDialogWithSecurity } from '@/views/commons/dialogs/alert_dialog_with_security';
+import { DialogSurface, showAppDialog } from '@/views/commons/dialogs/dialog_host';
+import { showLoadingDialog } from '@/views/commons/dialogs/show_dialogs';
+import { QRCodeReader } from '@/views/commons/widgets/qr/qr_code_reader';
+import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
 import { checkEventQr, NOT_HEALTH_POINT_CODE } from './event_qr_check';
 
 const STATUS_MESSAGES: Record<Exclude<InsertPointStatus, InsertPointStatus.SUCCESS>, string> = {

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { HealthPointResponse } from '../../../models/response/health_point_response';
-import { setQrScannerPlatform } from '../../../platform/qr_scanner';
-import { FakeQrScanner } from '../../../platform/qr_scanner/fake';
-import { HealthPointTopPageProvider } from '../../../providers/health_point_top_page_provider';
-import { appScope } from '../../../providers/holder_scope';
-import { HealthPointService, InsertPointStatus } from '../../../services/health_point_service';
-import { TwoDimensionsBarcodeService } from '../../../services/two_dimensions_barcode_service';
-import { UserAuthInfoService } from '../../../services/user_auth_info_service';
-import { UserService } from '../../../services/user_service';
-import type { UserAuthInfoResponse } from '../../../models/response/user_auth_info_response';
-import { navAct, renderWithNavigator } from '../../commons/testing/navigator_harness';
+import { HealthPointResponse } from '@/models/response/health_point_response';
+import { setQrScannerPlatform } from '@/platform/qr_scanner';
+import { FakeQrScanner } from '@/platform/qr_scanner/fake';
+import { HealthPointTopPageProvider } from '@/providers/health_point_top_page_provider';
+import { appScope } from '@/providers/holder_scope';
+import { HealthPointService, InsertPointStatus } from '@/services/health_point_service';
+import { TwoDimensionsBarcodeService } from '@/services/two_dimensions_barcode_service';
+import { UserAuthInfoService } from '@/services/user_auth_info_service';
+import { UserService } from '@/services/user_service';
+import type { UserAuthInfoResponse } from '@/models/response/user_auth_info_response';
+import { navAct, renderWithNavigator } from '@/views/commons/testing/navigator_harness';
 import { ReadQRPage } from './read_qr_page';
 
 const HP = HealthPointResponse.fromJson({

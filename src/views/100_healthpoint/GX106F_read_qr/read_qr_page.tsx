@@ -1,8 +1,8 @@
-import { DisplayTitleEnum, DisplayTitleEnumExtension } from '../../../definitions/enums/display_title_enum';
-import { useLocalHolder } from '../../../providers/change_notifier';
-import { QRCodeSateContext, QRCodeSateProvider } from '../../../providers/qr_code_sate_provider';
-import { useRouteArgs } from '../../root_page/navigator';
-import { ScaffoldWithHintWidget } from '../../commons/widgets/scaffold_with_hint_widget';
+import { DisplayTitleEnum, DisplayTitleEnumExtension } from '@/definitions/enums/display_title_enum';
+import { useLocalHolder } from '@/providers/change_notifier';
+import { QRCodeSateContext, QRCodeSateProvider } from '@/providers/qr_code_sate_provider';
+import { useRouteArgs } from '@/views/root_page/navigator';
+import { ScaffoldWithHintWidget } from '@/views/commons/widgets/scaffold_with_hint_widget';
 import { ReadQRBody } from './read_qr_body';
 
 /** The event QR reader ("/qryomitori"); the argument is the user id the credit goes out for. */

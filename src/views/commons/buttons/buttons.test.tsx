@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { LoadingStateEnum } from '../../../definitions/enums/loading_state_enum';
+import { LoadingStateEnum } from '@/definitions/enums/loading_state_enum';
 import { LoadingButton } from './loading_button';
 import { LongTextButton } from './long_text_button';
 

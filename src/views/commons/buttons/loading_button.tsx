@@ -1,7 +1,7 @@
 import { Box, Button, CircularProgress } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
-import { LoadingStateEnum } from '../../../definitions/enums/loading_state_enum';
+import { LoadingStateEnum } from '@/definitions/enums/loading_state_enum';
 import { LONG_TEXT_BUTTON_PADDING, LongTextButton, raisedButtonSx } from './long_text_button';
 
 export interface LoadingButtonProps {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../providers/change_notifier';
+import { ChangeNotifier } from '@/providers/change_notifier';
 
 /** The checked values of a group of check boxes, in the order they were checked. */
 export class CheckBoxController<T> extends ChangeNotifier {

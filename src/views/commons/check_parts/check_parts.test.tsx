@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FormScope, useForm } from '../form/form';
+import { FormScope, useForm } from '@/views/commons/form/form';
 import { CheckBoxController } from './check_box_controller';
 import { DirectionEnum } from './direction_enum';
 import { RadioBoxWidget, RADIO_REQUIRED_MESSAGE } from './radio_box_widget';

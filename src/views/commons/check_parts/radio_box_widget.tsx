@@ -1,8 +1,8 @@
 import { createContext, useContext, type CSSProperties } from 'react';
 import { Box, ListItemButton, ListItemIcon, ListItemText, Radio } from '@mui/material';
-import { useListenable } from '../../../providers/change_notifier';
-import { useFormField, type FormController } from '../form/form';
-import { AlertFormLabel, APP_DARK_BLUE, BodyLabel } from '../labels/labels';
+import { useListenable } from '@/providers/change_notifier';
+import { useFormField, type FormController } from '@/views/commons/form/form';
+import { AlertFormLabel, APP_DARK_BLUE, BodyLabel } from '@/views/commons/labels/labels';
 import { DirectionEnum } from './direction_enum';
 import type { RadioButtonController } from './radio_button_controller';
 import { ScaleDown } from './scale_down';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../providers/change_notifier';
+import { ChangeNotifier } from '@/providers/change_notifier';
 
 /** The chosen value of a radio input; owned by a state holder so the choice outlives the screen. */
 export class RadioButtonController<T> extends ChangeNotifier {

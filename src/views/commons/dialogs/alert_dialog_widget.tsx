@@ -1,6 +1,6 @@
 import { Box, Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
-import { BodyLabel, TextLabel } from '../labels/labels';
-import { LongTextButton } from '../buttons/long_text_button';
+import { BodyLabel, TextLabel } from '@/views/commons/labels/labels';
+import { LongTextButton } from '@/views/commons/buttons/long_text_button';
 import { IAlertDialogWithSecurity } from './alert_dialog_with_security';
 import { DialogSurface, useDialogClose } from './dialog_host';
 

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { SecurityStateProvider } from '../../../providers/security_state_provider';
+import { SecurityStateProvider } from '@/providers/security_state_provider';
 import { useDialogClose } from './dialog_host';
 
 /** The idle watch of the action dialog around a component; null before it has started. */

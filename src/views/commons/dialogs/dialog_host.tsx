@@ -1,6 +1,6 @@
 import { useCallback, useContext, type ReactNode } from 'react';
 import { Paper } from '@mui/material';
-import { NavigatorContext, RouteContext, type AppNavigator } from '../../root_page/navigator';
+import { NavigatorContext, RouteContext, type AppNavigator } from '@/views/root_page/navigator';
 
 /**
  * Closes the dialog this component belongs to by popping its own route, without a result.

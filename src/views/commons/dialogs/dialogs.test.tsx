@@ -4,14 +4,14 @@ import {
   AuthService,
   SecurityStateProvider,
   SecurityStateRepository,
-} from '../../../providers/security_state_provider';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { setDevicePlatform } from '../../../platform/device';
-import { FakeDevice } from '../../../platform/device/fake';
-import { setLauncherPlatform } from '../../../platform/launcher';
-import { FakeLauncher } from '../../../platform/launcher/fake';
-import type { AppNavigator } from '../../root_page/navigator';
-import { navAct, renderWithNavigator } from '../testing/navigator_harness';
+} from '@/providers/security_state_provider';
+import { MasterInfoService } from '@/services/master_info_service';
+import { setDevicePlatform } from '@/platform/device';
+import { FakeDevice } from '@/platform/device/fake';
+import { setLauncherPlatform } from '@/platform/launcher';
+import { FakeLauncher } from '@/platform/launcher/fake';
+import type { AppNavigator } from '@/views/root_page/navigator';
+import { navAct, renderWithNavigator } from '@/views/commons/testing/navigator_harness';
 import type { DialogHandle } from './dialog_host';
 import { AlertDialogWidget, LoadingDialog } from './index';
 import {

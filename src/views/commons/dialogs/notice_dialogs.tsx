@@ -5,7 +5,7 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutline';
 import type { ReactNode } from 'react';
 import { DialogSurface, useDialogClose } from './dialog_host';
 import { NavigaterTypeEnum } from './navigater_type_enum';
-import { APP_DARK_BLUE } from '../labels/labels';
+import { APP_DARK_BLUE } from '@/views/commons/labels/labels';
 
 const NOTICE_BLUE = '#656FA4';
 const GREEN = '#4CAF50';

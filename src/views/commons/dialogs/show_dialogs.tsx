@@ -1,4 +1,4 @@
-import type { AppNavigator } from '../../root_page/navigator';
+import type { AppNavigator } from '@/views/root_page/navigator';
 import {
   AlertDialogWidget,
   ComfirmDialogWidget,

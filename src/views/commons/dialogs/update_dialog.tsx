@@ -1,7 +1,7 @@
-import { PageIdEnum, PageIdEnumExtension } from '../../../definitions/enums/page_id_enum';
-import { MasterInfoService } from '../../../services/master_info_service';
-import { devicePlatform } from '../../../platform/device';
-import { launcherPlatform } from '../../../platform/launcher';
+import { PageIdEnum, PageIdEnumExtension } from '@/definitions/enums/page_id_enum';
+import { MasterInfoService } from '@/services/master_info_service';
+import { devicePlatform } from '@/platform/device';
+import { launcherPlatform } from '@/platform/launcher';
 import { IAlertDialogWithSecurity } from './alert_dialog_with_security';
 import { CentredDialogButton, TitledDialog } from './alert_dialog_widget';
 

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
-import { ChangeNotifier, useListenable, useLocalHolder } from '../../../providers/change_notifier';
+import { ChangeNotifier, useListenable, useLocalHolder } from '@/providers/change_notifier';
 
 /**
  * A field's check: the message to show under the field, or null/undefined when the value is

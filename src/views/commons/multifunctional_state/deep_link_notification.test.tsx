@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeepLinksPlatform } from '../../../platform/deep_links';
-import { FakeDeepLinks } from '../../../platform/deep_links/fake';
+import { setDeepLinksPlatform } from '@/platform/deep_links';
+import { FakeDeepLinks } from '@/platform/deep_links/fake';
 import { parseDeepLink, useDeepLinkNotification } from './deep_link_notification';
 
 const RETURN = 'https://app.kasumino.example/deeplink?issuccess=1&amp;cryptoinfo=abc%2B';

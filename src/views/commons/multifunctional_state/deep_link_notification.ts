@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { deepLinksPlatform } from '../../../platform/deep_links';
+import { deepLinksPlatform } from '@/platform/deep_links';
 
 /** A link as an address; an empty or unreadable text gives none. */
 export function parseDeepLink(text: string): URL | null {

@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLifecyclePlatform } from '../../../platform/lifecycle';
-import { FakeLifecycle } from '../../../platform/lifecycle/fake';
-import { ChangeNotifier, useListenable } from '../../../providers/change_notifier';
-import { AppNavigator, RouteObserver, RouteObserverContext } from '../../root_page/navigator';
-import { NavigatorView } from '../../root_page/navigator_view';
+import { setLifecyclePlatform } from '@/platform/lifecycle';
+import { FakeLifecycle } from '@/platform/lifecycle/fake';
+import { ChangeNotifier, useListenable } from '@/providers/change_notifier';
+import { AppNavigator, RouteObserver, RouteObserverContext } from '@/views/root_page/navigator';
+import { NavigatorView } from '@/views/root_page/navigator_view';
 import { useMultifunctionalState } from './multifunctional_state';
 
 let lifecycle: FakeLifecycle;

@@ -1,12 +1,12 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { LifecycleEventService } from '../../../services/lifecycle_event_service';
+import { LifecycleEventService } from '@/services/lifecycle_event_service';
 import {
   useRoute,
   useRouteObserver,
   type AppRoute,
   type RouteAware,
   type RouteObserver,
-} from '../../root_page/navigator';
+} from '@/views/root_page/navigator';
 
 /**
  * The menu's screen base: learns when the screen is visible again because the route above it

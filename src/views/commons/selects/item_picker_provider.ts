@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../providers/change_notifier';
+import { ChangeNotifier } from '@/providers/change_notifier';
 
 /** The chosen key of a picker with the label shown for it; owned by a state holder. */
 export class ItemPickerProvider<T = string> extends ChangeNotifier {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FormScope, useForm } from '../form/form';
-import { navAct, renderWithNavigator } from '../testing/navigator_harness';
+import { FormScope, useForm } from '@/views/commons/form/form';
+import { navAct, renderWithNavigator } from '@/views/commons/testing/navigator_harness';
 import { ItemPickerProvider } from './item_picker_provider';
 import { ItemPickerWidget } from './item_picker_widget';
 import { WHEEL_ITEM_HEIGHT } from './picker_wheel_sheet';

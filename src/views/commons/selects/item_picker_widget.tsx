@@ -1,10 +1,10 @@
 import { useId, useRef } from 'react';
 import { Box } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import { useListenable } from '../../../providers/change_notifier';
-import { useNavigator } from '../../root_page/navigator';
-import { useFormField, type FormController } from '../form/form';
-import { AlertFormLabel, APP_ERROR_RED, APP_TEXT_COLOR, BodyLabel } from '../labels/labels';
+import { useListenable } from '@/providers/change_notifier';
+import { useNavigator } from '@/views/root_page/navigator';
+import { useFormField, type FormController } from '@/views/commons/form/form';
+import { AlertFormLabel, APP_ERROR_RED, APP_TEXT_COLOR, BodyLabel } from '@/views/commons/labels/labels';
 import type { ItemPickerProvider } from './item_picker_provider';
 import { PickerWheelSheet } from './picker_wheel_sheet';
 

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { Box } from '@mui/material';
-import { useDialogClose } from '../dialogs/dialog_host';
+import { useDialogClose } from '@/views/commons/dialogs/dialog_host';
 
 export const WHEEL_ITEM_HEIGHT = 40;
 

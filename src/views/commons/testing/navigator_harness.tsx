@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { createTheme, ThemeProvider } from '@mui/material';
 import type { ComponentType } from 'react';
-import { AppNavigator } from '../../root_page/navigator';
-import { NavigatorView, type RouteTable } from '../../root_page/navigator_view';
+import { AppNavigator } from '@/views/root_page/navigator';
+import { NavigatorView, type RouteTable } from '@/views/root_page/navigator_view';
 
 const theme = createTheme({ palette: { primary: { main: '#1C155A' }, secondary: { main: '#9E9E9E' } } });
 

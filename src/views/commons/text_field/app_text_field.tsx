@@ -1,7 +1,7 @@
 import { useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import { Box, TextField } from '@mui/material';
-import { useListenable } from '../../../providers/change_notifier';
-import { useFormField, type FieldValidator, type FormController } from '../form/form';
+import { useListenable } from '@/providers/change_notifier';
+import { useFormField, type FieldValidator, type FormController } from '@/views/commons/form/form';
 import type { TextEditingController } from './text_editing_controller';
 
 const LABEL_GREY = '#808080';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../providers/change_notifier';
+import { ChangeNotifier } from '@/providers/change_notifier';
 import { TextEditingController } from './text_editing_controller';
 
 function pad(n: number | string, width: number): string {

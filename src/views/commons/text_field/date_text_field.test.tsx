@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FormScope, useForm } from '../form/form';
+import { FormScope, useForm } from '@/views/commons/form/form';
 import { DateController } from './date_controller';
 import { DateTextField, INVALID_DATE_MESSAGE } from './date_text_field';
 

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
-import { useListenable } from '../../../providers/change_notifier';
-import type { FormController } from '../form/form';
-import { ErrorLabel } from '../labels/labels';
+import { useListenable } from '@/providers/change_notifier';
+import type { FormController } from '@/views/commons/form/form';
+import { ErrorLabel } from '@/views/commons/labels/labels';
 import type { DateController } from './date_controller';
 import { NumberTextField } from './number_text_field';
 

@@ -1,5 +1,5 @@
-import { isMailAddress } from '../../../utils/string_util';
-import type { FormController } from '../form/form';
+import { isMailAddress } from '@/utils/string_util';
+import type { FormController } from '@/views/commons/form/form';
 import { AppTextField } from './app_text_field';
 import { REQUIRED_INPUT_MESSAGE } from './string_text_field';
 import type { TextEditingController } from './text_editing_controller';

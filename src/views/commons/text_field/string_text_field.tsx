@@ -1,4 +1,4 @@
-import type { FormController } from '../form/form';
+import type { FormController } from '@/views/commons/form/form';
 import { AppTextField, FOCUS_GREEN, type ContentPadding } from './app_text_field';
 import type { TextEditingController } from './text_editing_controller';
 

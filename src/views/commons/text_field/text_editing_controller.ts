@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../providers/change_notifier';
+import { ChangeNotifier } from '@/providers/change_notifier';
 
 /**
  * The text of one input. It belongs to the holder or screen that creates it and outlives

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
-import { FormScope, useForm } from '../form/form';
+import { FormScope, useForm } from '@/views/commons/form/form';
 import { MailAddressTextField } from './mail_address_text_field';
 import { NumberTextField } from './number_text_field';
 import { StringTextAreaField, StringTextField } from './string_text_field';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { useBackGuard } from '../../root_page/navigator';
-import { navAct, renderWithNavigator } from '../testing/navigator_harness';
+import { useBackGuard } from '@/views/root_page/navigator';
+import { navAct, renderWithNavigator } from '@/views/commons/testing/navigator_harness';
 import { ScaffoldWithHintWidget, type ScaffoldWithHintWidgetProps } from './scaffold_with_hint_widget';
 
 type FrameOptions = Omit<ScaffoldWithHintWidgetProps, 'title' | 'children'>;

@@ -12,9 +12,9 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import HomeIcon from '@mui/icons-material/Home';
 import ReplyIcon from '@mui/icons-material/Reply';
 import RefreshSharpIcon from '@mui/icons-material/RefreshSharp';
-import { RouteContext, useNavigator } from '../../root_page/navigator';
-import { useListenable } from '../../../providers/change_notifier';
-import { NavigationHeaderLabel } from '../labels/labels';
+import { RouteContext, useNavigator } from '@/views/root_page/navigator';
+import { useListenable } from '@/providers/change_notifier';
+import { NavigationHeaderLabel } from '@/views/commons/labels/labels';
 import { SAFE_BOTTOM, SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from './safe_area';
 
 export interface ScaffoldWithHintWidgetProps {

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { navAct, renderWithNavigator } from '../testing/navigator_harness';
+import { navAct, renderWithNavigator } from '@/views/commons/testing/navigator_harness';
 import { showSnackBar } from './snack_bar';
 
 describe('snack bar', () => {

@@ -1,7 +1,7 @@
 import { Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { SnackbarProps } from '@mui/material/Snackbar';
-import { preloadedComponent } from '../preloaded_component';
+import { preloadedComponent } from '@/views/commons/preloaded_component';
 
 // Loaded with the first message, or after the first screen, so that the start-up code does not carry it.
 const snackbar = preloadedComponent<SnackbarProps>(() => import('@mui/material/Snackbar'));

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FormLabelWidget } from '../labels/form_label_widget';
+import { FormLabelWidget } from '@/views/commons/labels/form_label_widget';
 import { BadgeIconWidget } from './badge_icon_widget';
 import { StepProgressView } from './step_progress_view';
 

@@ -1,7 +1,7 @@
 import { Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
-import { showAppDialog, useDialogClose } from '../../dialogs/dialog_host';
-import { BodyLabel } from '../../labels/labels';
-import type { AppNavigator } from '../../../root_page/navigator';
+import { showAppDialog, useDialogClose } from '@/views/commons/dialogs/dialog_host';
+import { BodyLabel } from '@/views/commons/labels/labels';
+import type { AppNavigator } from '@/views/root_page/navigator';
 import { DEFAULT_MAP_CENTER, type CurrentPosition } from './map_common';
 import { getLocation } from './map_location';
 

@@ -2,12 +2,12 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Fab, ThemeProvider, Tooltip, createTheme } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import TransferWithinAStationIcon from '@mui/icons-material/TransferWithinAStation';
-import { KanriInformationEnum } from '../../../../definitions/enums/kanri_information_enum';
-import { pinIcon, type CameraPosition, type LatLng, type MapMarker } from '../../../../platform/maps';
-import { MasterInfoService } from '../../../../services/master_info_service';
-import { customLaunch } from '../../../../utils/launch_util';
-import { parsePositionText, toPositionText } from '../../../../utils/position_text';
-import { useNavigator } from '../../../root_page/navigator';
+import { KanriInformationEnum } from '@/definitions/enums/kanri_information_enum';
+import { pinIcon, type CameraPosition, type LatLng, type MapMarker } from '@/platform/maps';
+import { MasterInfoService } from '@/services/master_info_service';
+import { customLaunch } from '@/utils/launch_util';
+import { parsePositionText, toPositionText } from '@/utils/position_text';
+import { useNavigator } from '@/views/root_page/navigator';
 
 /** Where the maps open without a position: the square in front of the village office. */
 export const DEFAULT_MAP_CENTER: LatLng = { latitude: 36.2437, longitude: 138.4766 };

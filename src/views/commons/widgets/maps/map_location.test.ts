@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDevicePlatform } from '../../../../platform/device';
-import { FakeDevice } from '../../../../platform/device/fake';
-import { FakePosition } from '../../../../platform/position/fake';
-import { AppNavigator } from '../../../root_page/navigator';
+import { setDevicePlatform } from '@/platform/device';
+import { FakeDevice } from '@/platform/device/fake';
+import { FakePosition } from '@/platform/position/fake';
+import { AppNavigator } from '@/views/root_page/navigator';
 import { getLocation } from './map_location';
 
 let nav: AppNavigator;

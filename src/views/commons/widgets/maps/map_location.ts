@@ -1,7 +1,7 @@
-import { positionPlatform, readDevicePosition, type DevicePosition } from '../../../../platform/position';
-import type { DialogHandle } from '../../dialogs/dialog_host';
-import { showLoadingDialog } from '../../dialogs/show_dialogs';
-import type { AppNavigator } from '../../../root_page/navigator';
+import { positionPlatform, readDevicePosition, type DevicePosition } from '@/platform/position';
+import type { DialogHandle } from '@/views/commons/dialogs/dialog_host';
+import { showLoadingDialog } from '@/views/commons/dialogs/show_dialogs';
+import type { AppNavigator } from '@/views/root_page/navigator';
 
 export const LOCATING_MESSAGE = '現在位置を取得中です。\r\n少々お待ちください。';
 export const NO_POSITION: DevicePosition = { latitude: 0, longitude: 0 };

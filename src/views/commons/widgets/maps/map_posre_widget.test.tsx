@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { appScope } from '../../../../providers/holder_scope';
-import { PosReTokoProvider } from '../../../../providers/pos_re_toko_provider';
-import { project } from '../../../../platform/maps/projection';
+import { appScope } from '@/providers/holder_scope';
+import { PosReTokoProvider } from '@/providers/pos_re_toko_provider';
+import { project } from '@/platform/maps/projection';
 import { DEFAULT_MAP_CENTER } from './map_common';
 import { MapPosreWidget } from './map_posre_widget';
 import { mapTestWorld, pan, resetMapTestWorld, tapMap } from './map_test_support';

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
-import { MapView, pinIcon, type LatLng, type MapController } from '../../../../platform/maps';
-import { readAppHolder } from '../../../../providers/holder_scope';
-import { PosReTokoProvider } from '../../../../providers/pos_re_toko_provider';
-import { toPositionText } from '../../../../utils/position_text';
-import { useNavigator } from '../../../root_page/navigator';
+import { MapView, pinIcon, type LatLng, type MapController } from '@/platform/maps';
+import { readAppHolder } from '@/providers/holder_scope';
+import { PosReTokoProvider } from '@/providers/pos_re_toko_provider';
+import { toPositionText } from '@/utils/position_text';
+import { useNavigator } from '@/views/root_page/navigator';
 import { DEFAULT_MAP_CENTER, MapFab, MapPageFrame } from './map_common';
 
 export interface MapPosreWidgetProps {

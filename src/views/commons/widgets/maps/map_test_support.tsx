@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { fireEvent, screen } from '@testing-library/react';
-import { KanriInformationEnum } from '../../../../definitions/enums/kanri_information_enum';
-import { setDevicePlatform } from '../../../../platform/device';
-import { FakeDevice } from '../../../../platform/device/fake';
-import { setLauncherPlatform } from '../../../../platform/launcher';
-import { FakeLauncher } from '../../../../platform/launcher/fake';
-import { setMapKind } from '../../../../platform/maps';
-import { setPositionPlatform } from '../../../../platform/position';
-import { FakePosition } from '../../../../platform/position/fake';
-import { MasterInfoService } from '../../../../services/master_info_service';
-import { AppNavigator, NavigatorContext } from '../../../root_page/navigator';
+import { KanriInformationEnum } from '@/definitions/enums/kanri_information_enum';
+import { setDevicePlatform } from '@/platform/device';
+import { FakeDevice } from '@/platform/device/fake';
+import { setLauncherPlatform } from '@/platform/launcher';
+import { FakeLauncher } from '@/platform/launcher/fake';
+import { setMapKind } from '@/platform/maps';
+import { setPositionPlatform } from '@/platform/position';
+import { FakePosition } from '@/platform/position/fake';
+import { MasterInfoService } from '@/services/master_info_service';
+import { AppNavigator, NavigatorContext } from '@/views/root_page/navigator';
 
 export const ROUTE_BASE = 'https://www.google.com/maps/search/?api=1';
 

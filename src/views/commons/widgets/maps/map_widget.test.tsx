@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MasterInfoService } from '../../../../services/master_info_service';
+import { MasterInfoService } from '@/services/master_info_service';
 import { MapWidget, type MapPlace } from './map_widget';
 import { ROUTE_BASE, mapTestWorld, markerIds, resetMapTestWorld, tap, tapMap } from './map_test_support';
 

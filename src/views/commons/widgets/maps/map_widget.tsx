@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { MapView, type MapMarker } from '../../../../platform/maps';
+import { MapView, type MapMarker } from '@/platform/maps';
 import {
   CloseAndRouteButtons,
   MapPageFrame,

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { pinIcon } from '../../../../platform/maps';
+import { pinIcon } from '@/platform/maps';
 import { ROUTE_BASE, mapTestWorld, markerIds, pan, resetMapTestWorld, tap, tapMap } from './map_test_support';
 import {
   MapWidgetWithInfowindow,

@@ -5,7 +5,7 @@ import MapIcon from '@mui/icons-material/Map';
 import PendingActionsIcon from '@mui/icons-material/PendingActions';
 import PhoneIcon from '@mui/icons-material/Phone';
 import StarIcon from '@mui/icons-material/Star';
-import { launcherPlatform } from '../../../../platform/launcher';
+import { launcherPlatform } from '@/platform/launcher';
 import {
   InfoCardController,
   InfoCardOverlay,
@@ -15,7 +15,7 @@ import {
   type MapController,
   type MapMarker,
   type MarkerIcon,
-} from '../../../../platform/maps';
+} from '@/platform/maps';
 import {
   CloseAndRouteButtons,
   MapPageFrame,

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { setQrScannerPlatform } from '../../../../platform/qr_scanner';
-import { FakeQrScanner } from '../../../../platform/qr_scanner/fake';
-import { QRCodeSateContext, QRCodeSateProvider } from '../../../../providers/qr_code_sate_provider';
+import { setQrScannerPlatform } from '@/platform/qr_scanner';
+import { FakeQrScanner } from '@/platform/qr_scanner/fake';
+import { QRCodeSateContext, QRCodeSateProvider } from '@/providers/qr_code_sate_provider';
 import { QRCodeReader, scanFrameSize } from './qr_code_reader';
 
 let scanner: FakeQrScanner;

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Box, Snackbar, Typography } from '@mui/material';
-import { qrScannerPlatform, type QrScannerController } from '../../../../platform/qr_scanner';
-import { useQRCodeSate } from '../../../../providers/qr_code_sate_provider';
-import { useScreenSize } from '../maps/map_common';
+import { qrScannerPlatform, type QrScannerController } from '@/platform/qr_scanner';
+import { useQRCodeSate } from '@/providers/qr_code_sate_provider';
+import { useScreenSize } from '@/views/commons/widgets/maps/map_common';
 
 export interface QRCodeReaderProps {
   /** The text of the code read; called once per code taken. */
