@@ -97,6 +97,8 @@ async function scrollToEnd(page) {
 /** Taps the first facility marker that lies on screen (markers far out are drawn off the map). */
 async function tapFirstMarkerInView(page) {
   const markers = dialog(page).getByRole('button', { name: /^marker\d+$/ });
+  // The map loads with the dialog: wait for its markers before looking for one on screen.
+  await markers.first().waitFor({ state: 'attached', timeout: 10_000 });
   for (let i = 0; i < (await markers.count()); i++) {
     const box = await markers.nth(i).boundingBox();
     if (box && box.x > 0 && box.y > 0 && box.x + box.width < 390 && box.y + box.height < 700) {
