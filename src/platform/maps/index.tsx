@@ -14,9 +14,7 @@ export type {
   MarkerIcon,
   ScreenPoint,
 } from './types';
-export { InfoCardController, InfoCardOverlay } from './info_card';
 export { pinIcon } from './pin_icon';
-export { prepareMarkerPicture } from './marker_picture';
 
 export type MapKind = 'google' | 'plain';
 

@@ -1,42 +1,13 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type PointerEvent as ReactPointerEvent,
-  type ReactNode,
-} from 'react';
-import AddIcon from '@mui/icons-material/Add';
-import RemoveIcon from '@mui/icons-material/Remove';
-import { iconOf } from './pin_icon';
-import { fromScreen, project, toScreen, type BoxSize } from './projection';
-import type { CameraPosition, LatLng, MapController, MapMarker, MapViewProps, ScreenPoint } from './types';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { groundStyle, InfoBubble, MarkerPins, ZoomButtons } from './plain_map_drawing';
+import { usePlainMapGestures } from './plain_map_gestures';
+import { toScreen, type BoxSize } from './projection';
+import type { CameraPosition, LatLng, MapController, MapMarker, MapViewProps } from './types';
 
-/** Movement below this many pixels between press and release counts as a tap. */
-const TAP_SLOP = 6;
-const GRID = 64;
 const MIN_ZOOM = 2;
 const MAX_ZOOM = 21;
 /** Used while the box has not been laid out (and in jsdom, which lays nothing out). */
 const NOMINAL: BoxSize = { width: 320, height: 320 };
-
-type Gesture =
-  | {
-      kind: 'pan';
-      pointerId: number;
-      start: ScreenPoint;
-      camera: CameraPosition;
-      tapMarker?: string;
-      moved: boolean;
-    }
-  | {
-      kind: 'drag';
-      pointerId: number;
-      start: ScreenPoint;
-      markerId: string;
-      grab: ScreenPoint;
-      moved: boolean;
-    };
 
 interface DragOverride {
   /** The marker's position when it was dropped; a new position from the caller wins. */
@@ -46,7 +17,8 @@ interface DragOverride {
 
 /**
  * The app's own map without tiles: a grid with the markers placed by Web Mercator, as Google
- * Maps places them. Pointer events make tap, drag and pan work with touch and mouse alike.
+ * Maps places them. Its gestures and its drawing have a file each; this one holds the camera,
+ * the dragged markers' positions and the controller.
  */
 export default function PlainMap(props: MapViewProps) {
   const { markers, zoomControls, children } = props;
@@ -55,7 +27,6 @@ export default function PlainMap(props: MapViewProps) {
   const cameraRef = useRef(camera);
   const sizeRef = useRef<BoxSize>(NOMINAL);
   const [, setLayout] = useState(0);
-  const gesture = useRef<Gesture | null>(null);
   const [infoId, setInfoId] = useState<string | null>(null);
   const [overrides, setOverrides] = useState<ReadonlyMap<string, DragOverride>>(new Map());
   const propsRef = useRef(props);
@@ -111,88 +82,9 @@ export default function PlainMap(props: MapViewProps) {
     // The map is created once per mount, as a native map view would be.
   }, []);
 
-  const localPoint = (e: ReactPointerEvent): ScreenPoint => {
-    const r = measure();
-    return { x: e.clientX - (r?.left ?? 0), y: e.clientY - (r?.top ?? 0) };
-  };
-
   const positionOf = (m: MapMarker): LatLng => {
     const o = overrides.get(m.id);
     return o && sameLatLng(o.from, m.position) ? o.to : m.position;
-  };
-
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (e.button !== undefined && e.button > 0) return;
-    const target = (e.target as HTMLElement).closest<HTMLElement>('[data-marker-id]');
-    if (target === null && (e.target as HTMLElement).closest('[data-map-overlay]')) return;
-    const start = localPoint(e);
-    const marker = target ? markers.find((m) => m.id === target.dataset.markerId) : undefined;
-    boxRef.current?.setPointerCapture?.(e.pointerId);
-    if (marker?.draggable) {
-      const at = toScreen(positionOf(marker), cameraRef.current, sizeRef.current);
-      gesture.current = {
-        kind: 'drag',
-        pointerId: e.pointerId,
-        start,
-        markerId: marker.id,
-        grab: { x: start.x - at.x, y: start.y - at.y },
-        moved: false,
-      };
-    } else {
-      gesture.current = {
-        kind: 'pan',
-        pointerId: e.pointerId,
-        start,
-        camera: cameraRef.current,
-        tapMarker: marker?.id,
-        moved: false,
-      };
-    }
-  };
-
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || g.pointerId !== e.pointerId) return;
-    const p = localPoint(e);
-    if (!g.moved && Math.hypot(p.x - g.start.x, p.y - g.start.y) < TAP_SLOP) return;
-    g.moved = true;
-    if (g.kind === 'pan') {
-      const size = sizeRef.current;
-      const centre = { x: size.width / 2 - (p.x - g.start.x), y: size.height / 2 - (p.y - g.start.y) };
-      setCamera({ ...g.camera, target: fromScreen(centre, g.camera, size) });
-    } else {
-      const marker = markers.find((m) => m.id === g.markerId);
-      if (!marker) return;
-      const to = fromScreen({ x: p.x - g.grab.x, y: p.y - g.grab.y }, cameraRef.current, sizeRef.current);
-      setOverrides((prev) => new Map(prev).set(marker.id, { from: marker.position, to }));
-    }
-  };
-
-  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || g.pointerId !== e.pointerId) return;
-    gesture.current = null;
-    const p = localPoint(e);
-    if (g.kind === 'drag') {
-      const marker = markers.find((m) => m.id === g.markerId);
-      if (!marker) return;
-      if (g.moved) {
-        const to = fromScreen({ x: p.x - g.grab.x, y: p.y - g.grab.y }, cameraRef.current, sizeRef.current);
-        setOverrides((prev) => new Map(prev).set(marker.id, { from: marker.position, to }));
-        marker.onDragEnd?.(to);
-      } else {
-        tapMarker(marker);
-      }
-      return;
-    }
-    if (g.moved) return;
-    const tapped = g.tapMarker ? markers.find((m) => m.id === g.tapMarker) : undefined;
-    if (tapped) {
-      tapMarker(tapped);
-    } else {
-      setInfoId(null);
-      propsRef.current.onTap?.(fromScreen(p, cameraRef.current, sizeRef.current));
-    }
   };
 
   const tapMarker = (m: MapMarker) => {
@@ -205,10 +97,26 @@ export default function PlainMap(props: MapViewProps) {
     if (zoom !== cameraRef.current.zoom) setCamera({ ...cameraRef.current, zoom });
   };
 
+  const gestures = usePlainMapGestures({
+    box: boxRef,
+    markers,
+    camera: () => cameraRef.current,
+    size: () => sizeRef.current,
+    measure,
+    positionOf,
+    setCamera,
+    zoomBy,
+    moveMarker: (marker, to) =>
+      setOverrides((prev) => new Map(prev).set(marker.id, { from: marker.position, to })),
+    dropMarker: (marker, at) => marker.onDragEnd?.(at),
+    tapMarker,
+    tapMap: (at) => {
+      setInfoId(null);
+      propsRef.current.onTap?.(at);
+    },
+  });
+
   const size = sizeRef.current;
-  const centre = project(camera.target, camera.zoom);
-  const gridX = size.width / 2 - (((centre.x % GRID) + GRID) % GRID);
-  const gridY = size.height / 2 - (((centre.y % GRID) + GRID) % GRID);
   const info = infoId ? markers.find((m) => m.id === infoId && m.title) : undefined;
 
   return (
@@ -216,11 +124,7 @@ export default function PlainMap(props: MapViewProps) {
       ref={boxRef}
       data-testid="plain-map"
       data-camera={`${camera.target.latitude},${camera.target.longitude},${camera.zoom}`}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={() => (gesture.current = null)}
-      onWheel={(e) => zoomBy(e.deltaY < 0 ? 1 : -1)}
+      {...gestures}
       style={{
         position: 'relative',
         width: '100%',
@@ -228,93 +132,14 @@ export default function PlainMap(props: MapViewProps) {
         overflow: 'hidden',
         touchAction: 'none',
         userSelect: 'none',
-        backgroundColor: '#eef1e8',
-        backgroundImage:
-          'linear-gradient(to right, #d3d8cc 1px, transparent 1px), linear-gradient(to bottom, #d3d8cc 1px, transparent 1px)',
-        backgroundSize: `${GRID}px ${GRID}px`,
-        backgroundPosition: `${gridX}px ${gridY}px`,
+        ...groundStyle(camera, size),
       }}
     >
-      {markers.map((m) => {
-        const icon = iconOf(m);
-        const pt = toScreen(positionOf(m), camera, size);
-        const anchor = icon.anchor ?? { x: 0.5, y: 1 };
-        return (
-          <div
-            key={m.id}
-            role="button"
-            aria-label={m.title || m.id}
-            data-marker-id={m.id}
-            data-draggable={m.draggable ? 'true' : 'false'}
-            style={{
-              position: 'absolute',
-              left: pt.x - icon.width * anchor.x,
-              top: pt.y - icon.height * anchor.y,
-              width: icon.width,
-              height: icon.height,
-              cursor: m.draggable ? 'grab' : 'pointer',
-            }}
-          >
-            <img src={icon.url} alt="" width={icon.width} height={icon.height} draggable={false} />
-          </div>
-        );
-      })}
+      <MarkerPins markers={markers} positionOf={positionOf} camera={camera} size={size} />
       {info && <InfoBubble marker={info} at={toScreen(positionOf(info), camera, size)} />}
-      {zoomControls && (
-        <div data-map-overlay style={{ position: 'absolute', right: 8, bottom: 96, display: 'grid', gap: 4 }}>
-          <ZoomButton label="拡大" icon={<AddIcon />} onClick={() => zoomBy(1)} />
-          <ZoomButton label="縮小" icon={<RemoveIcon />} onClick={() => zoomBy(-1)} />
-        </div>
-      )}
+      {zoomControls && <ZoomButtons zoomBy={zoomBy} />}
       {children}
     </div>
-  );
-}
-
-function InfoBubble({ marker, at }: { marker: MapMarker; at: ScreenPoint }) {
-  const height = iconOf(marker).height;
-  return (
-    <div
-      role="tooltip"
-      data-map-overlay
-      style={{
-        position: 'absolute',
-        left: at.x,
-        top: at.y - height - 6,
-        transform: 'translate(-50%, -100%)',
-        background: '#fff',
-        padding: '6px 10px',
-        borderRadius: 6,
-        boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
-        whiteSpace: 'nowrap',
-        fontSize: 14,
-      }}
-    >
-      {marker.title}
-    </div>
-  );
-}
-
-function ZoomButton({ label, icon, onClick }: { label: string; icon: ReactNode; onClick: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onClick}
-      style={{
-        width: 40,
-        height: 40,
-        display: 'grid',
-        placeItems: 'center',
-        color: '#5F6368',
-        background: '#fff',
-        border: 'none',
-        borderRadius: 4,
-        boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
-      }}
-    >
-      {icon}
-    </button>
   );
 }
 

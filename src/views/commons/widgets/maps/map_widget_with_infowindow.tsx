@@ -6,16 +6,7 @@ import PendingActionsIcon from '@mui/icons-material/PendingActions';
 import PhoneIcon from '@mui/icons-material/Phone';
 import StarIcon from '@mui/icons-material/Star';
 import { launcherPlatform } from '@/platform/launcher';
-import {
-  InfoCardController,
-  InfoCardOverlay,
-  MapView,
-  pinIcon,
-  prepareMarkerPicture,
-  type MapController,
-  type MapMarker,
-  type MarkerIcon,
-} from '@/platform/maps';
+import { MapView, pinIcon, type MapController, type MapMarker, type MarkerIcon } from '@/platform/maps';
 import {
   CloseAndRouteButtons,
   MapPageFrame,
@@ -28,6 +19,8 @@ import {
   type CurrentPosition,
   type RouteTarget,
 } from './map_common';
+import { InfoCardController, InfoCardOverlay } from './info_card';
+import { prepareMarkerPicture } from './marker_picture';
 
 /**
  * One facility as the facility screens hand it over: "facilityKbn", "facilityName", "address",

@@ -1,4 +1,4 @@
-import type { MarkerIcon } from './types';
+import type { MarkerIcon } from '@/platform/maps';
 
 /** Every marker picture is decoded at this size in pixels, whatever the file's own size. */
 export const MARKER_PICTURE_PIXELS = 120;

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ChangeNotifier, useListenable } from '@/providers/change_notifier';
-import type { LatLng, MapController, ScreenPoint } from './types';
+import type { LatLng, MapController, ScreenPoint } from '@/platform/maps';
 
 /**
  * Places one card over a map at a position and keeps it there while the camera moves.
