@@ -117,10 +117,11 @@ describe('facility search', () => {
     await dialog().getByRole('button', { name: '現在地', exact: true }).waitFor();
     await dialog().getByRole('button', { name: 'marker0', exact: true }).click();
     await phone.page.getByRole('dialog', { name: '霞野診療所' }).waitFor();
-    await phone.page.getByRole('button', { name: '霞野診療所への経路表示' }).click();
+    // A tap, as on the phone: a mouse would leave the button's tooltip over its neighbour.
+    await phone.page.getByRole('button', { name: '霞野診療所への経路表示' }).tap();
     const route = master.kx_kanri_kv.find((r) => r.key === 'google_map_url')!.value;
     await expect.poll(launched).toEqual([`${route}&query=36.1968,138.4051`]);
-    await phone.page.getByRole('button', { name: '地図を閉じる' }).click();
+    await phone.page.getByRole('button', { name: '地図を閉じる' }).tap();
     await expect.poll(() => phone.page.getByRole('dialog').count()).toBe(0);
   });
 
