@@ -3,6 +3,7 @@ import { Box, Snackbar, Typography } from '@mui/material';
 import { qrScannerPlatform, type QrScannerController } from '@/platform/qr_scanner';
 import { useQRCodeSate } from '@/providers/qr_code_sate_provider';
 import { useScreenSize } from '@/views/commons/widgets/maps/map_common';
+import { logger } from '@/logger';
 
 export interface QRCodeReaderProps {
   /** The text of the code read; called once per code taken. */
@@ -55,7 +56,7 @@ export function QRCodeReader({ onRead }: QRCodeReaderProps) {
       .start({
         host,
         onPermission: (granted) => {
-          console.debug(`${localIsoNow()}_onPermissionSet ${granted}`);
+          logger.debug(`${localIsoNow()}_onPermissionSet ${granted}`);
           if (alive && !granted) setNoPermission(true);
         },
         onCode: (text) => {
@@ -75,7 +76,7 @@ export function QRCodeReader({ onRead }: QRCodeReaderProps) {
         controller = c;
         setController(c);
       })
-      .catch((e: unknown) => console.debug('QR scanner failed to start', e));
+      .catch((e: unknown) => logger.debug('QR scanner failed to start', e));
     return () => {
       alive = false;
       void controller?.dispose().catch(() => {});
