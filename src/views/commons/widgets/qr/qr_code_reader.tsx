@@ -1,8 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Box, Snackbar, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { qrScannerPlatform, type QrScannerController } from '@/platform/qr_scanner';
 import { useQRCodeSate } from '@/providers/qr_code_sate_provider';
 import { useScreenSize } from '@/views/commons/widgets/maps/map_common';
+import { useScreenSnackBar } from '@/views/commons/widgets/snack_bar';
 import { logger } from '@/logger';
 
 export interface QRCodeReaderProps {
@@ -41,7 +42,7 @@ export function QRCodeReader({ onRead }: QRCodeReaderProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const [, setController] = useState<QrScannerController | null>(null);
   const [, redraw] = useState(0);
-  const [noPermission, setNoPermission] = useState(false);
+  const showSnackBar = useScreenSnackBar();
   const onReadRef = useRef(onRead);
   useLayoutEffect(() => {
     onReadRef.current = onRead;
@@ -57,7 +58,8 @@ export function QRCodeReader({ onRead }: QRCodeReaderProps) {
         host,
         onPermission: (granted) => {
           logger.debug(`${localIsoNow()}_onPermissionSet ${granted}`);
-          if (alive && !granted) setNoPermission(true);
+          if (alive && !granted)
+            showSnackBar('no Permission', 4000, { plain: true, closesOnTapOutside: true });
         },
         onCode: (text) => {
           // A code is being handled: the camera reads again only after the screen resumes it.
@@ -81,7 +83,7 @@ export function QRCodeReader({ onRead }: QRCodeReaderProps) {
       alive = false;
       void controller?.dispose().catch(() => {});
     };
-  }, [holder]);
+  }, [holder, showSnackBar]);
 
   const frame = scanFrameSize(screen.width, screen.height);
   return (
@@ -93,12 +95,6 @@ export function QRCodeReader({ onRead }: QRCodeReaderProps) {
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Typography>QRコードを枠内に表示してください</Typography>
       </Box>
-      <Snackbar
-        open={noPermission}
-        autoHideDuration={4000}
-        onClose={() => setNoPermission(false)}
-        message="no Permission"
-      />
     </Box>
   );
 }
