@@ -48,7 +48,7 @@ function line(first: unknown, context: unknown): unknown[] {
 const MAX_DEPTH = 4;
 
 /** The value as it may be written; the value itself when nothing of it is held back. */
-export function clean(value: unknown, depth = 0): unknown {
+function clean(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return cleanText(value);
   if (value === null || typeof value !== 'object' || value instanceof Error || depth >= MAX_DEPTH)
     return value;
