@@ -27,4 +27,10 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: ['@capacitor/*', '@capacitor-mlkit/*'] }],
     },
   },
+  {
+    // The app writes its debug log through `@/logger`, which decides what is never written.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/logger.ts', 'src/**/*.test.{ts,tsx}', 'src/test_setup*.ts'],
+    rules: { 'no-console': 'error' },
+  },
 );

@@ -159,7 +159,7 @@ describe('working offline', () => {
     await serverDown();
     await phone.page.reload();
     await expectArea('body');
-    await menu().getByText('データが取得できません。', { exact: false }).waitFor();
+    await phone.page.getByText('データが取得できません。', { exact: false }).waitFor();
     await expect(snackBars()).resolves.toBe(1);
     // The restored notices are on the news strip.
     await expect(menu().getByTestId('news-rows').isVisible()).resolves.toBe(true);

@@ -10,6 +10,7 @@ import { initialRouteFor, MyApp } from './views/root_page/root_page';
 import { preloadScreen } from './views/root_page/routes';
 import { preloadModalFrames } from './views/root_page/navigator_view';
 import { preloadSnackBar } from './views/commons/widgets/snack_bar';
+import { logger } from '@/logger';
 
 const MODAL_FRAMES_DELAY_MS = 3000;
 
@@ -72,7 +73,7 @@ async function restoreUser(): Promise<void> {
   try {
     profile = UserInfoRequest.fromJson(parseJson(text));
   } catch (e) {
-    console.warn('"userinfo.txt" holds no complete profile; starting unregistered', e);
+    logger.warn('"userinfo.txt" holds no complete profile; starting unregistered', e);
     return;
   }
   const users = UserService.instance();
@@ -85,6 +86,6 @@ async function bestEffort(what: string, step: () => Promise<void>): Promise<void
   try {
     await step();
   } catch (e) {
-    console.warn(`${what} not applied`, e);
+    logger.warn(`${what} not applied`, e);
   }
 }

@@ -3,6 +3,7 @@ import { EventStream } from '@/models/events/event_stream';
 import type { AnketoKaitoRequest } from '@/models/request/anketo_kaito_request';
 import { UserSurveyService } from '@/services/user_survey_service';
 import { ChangeNotifier } from './change_notifier';
+import { logger } from '@/logger';
 
 export const ANKETO_SEND_ERROR_MESSAGE =
   'アンケート登録失敗しました。通信環境が良い場所で再度お試しください。';
@@ -22,9 +23,9 @@ export class AnketoSendProvider extends ChangeNotifier {
     try {
       await this._posdDate(request);
     } catch {
-      console.debug('error2');
+      logger.debug('error2');
     } finally {
-      console.debug('Complete');
+      logger.debug('Complete');
       this.notifyListeners();
     }
   }
@@ -38,7 +39,7 @@ export class AnketoSendProvider extends ChangeNotifier {
       this.sendEventController.add(model);
       this.errorMessage = '';
     } catch (e) {
-      console.debug('error');
+      logger.debug('error');
       model.status = 'error';
       this.errorMessage = ANKETO_SEND_ERROR_MESSAGE;
       this.sendEventController.add(model);

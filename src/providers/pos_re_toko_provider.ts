@@ -13,6 +13,7 @@ import { UserService } from '@/services/user_service';
 import { ItemPickerProvider } from '@/views/commons/selects/item_picker_provider';
 import { TextEditingController } from '@/views/commons/text_field/text_editing_controller';
 import { ChangeNotifier } from './change_notifier';
+import { logger } from '@/logger';
 
 /** One report category of "/getposrecategory". */
 const PosreCategory = model('PosreCategory', { key: required(str), name: required(str) });
@@ -193,7 +194,7 @@ export class PosReTokoProvider extends ChangeNotifier {
     try {
       const response = await new HttpUtil().get(VBApiUrlEnumExtension.value(VBApiUrlEnum.POSRECATEGORY));
       const list = PosreCategoryList.parse(response.body);
-      console.debug(list);
+      logger.debug('posre categories', list);
       fetched = new Map([['', '']]);
       for (const { key, name } of list) fetched.set(key, name);
     } catch {
@@ -256,7 +257,7 @@ export class PosReTokoProvider extends ChangeNotifier {
       if (response === null) throw new Error(`${endpoint} got no answer`);
       return true;
     } catch (e) {
-      console.debug(String(e));
+      logger.debug(String(e));
       return false;
     }
   }

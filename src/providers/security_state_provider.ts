@@ -1,4 +1,5 @@
 import { ChangeNotifier } from './change_notifier';
+import { logger } from '@/logger';
 
 /** How often a shown dialog asks whether the user is still active. */
 export const OPERATION_CHECK_INTERVAL_MS = 120_000;
@@ -50,7 +51,7 @@ export class SecurityStateProvider extends ChangeNotifier {
         this.loginRequired = true;
         this.notifyListeners();
       },
-      (e: unknown) => console.debug('operation time check failed', e),
+      (e: unknown) => logger.debug('operation time check failed', e),
     );
   }
 

@@ -6,6 +6,7 @@ import { UserInfoRequest } from '@/models/request/user_info_request';
 import { LocalFileRepository } from '@/repositories/local_file_repository';
 import { UserService } from '@/services/user_service';
 import { ChangeNotifier } from './change_notifier';
+import { logger } from '@/logger';
 
 export const USER_INFO_SEND_ERROR_MESSAGE =
   'ユーザー情報の更新に失敗しました。通信環境が良い場所で再度お試しください。';
@@ -27,9 +28,9 @@ export class UserInfoSendProvider extends ChangeNotifier {
     try {
       await this._posdDate(request, isNew);
     } catch {
-      console.debug('error2');
+      logger.debug('error2');
     } finally {
-      console.debug('Complete');
+      logger.debug('Complete');
       this.notifyListeners();
     }
   }
@@ -56,7 +57,7 @@ export class UserInfoSendProvider extends ChangeNotifier {
       this.loadingState = LoadingStateEnum.NORMAL;
       this.errorMessage = '';
     } catch (e) {
-      console.debug('error');
+      logger.debug('error');
       model.status = 'error';
       this.errorMessage = USER_INFO_SEND_ERROR_MESSAGE;
       this.loadingState = LoadingStateEnum.NORMAL;

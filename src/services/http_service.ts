@@ -2,6 +2,7 @@ import { ErrorCodeEnum } from '@/common_package/definitions/enums/error_code_enu
 import { IHttpException } from '@/common_package/definitions/exceptions/http_exceptions';
 import { HttpUtil, type HttpHeaders, type HttpResponse } from '@/common_package/utils/http_util';
 import type { SecurityStateProvider } from '@/providers/security_state_provider';
+import { logger } from '@/logger';
 
 export interface HttpServicePostOptions {
   /** Sends the caller's request once more; given by the account flows. */
@@ -51,7 +52,7 @@ export class HttpService {
    */
   private _handleError(e: unknown): void {
     if (isTokenExpired(e) && this._securityStateProvider === null) {
-      console.debug('Token expired; there is no login session to renew.');
+      logger.debug('Token expired; there is no login session to renew.');
     }
   }
 

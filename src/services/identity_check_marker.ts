@@ -1,4 +1,5 @@
 import { LocalFileName, LocalFileRepository } from '@/repositories/local_file_repository';
+import { logger } from '@/logger';
 
 /**
  * Whether this app has sent the resident to the identity service and waits for its answer.
@@ -34,7 +35,7 @@ export class IdentityCheckMarker {
         );
       } catch (e) {
         // The mark still holds for as long as the app runs.
-        console.debug('The started identity check could not be noted in its file', e);
+        logger.debug('The started identity check could not be noted in its file', e);
       }
     });
   }
@@ -48,7 +49,7 @@ export class IdentityCheckMarker {
       this._pending = false;
       await LocalFileRepository.instance()
         .deleteMultipleFiles([LocalFileName.IDENTITY_CHECK_PENDING])
-        .catch((e: unknown) => console.debug('The answered identity check stays in its file', e));
+        .catch((e: unknown) => logger.debug('The answered identity check stays in its file', e));
       return true;
     });
   }

@@ -1,4 +1,5 @@
 import { lifecyclePlatform, type AppLifecycleState } from '@/platform/lifecycle';
+import { logger } from '@/logger';
 
 export type LifecycleCallback = () => Promise<void>;
 
@@ -31,7 +32,7 @@ export class LifecycleEventService {
       if (state === 'inactive') await required(this._inactiveCallback, 'inactive')();
       else if (state === 'resumed') await required(this._resumeCallback, 'resume')();
     } catch (e) {
-      console.debug(String(e));
+      logger.debug(String(e));
     }
   }
 }

@@ -1,4 +1,5 @@
 import { nativeBridgePlatform } from '@/platform/native_bridge';
+import { logger } from '@/logger';
 
 /** Remembers for the run that the native side has been asked to check the notification permission. */
 export class NotificationPermissionService {
@@ -35,7 +36,7 @@ export class NotificationPermissionService {
         .checkNotificationPermission()
         .catch(() => undefined);
     } catch (e) {
-      console.debug(`Failed to check permission: '${e instanceof Error ? e.message : String(e)}'.`);
+      logger.debug(`Failed to check permission: '${e instanceof Error ? e.message : String(e)}'.`);
     }
     this.changeFirstFlag();
   }

@@ -1,6 +1,7 @@
 import { devicePlatform } from '@/platform/device';
 import { pushPlatform } from '@/platform/push';
 import { UserService } from './user_service';
+import { logger } from '@/logger';
 
 /**
  * The push set-up of every start: the token goes into `UserService`, and a registered user's
@@ -44,6 +45,6 @@ async function resendProfile(users: UserService): Promise<void> {
   try {
     await users.updateUserInfo();
   } catch (e) {
-    console.debug('The profile could not be sent again', e);
+    logger.debug('The profile could not be sent again', e);
   }
 }

@@ -1,5 +1,6 @@
 import jsQR from 'jsqr';
 import type { QrScanOptions, QrScannerController, QrScannerPlatform } from './index';
+import { logger } from '@/logger';
 
 /** Frames are decoded at most this often; more only warms the phone. */
 const FRAME_INTERVAL_MS = 100;
@@ -15,7 +16,7 @@ export class WebQrScanner implements QrScannerPlatform {
       });
     } catch (e) {
       options.onPermission(false);
-      console.debug('camera unavailable', e);
+      logger.debug('camera unavailable', e);
       return released;
     }
     options.onPermission(true);

@@ -1,4 +1,5 @@
 import type { ErrorInfo, RootOptions } from 'react-dom/client';
+import { logger } from '@/logger';
 
 /**
  * Prints every uncaught error and posts it once to the server's error log, without waiting.
@@ -31,7 +32,7 @@ export class ErrorReporter {
 
   report(error: unknown, componentStack?: string | null): void {
     if (this._isRepeat(error)) return;
-    console.error(error, ...(componentStack ? [componentStack] : []));
+    logger.error(error, componentStack || undefined);
     const stack = error instanceof Error && error.stack ? error.stack : 'null';
     void postToErrorLog(errorSummary(error), stack);
   }

@@ -88,7 +88,7 @@ export function NavigatorView({ navigator, routes }: { navigator: AppNavigator; 
           )}
         </RouteContext.Provider>
       ))}
-      <SnackBarHost />
+      <SnackBarHost coveredRoutes={new Set(stack.slice(0, Math.max(visiblePage, 0)))} />
     </NavigatorContext.Provider>
   );
 }

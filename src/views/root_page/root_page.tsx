@@ -8,6 +8,7 @@ import { UserService } from '@/services/user_service';
 import { AppNavigator, RouteObserver, RouteObserverContext } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { appRoutes } from './routes';
+import { logger } from '@/logger';
 
 /** The first screen: the menu for a registered user, the welcome screen otherwise. */
 export function initialRouteFor(userId: string | null): '/topmenu' | '/firstreg' {
@@ -17,7 +18,7 @@ export function initialRouteFor(userId: string | null): '/topmenu' | '/firstreg'
 /** The app. The push set-up starts with it and runs on its own; the first screen does not wait. */
 export function MyApp() {
   useEffect(() => {
-    initNotificate().catch((e: unknown) => console.warn('push set-up failed', e));
+    initNotificate().catch((e: unknown) => logger.warn('push set-up failed', e));
   }, []);
   return <RootPage />;
 }

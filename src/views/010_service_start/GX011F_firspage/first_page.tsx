@@ -7,6 +7,7 @@ import { LoadingDialog } from '@/views/commons/dialogs';
 import { NavigationHeaderLabel } from '@/views/commons/labels/labels';
 import { useBackGuard } from '@/views/root_page/navigator';
 import { FirstPageBody } from './firstpage_body';
+import { logger } from '@/logger';
 
 /** The welcome screen of a phone on which nobody is registered ("/firstreg"). */
 export function FirstPage() {
@@ -44,7 +45,7 @@ function useMasterFetch(): boolean {
     let live = true;
     MasterInfoService.instance()
       .fetch()
-      .catch((e: unknown) => console.debug('The master data could not be fetched', e))
+      .catch((e: unknown) => logger.debug('The master data could not be fetched', e))
       .finally(() => {
         if (live) setEnded(true);
       });

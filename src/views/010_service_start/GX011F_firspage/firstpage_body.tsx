@@ -8,6 +8,7 @@ import { LongTextButton } from '@/views/commons/buttons/long_text_button';
 import { showAlertDialog, showLoadingDialog } from '@/views/commons/dialogs';
 import { BodyLabel } from '@/views/commons/labels/labels';
 import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
+import { logger } from '@/logger';
 
 const WELCOME_TEXT =
   '[次へ]をタップして初期設定を開始してください。（データを送受信するため、電波状態のよいところで操作してください。\r\n\r\n機種変更をする際にバックアップデータを保存した方は、変更前のデータを取り込めます。';
@@ -65,10 +66,10 @@ async function _pushdetail(nav: AppNavigator): Promise<void> {
     await nav.push('/privacy_policy', AgreeTermDispTypeEnum.AGREE_JUDGE);
     return;
   }
-  console.debug('マスタゲットができていません');
+  logger.debug('マスタゲットができていません');
   MasterFetchSerivece.instance()
     .fetch()
-    .catch((e: unknown) => console.debug('The master data could not be fetched', e));
+    .catch((e: unknown) => logger.debug('The master data could not be fetched', e));
   await showAlertDialog(
     nav,
     { title: '確認', message: MASTER_MISSING_MESSAGE, buttonName: 'OK' },

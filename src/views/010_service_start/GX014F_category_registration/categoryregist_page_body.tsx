@@ -13,6 +13,7 @@ import {
   STEP_CATEGORY,
   stepThrough,
 } from '@/views/010_service_start/registration_parts/registration_steps';
+import { logger } from '@/logger';
 
 function Button({ text, onPressed }: { text: string; onPressed: () => void }) {
   return (
@@ -30,7 +31,7 @@ export function CategoryInfoRegistBody() {
     try {
       personal.setMainCategoryProvider();
     } catch (e) {
-      console.debug('The category tree needs the master data', e);
+      logger.debug('The category tree needs the master data', e);
     }
   }
   const titles = personal.fixMode ? correctionStepTitles() : registrationStepTitles();

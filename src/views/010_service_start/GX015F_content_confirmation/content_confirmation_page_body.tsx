@@ -31,6 +31,7 @@ import {
   registrationStepTitles,
 } from '@/views/010_service_start/registration_parts/registration_steps';
 import { withTimeLimit } from '@/utils/time_limit';
+import { logger } from '@/logger';
 
 const WAIT_MS = 7000;
 const LABEL_GREY = '#616161';
@@ -106,7 +107,7 @@ export async function sendRegistration(
       await readAppHolder(EventKidokuProvider).createEventList();
     }
   } catch (e) {
-    console.debug('The registration could not be completed', e);
+    logger.debug('The registration could not be completed', e);
     send.setStatus();
     await _errordialog(nav);
   }

@@ -13,6 +13,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { APP_NAME, APP_VERSION } from '@/config';
 import { useDialogClose } from '@/views/commons/dialogs';
+import { logger } from '@/logger';
 
 export interface PackageLicence {
   name: string;
@@ -37,7 +38,7 @@ export function LicencePage({ load = loadLicences }: { load?: () => Promise<Pack
     load().then(
       (list) => live && setLicences(list),
       (e: unknown) => {
-        console.debug('licences not loaded', e);
+        logger.debug('licences not loaded', e);
         if (live) setLicences([]);
       },
     );

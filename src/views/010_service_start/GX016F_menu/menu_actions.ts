@@ -13,6 +13,7 @@ import { toPositionText } from '@/utils/position_text';
 import { showAuthenticationErrorNotificationDialog, showLoadingDialog } from '@/views/commons/dialogs';
 import type { AppNavigator } from '@/views/root_page/navigator';
 import { LOCATING_MESSAGE } from '@/views/commons/widgets/maps/map_location';
+import { logger } from '@/logger';
 
 export const COMMUNICATION_MESSAGE = '通信状況を確認して、\r\n情報を更新してください。';
 export const KENKO_NO_RECORD_MESSAGE =
@@ -64,7 +65,7 @@ export function openNewsNotice(nav: AppNavigator, notice: UserEventResponse): vo
       .insertKidokuEvent(UserService.instance().userId ?? '', notice.event_id ?? '')
       .then(
         () => tabs.kidoku(notice),
-        (e: unknown) => console.debug('the notice stays unread', e),
+        (e: unknown) => logger.debug('the notice stays unread', e),
       );
   }
   void nav.push('/oshirase_details', notice);
@@ -83,7 +84,7 @@ export async function getLocation(nav: AppNavigator): Promise<DevicePosition | n
   try {
     return await readDevicePosition(platform);
   } catch (e) {
-    console.debug('no position', e);
+    logger.debug('no position', e);
     return null;
   } finally {
     waiting.close();
@@ -97,7 +98,7 @@ export async function hazardMapOnTapFunc(nav: AppNavigator): Promise<void> {
   try {
     position = await getLocation(nav);
   } catch (e) {
-    console.debug('no position', e);
+    logger.debug('no position', e);
   }
   const address =
     position === null

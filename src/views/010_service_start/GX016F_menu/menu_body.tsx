@@ -19,6 +19,7 @@ import {
 import { isNecessaryUpdate, openUpdateDialog } from './menu_update_check';
 import { SAFE_BOTTOM, useBottomInset } from '@/views/commons/widgets/safe_area';
 import { APP_DARK_BLUE as NAVY } from '@/views/commons/labels/labels';
+import { logger } from '@/logger';
 
 /** The standard title bar's height, the same on every build. */
 export const TITLE_BAR_HEIGHT = 56;
@@ -119,7 +120,7 @@ export function MenuBody({ scrollController, topPadding }: MenuBodyProps) {
             icon="images/icon-4.png"
             label="災害・気象情報"
             route=""
-            action={(n) => void hazardMapOnTapFunc(n).catch((e: unknown) => console.debug('hazard map', e))}
+            action={(n) => void hazardMapOnTapFunc(n).catch((e: unknown) => logger.debug('hazard map', e))}
           />
         </TileRow>
         <Box sx={{ height: 0.02 * r }} />

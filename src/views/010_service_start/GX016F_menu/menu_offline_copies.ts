@@ -20,6 +20,7 @@ import { UserAuthInfoService } from '@/services/user_auth_info_service';
 import { UserEventFacilityService } from '@/services/user_event_facility_service';
 import { UserEventService } from '@/services/user_event_service';
 import { UserSurveyService } from '@/services/user_survey_service';
+import { logger } from '@/logger';
 
 /**
  * Writes what the services hold to the nine local copies, each write started on its own; a
@@ -30,7 +31,7 @@ function write(name: string, text: string | null): void {
   if (text === null) return;
   LocalFileRepository.instance()
     .writeFile(name, text)
-    .catch((e: unknown) => console.debug(`${name} was not written`, e));
+    .catch((e: unknown) => logger.debug(`${name} was not written`, e));
 }
 
 export function setLocalFileRepository(): void {
@@ -112,7 +113,7 @@ export async function readLocalFileRepository(): Promise<void> {
     KenshinkekkaService.instance().saveKenshinKekka(decoded.kenshin);
     await appScope.read(EventKidokuProvider).createEventList();
   } catch (e) {
-    console.debug('the offline copies could not be read', e);
+    logger.debug('the offline copies could not be read', e);
     throw new Error(RESTORE_FAILED, { cause: e });
   }
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppBar, Box, CircularProgress, DialogContent, IconButton, Snackbar, Toolbar } from '@mui/material';
+import { AppBar, Box, CircularProgress, DialogContent, IconButton, Toolbar } from '@mui/material';
 import { SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from '@/views/commons/widgets/safe_area';
 import { useListenable, useLocalHolder } from '@/providers/change_notifier';
 import { UserService } from '@/services/user_service';
@@ -16,6 +16,7 @@ import {
   AppStateWidget,
   useMultifunctionalState,
 } from '@/views/commons/multifunctional_state/multifunctional_state';
+import { useScreenSnackBar } from '@/views/commons/widgets/snack_bar';
 import { useBackGuard, useNavigator } from '@/views/root_page/navigator';
 import { MenuBody, TITLE_BAR_HEIGHT } from './menu_body';
 import { drawerEntries, MenuDrawer } from './menu_drawer';
@@ -95,10 +96,14 @@ export function MenuPage() {
     setDrawerOpen(true);
   };
 
-  const [snackOpen, setSnackOpen] = useState(false);
+  const showSnackBar = useScreenSnackBar();
   useEffect(() => {
-    if (state.snackBarSerial > 0) setSnackOpen(true);
-  }, [state.snackBarSerial]);
+    if (state.snackBarSerial > 0) {
+      showSnackBar(<Box sx={{ whiteSpace: 'pre-line' }}>{OFFLINE_SNACK_BAR_TEXT}</Box>, 5000, {
+        plain: true,
+      });
+    }
+  }, [state.snackBarSerial, showSnackBar]);
 
   return (
     <AppStateWidget>
@@ -162,15 +167,6 @@ export function MenuPage() {
           onClose={() => setDrawerOpen(false)}
           entries={entries}
           userId={userId}
-        />
-        <Snackbar
-          key={state.snackBarSerial}
-          open={snackOpen}
-          autoHideDuration={5000}
-          onClose={(_e, reason) => reason !== 'clickaway' && setSnackOpen(false)}
-          message={<Box sx={{ whiteSpace: 'pre-line' }}>{OFFLINE_SNACK_BAR_TEXT}</Box>}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={{ bottom: 24 }}
         />
       </Box>
     </AppStateWidget>

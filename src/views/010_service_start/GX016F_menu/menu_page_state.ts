@@ -25,6 +25,7 @@ import {
 } from './menu_offline_copies';
 import { afterNextPaint } from '@/utils/after_paint';
 import { withTimeLimit } from '@/utils/time_limit';
+import { logger } from '@/logger';
 
 /** How long the menu waits for the server before it works from its copies. */
 export const FETCH_LIMIT_MS = 7000;
@@ -183,13 +184,13 @@ export class MenuPageState extends ChangeNotifier {
       // Until the server has the record of a first registration, it would answer "none".
       await auth.sendUnsentRecord(userId);
     } catch (e) {
-      console.debug('identity record still not created', e);
+      logger.debug('identity record still not created', e);
       return;
     }
     try {
       await auth.exsisted(userId);
     } catch (e) {
-      console.debug('identity record existence unknown', e);
+      logger.debug('identity record existence unknown', e);
       return;
     }
     if (auth.fetched && !forceFetch) return;
@@ -201,7 +202,7 @@ export class MenuPageState extends ChangeNotifier {
         writeUserAuthCopy();
         void this.dailyMynumberStatusCheck();
       },
-      (e: unknown) => console.debug('identity record not fetched', e),
+      (e: unknown) => logger.debug('identity record not fetched', e),
     );
   }
 
@@ -217,7 +218,7 @@ export class MenuPageState extends ChangeNotifier {
       }
       void this.dailyMynumberStatusCheck();
     } catch (e) {
-      console.debug('the menu follow-up failed', e);
+      logger.debug('the menu follow-up failed', e);
     }
   }
 
@@ -231,7 +232,7 @@ export class MenuPageState extends ChangeNotifier {
         appScope
           .read(EventKidokuProvider)
           .createEventList()
-          .catch((e: unknown) => console.debug('notice tabs not rebuilt', e));
+          .catch((e: unknown) => logger.debug('notice tabs not rebuilt', e));
         if (isOn(KanriInformationEnum.POSRE_REPORT_KBN)) {
           track(list, appScope.read(PosReTokoProvider).getReports());
         }
@@ -240,7 +241,7 @@ export class MenuPageState extends ChangeNotifier {
       }
       void this.dailyMynumberStatusCheck();
     } catch (e) {
-      console.debug('the menu refresh failed', e);
+      logger.debug('the menu refresh failed', e);
       this.showSnackBar(true);
     }
   }
@@ -281,7 +282,7 @@ export class MenuPageState extends ChangeNotifier {
       await writeCheckDay(today);
       if (record.mynumber_status === '0' && !this._closed) this._screen?.openAuthDialog();
     } catch (e) {
-      console.debug('the daily certificate check failed', e);
+      logger.debug('the daily certificate check failed', e);
     }
   }
 }

@@ -8,6 +8,7 @@ import { ScaffoldWithHintWidget } from '@/views/commons/widgets/scaffold_with_hi
 import { useBackGuard, useNavigator } from '@/views/root_page/navigator';
 import { useIdentityReturnLinks } from '@/views/010_service_start/registration_parts/identity_return';
 import { AuthPageBody } from './authpage_body';
+import { logger } from '@/logger';
 
 /** The identity check ("/authuser"): opens the identity service and waits for its return. */
 export function AuthPage() {
@@ -22,7 +23,7 @@ export function AuthPage() {
         await loadStatus.statusChange(LoadingStateEnum.NORMAL);
         await nav.push('/authcomfirmuser', args);
       } catch (e) {
-        console.debug('The identity result could not be opened', e);
+        logger.debug('The identity result could not be opened', e);
       }
     })();
   });

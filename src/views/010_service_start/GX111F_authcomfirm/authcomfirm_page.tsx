@@ -11,6 +11,7 @@ import {
   type IdentityResultArgs,
 } from '@/views/010_service_start/registration_parts/identity_return';
 import { AuthComfirmPageBody } from './authcomfirmpage_body';
+import { logger } from '@/logger';
 
 /** The identity-check result ("/authcomfirmuser"), opened with the values of the service's link. */
 export function AuthComfirmPage() {
@@ -26,7 +27,7 @@ export function AuthComfirmPage() {
         await loadStatus.statusChange(LoadingStateEnum.NORMAL);
         await nav.push('/authcomfirmuser', next);
       } catch (e) {
-        console.debug('The identity result could not be opened', e);
+        logger.debug('The identity result could not be opened', e);
       }
     })();
   });

@@ -23,6 +23,7 @@ import {
   RegistrationStepBar,
   registrationStepTitles,
 } from '@/views/010_service_start/registration_parts/registration_steps';
+import { logger } from '@/logger';
 
 export const RESULT_SUCCESS_TEXT = '本人確認が正常に完了しました。';
 export const RESULT_FAILURE_TEXT =
@@ -50,13 +51,13 @@ export async function takeIdentityResult(
   try {
     pairs = await decryptIdentityResult(cryptoinfo);
   } catch (e) {
-    console.debug('The identity result could not be decrypted', e);
+    logger.debug('The identity result could not be decrypted', e);
     return false;
   }
   const areaCodes = new Set(MasterInfoService.instance().master?.kx_area.map((a) => a.area_cd) ?? []);
   const problem = identityResultProblem(pairs, areaCodes);
   if (problem !== null) {
-    console.debug(`The identity result was refused: ${problem}`);
+    logger.debug(`The identity result was refused: ${problem}`);
     return false;
   }
   auth.setinfo(pairs);
@@ -68,7 +69,7 @@ export async function takeIdentityResult(
   if (personal.fixMode) {
     const userId = UserService.instance().userId ?? '';
     const sending = hadRecord ? auth.updateAuthUser(userId) : auth.createAuthUser(userId);
-    sending.catch((e: unknown) => console.debug('The identity record was not sent', e));
+    sending.catch((e: unknown) => logger.debug('The identity record was not sent', e));
   }
   return true;
 }

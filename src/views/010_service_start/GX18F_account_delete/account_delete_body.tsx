@@ -32,6 +32,7 @@ import {
 } from '@/views/010_service_start/account_parts/account_layout';
 import { showCommonErrorDialog } from '@/views/010_service_start/registration_parts/common_error_dialog';
 import { withTimeLimit } from '@/utils/time_limit';
+import { logger } from '@/logger';
 
 const DELETE_LIMIT_MS = 7000;
 
@@ -64,7 +65,7 @@ export async function _deleteaccount(
   try {
     answer = await withTimeLimit(request, DELETE_LIMIT_MS);
   } catch (e) {
-    console.debug('The account deletion got no answer in time', e);
+    logger.debug('The account deletion got no answer in time', e);
     possiblyDeletedIds.add(userId);
     void request.then(async (late) => {
       // Another try may have completed the deletion meanwhile.
@@ -84,7 +85,7 @@ async function completeDeletion(personal: PersonalInfoProvider, userId: string):
   try {
     await removeAccountFromPhone();
   } catch (e) {
-    console.debug('The account could not be deleted', e);
+    logger.debug('The account could not be deleted', e);
     return false;
   }
   possiblyDeletedIds.delete(userId);

@@ -31,6 +31,7 @@ import {
   showMessageDialog,
 } from '@/views/010_service_start/account_parts/account_layout';
 import { withTimeLimit } from '@/utils/time_limit';
+import { logger } from '@/logger';
 
 export const CONNECT_ERROR_MESSAGE = '通信に失敗しました。電波状態を確認してください。';
 export const WRONG_CREDENTIALS_MESSAGE = 'IDまたはパスワードが間違っています。';
@@ -85,7 +86,7 @@ export async function datahandover(
     if (send.errorMessage !== '') return { result: false, message: send.errorMessage };
     await UserAuthInfoService.instance().deleteAuthUser(asText(record.get('user_id')));
   } catch (e) {
-    console.debug('The hand-over could not be completed', e);
+    logger.debug('The hand-over could not be completed', e);
     return { result: false, message: CONNECT_ERROR_MESSAGE };
   }
   return { result: true, message: '' };
@@ -118,7 +119,7 @@ export async function takeOver(
     try {
       await loadNotices();
     } catch (e) {
-      console.debug('The notices could not be loaded', e);
+      logger.debug('The notices could not be loaded', e);
       outcome = { result: false, message: CONNECT_ERROR_MESSAGE };
     }
   }

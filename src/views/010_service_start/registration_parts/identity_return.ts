@@ -8,6 +8,7 @@ import { useDeepLinkNotification } from '@/views/commons/multifunctional_state/d
 import { useNavigator, useRoute, type AppNavigator, type AppRoute } from '@/views/root_page/navigator';
 import { showLoadingDialog } from '@/views/commons/dialogs/show_dialogs';
 import { showCommonErrorDialog } from './common_error_dialog';
+import { logger } from '@/logger';
 
 /** The route argument of "/authcomfirmuser": the query values of the identity service's link. */
 export interface IdentityResultArgs {
@@ -80,7 +81,7 @@ export function useIdentityReturnLinks(onResult: (args: IdentityResultArgs) => v
       .take()
       .then((pending) => {
         if (pending) onResult(args);
-        else console.debug('An identity result that no open check asked for was ignored');
+        else logger.debug('An identity result that no open check asked for was ignored');
       });
   });
 }
@@ -96,14 +97,14 @@ export async function startIdentityCheck(nav: AppNavigator): Promise<void> {
   try {
     address = await new IdaasUriService().fetchIdaasUri();
   } catch (e) {
-    console.debug('The identity service address could not be had', e);
+    logger.debug('The identity service address could not be had', e);
     waiting.close();
     await showCommonErrorDialog(nav).closed;
     return;
   }
   await IdentityCheckMarker.instance().start();
   waiting.close();
-  customLaunch(address).catch((e: unknown) => console.debug('The identity service did not open', e));
+  customLaunch(address).catch((e: unknown) => logger.debug('The identity service did not open', e));
 }
 
 /**

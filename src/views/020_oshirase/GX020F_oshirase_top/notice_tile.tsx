@@ -8,6 +8,7 @@ import { UserService } from '@/services/user_service';
 import { DatetimeUtil } from '@/utils/datetime_util';
 import { APP_DARK_BLUE, APP_TEXT_COLOR } from '@/views/commons/labels/labels';
 import type { AppNavigator } from '@/views/root_page/navigator';
+import { logger } from '@/logger';
 
 const UNREAD_BACKGROUND = '#F5F5F5';
 const READ_BACKGROUND = '#D3D3D3';
@@ -29,7 +30,7 @@ export function openNotice(nav: AppNavigator, entry: KidokuUserEvent): void {
       .insertKidokuEvent(UserService.instance().userId ?? '', notice.event_id ?? '')
       .then(
         () => readAppHolder(EventKidokuProvider).kidoku(notice),
-        (e: unknown) => console.debug('the notice stays unread', e),
+        (e: unknown) => logger.debug('the notice stays unread', e),
       );
   }
   void nav.push('/oshirase_details', notice);

@@ -25,6 +25,7 @@ import {
   splitNoticeText,
   type TextSegment,
 } from './notice_contents';
+import { logger } from '@/logger';
 
 // The map loads the first time a notice's places are shown.
 const MapWidget = lazy(() =>
@@ -37,7 +38,7 @@ export const CONTACT_HINT = '状況について下記お問い合わせ先まで
 
 /** Opens an address outside the app; nobody waits, and a failure leaves the screen as it is. */
 function launch(url: string): void {
-  customLaunch(url).catch((e: unknown) => console.debug('could not open', url, e));
+  customLaunch(url).catch((e: unknown) => logger.debug(`could not open ${url}`, e));
 }
 
 /**
@@ -117,7 +118,7 @@ export function OshiraseContentsBody({ notice }: { notice: UserEventResponse }) 
             onPressed={() =>
               void launcherPlatform()
                 .open(`tel:${telno}`)
-                .catch((e: unknown) => console.debug('no call', e))
+                .catch((e: unknown) => logger.debug('no call', e))
             }
           />
         </Box>

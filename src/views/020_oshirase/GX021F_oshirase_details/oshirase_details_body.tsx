@@ -15,6 +15,7 @@ import { showDateTimeDialog } from './date_time_dialog';
 import { OshiraseContentsBody } from './oshirase_contents_body';
 import { OshiraseDetailsState } from './oshirase_details_state';
 import { calendarUrl, facebookShareUrl, lineShareUrl, twitterShareUrl } from './share_links';
+import { logger } from '@/logger';
 
 export const REMOVE_FAILED_MESSAGE = 'お知らせ日時を削除できませんでした。';
 
@@ -127,7 +128,7 @@ function AlreadySetDialog({ state }: { state: OshiraseDetailsState }) {
 }
 
 function launch(url: string): void {
-  customLaunch(url).catch((e: unknown) => console.debug('could not open', url, e));
+  customLaunch(url).catch((e: unknown) => logger.debug(`could not open ${url}`, e));
 }
 
 /** Twitter, Facebook (with a detail page only), LINE and the calendar, from the master URLs. */

@@ -3,6 +3,7 @@ import type { UserEventResponse } from '@/models/response/user_event_response';
 import { ChangeNotifier } from '@/providers/change_notifier';
 import { OshiraseNotificationRepository } from '@/repositories/oshirase_notification_repository';
 import { localNotificationsPlatform, type LocalNotificationsPlatform } from '@/platform/local_notifications';
+import { logger } from '@/logger';
 
 export const APP_NAME_TITLE = 'そらのめパスポート';
 export const OSHIRASE_CHANNEL = { id: 'oshirase', name: 'スケジュール通知　設定した時刻に通知されます' };
@@ -97,7 +98,7 @@ export class OshiraseDetailsState extends ChangeNotifier {
    * reminder; the screen shows no reminder until the read ends.
    */
   async open(): Promise<void> {
-    this._notifications.initialize(OSHIRASE_CHANNEL).catch((e: unknown) => console.debug('scheduler', e));
+    this._notifications.initialize(OSHIRASE_CHANNEL).catch((e: unknown) => logger.debug('scheduler', e));
     if (this._eventId === '') return;
     const stored = await this._repository.readOshiraseNotificationByEventID(this._eventId);
     const at = stored === '' ? null : parseRecordTime(stored);
@@ -164,7 +165,7 @@ export class OshiraseDetailsState extends ChangeNotifier {
       });
       await this._repository.writeOshiraseNotification(`${this._eventId},${recordTimeText(at)}`);
     } catch (e) {
-      console.debug('reminder not set', e);
+      logger.debug('reminder not set', e);
       await this._readBack(id);
       return 'failed';
     }
@@ -179,7 +180,7 @@ export class OshiraseDetailsState extends ChangeNotifier {
       if (id === null) await this._repository.removeOshiraseNotification(this._eventId);
       else await this._deleteNofitication(id);
     } catch (e) {
-      console.debug('reminder not removed', e);
+      logger.debug('reminder not removed', e);
       await this._readBack(id);
       return false;
     }
@@ -214,7 +215,7 @@ export class OshiraseDetailsState extends ChangeNotifier {
     try {
       scheduled = id !== null && (await this._notifications.pending()).some((n) => n.id === id);
     } catch (e) {
-      console.debug('pending notifications unknown', e);
+      logger.debug('pending notifications unknown', e);
     }
     if (at && (scheduled || at.getTime() <= this._now().getTime())) {
       this._showRegistered(at);

@@ -7,6 +7,7 @@ import { UserService } from '@/services/user_service';
 import { withQuery } from '@/utils/url_query';
 import type { AppNavigator } from '@/views/root_page/navigator';
 import { showStoreDialog } from './store_dialog';
+import { logger } from '@/logger';
 
 const UPDATED = '正常に更新しました。';
 
@@ -31,7 +32,7 @@ export async function openShinseiApp(): Promise<OpenShinseiAppResult | null> {
   try {
     scheme = await signedInScheme(scheme, userId);
   } catch (e) {
-    console.debug('the account linkage could not be checked', e);
+    logger.debug('the account linkage could not be checked', e);
     return null;
   }
   return { result: await new OpenExternalApp().openapp(scheme), storeUrl: storeAddress(kanri, platform) };

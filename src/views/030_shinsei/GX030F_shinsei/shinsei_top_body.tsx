@@ -6,6 +6,7 @@ import { customLaunch } from '@/utils/launch_util';
 import { LongTextButton } from '@/views/commons/buttons/long_text_button';
 import { BodyLabel } from '@/views/commons/labels/labels';
 import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
+import { logger } from '@/logger';
 
 const GX030F = PageIdEnumExtension.id(PageIdEnum.GX030F);
 
@@ -21,7 +22,7 @@ export function linkWordsKey(linkId: string | null): string {
 export function openApplicationLink(nav: AppNavigator, linkTag: string | null): void {
   if (linkTag === null) return;
   if (/^https?:\/\//.test(linkTag)) {
-    customLaunch(linkTag).catch((e: unknown) => console.debug('could not open', linkTag, e));
+    customLaunch(linkTag).catch((e: unknown) => logger.debug(`could not open ${linkTag}`, e));
   } else {
     void nav.push(linkTag);
   }

@@ -7,6 +7,7 @@ import { LongTextButton } from '@/views/commons/buttons/long_text_button';
 import { BodyLabel } from '@/views/commons/labels/labels';
 import { useNavigator } from '@/views/root_page/navigator';
 import { clickApp } from './open_shinsei_app';
+import { logger } from '@/logger';
 
 /** The explanatory sections of the master data and the button to the application-filing app. */
 export function ShomeishoSeikyuBody() {
@@ -20,7 +21,7 @@ export function ShomeishoSeikyuBody() {
     if (running.current) return;
     running.current = true;
     void clickApp(nav)
-      .catch((e: unknown) => console.debug('the app could not be opened', e))
+      .catch((e: unknown) => logger.debug('the app could not be opened', e))
       .finally(() => {
         running.current = false;
       });

@@ -5,6 +5,7 @@ import { launcherPlatform } from '@/platform/launcher';
 import { MasterInfoService } from '@/services/master_info_service';
 import { LongTextButton } from '@/views/commons/buttons/long_text_button';
 import { BodyLabel } from '@/views/commons/labels/labels';
+import { logger } from '@/logger';
 
 const GX040F = PageIdEnumExtension.id(PageIdEnum.GX040F);
 
@@ -16,7 +17,7 @@ function openChatbot(linkTag: string | null): void {
   if (linkTag === null) return;
   launcherPlatform()
     .open(linkTag, 'platformDefault')
-    .catch((e: unknown) => console.debug('could not open', linkTag, e));
+    .catch((e: unknown) => logger.debug(`could not open ${linkTag}`, e));
 }
 
 /** The chatbot links in master order, each a button with its explanation below. */

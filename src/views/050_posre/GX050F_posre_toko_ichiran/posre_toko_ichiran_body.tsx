@@ -16,6 +16,7 @@ import { LongTextButton } from '@/views/commons/buttons/long_text_button';
 import { AlertFormLabel, APP_DARK_BLUE, BodyLabel } from '@/views/commons/labels/labels';
 import { useNavigator } from '@/views/root_page/navigator';
 import { formatReportDate } from './report_date';
+import { logger } from '@/logger';
 
 export const DEFAULT_INTRODUCTION = '通報内容がありましたら、通報するボタンよりお知らせください。';
 export const DEFAULT_STATUS_TEXT = '対応状況を確認する場合は、対応状況を確認するボタンをタップしてください。';
@@ -117,13 +118,13 @@ export function PosReTokoIchiranBody({ onListRetry }: { onListRetry?: () => void
     ConversationsService.instance()
       .update({ user_id: UserService.instance().userId ?? '', sender_id: report.sender_id ?? null })
       .then(() => toko.setUnreadFlgCount())
-      .catch((e: unknown) => console.debug(String(e)));
+      .catch((e: unknown) => logger.debug(String(e)));
     void nav.push('/posretoko', PosReDispTypeEnum.SHOKAI);
   };
 
   const openStatusPage = () => {
     customLaunch(master.getKanriValue(KanriInformationEnum.POSRE_REPORTPAGE_URL)).catch((e: unknown) =>
-      console.debug(String(e)),
+      logger.debug(String(e)),
     );
   };
 

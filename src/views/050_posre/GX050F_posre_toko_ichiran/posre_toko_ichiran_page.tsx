@@ -11,6 +11,7 @@ import { LoadingDialog } from '@/views/commons/dialogs/notice_dialogs';
 import { ScaffoldWithHintWidget } from '@/views/commons/widgets/scaffold_with_hint_widget';
 import { PosReTokoIchiranBody } from './posre_toko_ichiran_body';
 import { withTimeLimit } from '@/utils/time_limit';
+import { logger } from '@/logger';
 
 export const REPORT_LIST_TIME_LIMIT_MS = 7000;
 
@@ -40,7 +41,7 @@ export function PosReTokoIchiranPage() {
     wait.then(
       () => current && setSearch('done'),
       () => {
-        console.debug('エラーです');
+        logger.debug('エラーです');
         if (current) setSearch('failed');
       },
     );
@@ -64,7 +65,7 @@ export function PosReTokoIchiranPage() {
       ConversationsService.instance().setConversationList(list);
       readAppHolder(PosReTokoProvider).setUnreadFlgCount();
     } catch (e) {
-      console.debug(String(e));
+      logger.debug(String(e));
     }
     setRefreshing(false);
     setRun((n) => n + 1);

@@ -9,6 +9,7 @@ import { LongTextButton } from '@/views/commons/buttons/long_text_button';
 import { showAppDialog } from '@/views/commons/dialogs/dialog_host';
 import { showAlertDialog, showComfirmDialog } from '@/views/commons/dialogs/show_dialogs';
 import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
+import { logger } from '@/logger';
 
 /** The largest compressed photo a report may carry, in bytes. */
 export const MAX_PHOTO_BYTES = 3_000_000;
@@ -45,8 +46,8 @@ export async function pickPhoto(nav: AppNavigator, holder: PosReTokoProvider, so
     }
     holder.setImage(path);
   } catch (e) {
-    console.debug(String(e));
-    console.debug('写真の取得に失敗');
+    logger.debug(String(e));
+    logger.debug('写真の取得に失敗');
   }
 }
 

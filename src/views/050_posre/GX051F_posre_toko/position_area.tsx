@@ -15,6 +15,7 @@ import { DEFAULT_MAP_CENTER } from '@/views/commons/widgets/maps/map_common';
 import { MapPosreWidget } from '@/views/commons/widgets/maps/map_posre_widget';
 import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
 import { LOCATING_MESSAGE } from '@/views/commons/widgets/maps/map_location';
+import { logger } from '@/logger';
 
 export const DELETE_POSITION_MESSAGE = '選択した位置情報を削除してよろしいですか？';
 
@@ -41,7 +42,7 @@ export async function getLocation(nav: AppNavigator, platform = positionPlatform
     const position = await readDevicePosition(platform);
     return position === null ? null : { latitude: position.latitude, longitude: position.longitude };
   } catch (e) {
-    console.debug(String(e));
+    logger.debug(String(e));
     return null;
   } finally {
     waiting?.close();

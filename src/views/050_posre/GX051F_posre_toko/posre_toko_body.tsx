@@ -29,6 +29,7 @@ import { TextEditingController } from '@/views/commons/text_field/text_editing_c
 import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
 import { MessageExchange } from './message_bubbles';
 import { PosreTokoForm } from './posre_toko_form';
+import { logger } from '@/logger';
 
 export const INPUT_ERROR_MESSAGE = '入力エラーがあります。訂正してください。';
 export const POST_CONFIRM_MESSAGE = '投稿を送信します。\r\nよろしいですか？';
@@ -64,7 +65,7 @@ function Terms({ holder }: { holder: PosReTokoProvider }) {
           type="button"
           underline="always"
           sx={{ color: 'blue' }}
-          onClick={() => customLaunch(policyUrl).catch((e: unknown) => console.debug(String(e)))}
+          onClick={() => customLaunch(policyUrl).catch((e: unknown) => logger.debug(String(e)))}
         >
           {master.getWords('02', PageIdEnum.GX051F)}
         </Link>
@@ -147,7 +148,7 @@ export function PosReTokoBody({ mode, banner }: { mode: PosReDispTypeEnum; banne
       sent = await holder.postarticle();
     } catch (e) {
       // A photo that can no longer be read or compressed: the report was never sent.
-      console.debug(String(e));
+      logger.debug(String(e));
     }
     waiting.close();
     if (!sent) {
@@ -156,7 +157,7 @@ export function PosReTokoBody({ mode, banner }: { mode: PosReDispTypeEnum; banne
     }
     readAppHolder(PosReIchiranProvider)
       .getReportList()
-      .catch((e: unknown) => console.debug(String(e)));
+      .catch((e: unknown) => logger.debug(String(e)));
     // Read before popping: closing this screen clears the holder.
     nav.popUntil(holder.isOshiraseScreen ? '/oshirase_details' : '/posreichiran');
     showCompletedNotificationDialog(nav, '投稿が完了しました');

@@ -9,6 +9,7 @@ import { ItemPickerWidget } from '@/views/commons/selects/item_picker_widget';
 import { StringTextAreaField, StringTextField } from '@/views/commons/text_field/string_text_field';
 import { PhotoArea } from './photo_area';
 import { PositionArea } from './position_area';
+import { logger } from '@/logger';
 
 export const CATEGORY_LOADING_MESSAGE = '投稿カテゴリーを取得中です';
 export const CATEGORY_FAILED_MESSAGE =
@@ -39,7 +40,7 @@ function useCategories(holder: PosReTokoProvider): CategoryState {
         .then(
           () => mounted && setState('done'),
           () => {
-            console.debug('エラーです');
+            logger.debug('エラーです');
             if (mounted) setState('failed');
           },
         )

@@ -11,13 +11,14 @@ import { useNavigator } from '@/views/root_page/navigator';
 import { locateThenShowMap } from '@/views/commons/widgets/maps/locate_then_show_map';
 import { showFacilityMapDialog } from './facility_map';
 import { facilityRecords } from './facility_search';
+import { logger } from '@/logger';
 
 const NONE = 'なし';
 const LINK_BLUE = '#1565C0';
 
 function openQuietly(open: () => Promise<unknown>): void {
   // A link or call that cannot be opened leaves the screen as it is.
-  open().catch((e: unknown) => console.debug('could not open', e));
+  open().catch((e: unknown) => logger.debug('could not open', e));
 }
 
 /** Name, address with its map, telephone with the call button, pages, remarks and picture. */

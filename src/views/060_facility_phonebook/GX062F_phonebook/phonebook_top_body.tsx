@@ -24,6 +24,7 @@ import {
   type KXPhoneBookList,
   type PhoneEntry,
 } from './phonebook_sections';
+import { logger } from '@/logger';
 
 const TEL_BLUE = '#1565C0';
 
@@ -158,7 +159,7 @@ function CallDialog({ name, tel }: { name: string; tel: string }) {
       if (await launcherPlatform().open(`tel:${tel}`)) close();
     } catch (e) {
       // The dialler could not be opened: the question stays for "いいえ".
-      console.debug('no call', e);
+      logger.debug('no call', e);
     }
   };
   return (

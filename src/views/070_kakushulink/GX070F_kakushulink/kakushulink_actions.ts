@@ -6,6 +6,7 @@ import { SsoLinkService } from '@/services/sso_link_service';
 import { UserService } from '@/services/user_service';
 import { customLaunch } from '@/utils/launch_util';
 import { withQuery } from '@/utils/url_query';
+import { logger } from '@/logger';
 
 export const SSO_FAILED = '更新に失敗しました。';
 
@@ -52,7 +53,7 @@ export async function openLink(row: KXLink): Promise<string | null> {
         return null;
     }
   } catch (e) {
-    console.debug('the link could not be opened', url, e);
+    logger.debug(`the link could not be opened: ${url}`, e);
     return null;
   }
 }

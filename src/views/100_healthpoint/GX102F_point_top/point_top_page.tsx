@@ -8,6 +8,7 @@ import { useBackGuard, useNavigator, usePageScrollToTop, useRoute } from '@/view
 import { ScaffoldWithHintWidget } from '@/views/commons/widgets/scaffold_with_hint_widget';
 import { PointTopBody } from './point_top_body';
 import { getCurrentNendo } from './point_top_rules';
+import { logger } from '@/logger';
 
 /** The health-point top ("/kenko"): points by fiscal year and the ways to the other screens. */
 export function PointTopPage() {
@@ -30,7 +31,7 @@ export function PointTopPage() {
     try {
       await HealthPointService.instance().fetch(userId);
     } catch (e) {
-      console.debug('health points could not be refreshed', e);
+      logger.debug('health points could not be refreshed', e);
       return;
     }
     // The read-QR screen pops back to this name, so the new page keeps it.

@@ -4,6 +4,7 @@ import { brightnessPlatform } from '@/platform/brightness';
 import { useBackGuard, useNavigator, useRoute, useRouteArgs } from '@/views/root_page/navigator';
 import { ScaffoldWithHintWidget } from '@/views/commons/widgets/scaffold_with_hint_widget';
 import { ShowQRBody } from './show_qr_body';
+import { logger } from '@/logger';
 
 /** The personal QR code ("/qrhyoji"), shown at full brightness; the argument is the user id. */
 export function ShowQRPage() {
@@ -61,7 +62,7 @@ function useFullBrightness(): () => void {
         s.found = level;
         if (s.left) setLevel(level);
       })
-      .catch((e: unknown) => console.debug('screen brightness could not be read', e));
+      .catch((e: unknown) => logger.debug('screen brightness could not be read', e));
     setLevel(1);
     // The page can also go with the stack below it (a pop to the menu from elsewhere).
     return restore;
@@ -73,5 +74,5 @@ function useFullBrightness(): () => void {
 function setLevel(level: number): void {
   brightnessPlatform()
     .setBrightness(level)
-    .catch((e: unknown) => console.debug('screen brightness could not be set', e));
+    .catch((e: unknown) => logger.debug('screen brightness could not be set', e));
 }

@@ -12,6 +12,7 @@ import { showLoadingDialog } from '@/views/commons/dialogs/show_dialogs';
 import { QRCodeReader } from '@/views/commons/widgets/qr/qr_code_reader';
 import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
 import { checkEventQr, NOT_HEALTH_POINT_CODE } from './event_qr_check';
+import { logger } from '@/logger';
 
 const STATUS_MESSAGES: Record<Exclude<InsertPointStatus, InsertPointStatus.SUCCESS>, string> = {
   [InsertPointStatus.ALREADYINSERTED]: 'このイベントのポイントは既に付与されています。',
@@ -100,7 +101,7 @@ function SuccessDialog({ holder }: { holder: QRCodeSateProvider }) {
       top.notify();
       nav.popUntil('/kenko');
     } catch (e) {
-      console.debug('health points could not be fetched after a credit', e);
+      logger.debug('health points could not be fetched after a credit', e);
     } finally {
       busy.current = false;
     }

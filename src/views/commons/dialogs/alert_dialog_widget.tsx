@@ -59,28 +59,43 @@ export function AlertDialogWidget({ message, title, buttonName = 'OK', pushFunc 
   );
 }
 
-/** A question with "キャンセル" (closes) and "OK" (runs `onOk`, which closes the dialog itself). */
+export interface ComfirmDialogWidgetProps {
+  title: string;
+  message: string;
+  /** Runs on the OK button; it closes the dialog itself. */
+  onOk: () => void;
+  okText?: string;
+  cancelText?: string;
+  /** The OK button on the left instead of the right. */
+  okFirst?: boolean;
+}
+
+/** The app's two-button question: the cancel button closes, the OK button runs `onOk`. */
 export function ComfirmDialogWidget({
   title,
   message,
   onOk,
-}: {
-  title: string;
-  message: string;
-  onOk: () => void;
-}) {
+  okText = 'OK',
+  cancelText = 'キャンセル',
+  okFirst = false,
+}: ComfirmDialogWidgetProps) {
   const close = useDialogClose();
+  const ok = (
+    <Button key="ok" onClick={onOk}>
+      {okText}
+    </Button>
+  );
+  const cancel = (
+    <Button key="cancel" onClick={close}>
+      {cancelText}
+    </Button>
+  );
   return (
     <IAlertDialogWithSecurity>
       <TitledDialog
         title={title}
         message={message}
-        actions={
-          <DialogActions>
-            <Button onClick={close}>キャンセル</Button>
-            <Button onClick={onOk}>OK</Button>
-          </DialogActions>
-        }
+        actions={<DialogActions>{okFirst ? [ok, cancel] : [cancel, ok]}</DialogActions>}
       />
     </IAlertDialogWithSecurity>
   );
@@ -91,20 +106,15 @@ export const COMFIRM_DIALOG2_MESSAGE = '入力したメッセージを送信し�
 
 /** The question before a report message is sent: "はい" runs `onOk` (which closes), "いいえ" closes. */
 export function ComfirmDialogWidget2({ onOk }: { onOk: () => void }) {
-  const close = useDialogClose();
   return (
-    <IAlertDialogWithSecurity>
-      <TitledDialog
-        title={COMFIRM_DIALOG2_TITLE}
-        message={COMFIRM_DIALOG2_MESSAGE}
-        actions={
-          <DialogActions>
-            <Button onClick={onOk}>はい</Button>
-            <Button onClick={close}>いいえ</Button>
-          </DialogActions>
-        }
-      />
-    </IAlertDialogWithSecurity>
+    <ComfirmDialogWidget
+      title={COMFIRM_DIALOG2_TITLE}
+      message={COMFIRM_DIALOG2_MESSAGE}
+      onOk={onOk}
+      okText="はい"
+      cancelText="いいえ"
+      okFirst
+    />
   );
 }
 

@@ -161,6 +161,22 @@ describe('the texts and buttons of each dialog', () => {
     expect(nav.stack.length).toBe(1);
   });
 
+  it.each<[string, (nav: AppNavigator) => unknown, string[]]>([
+    [
+      'confirmation',
+      (n) => showComfirmDialog(n, '確認', '投稿を送信します。', () => {}),
+      ['キャンセル', 'OK'],
+    ],
+    ['message confirmation', (n) => showComfirmDialog2(n, () => {}), ['はい', 'いいえ']],
+  ])('%s shows its two buttons in their order', (_name, show, buttons) => {
+    const { nav } = setup();
+    navAct(() => show(nav));
+    const names = within(screen.getByRole('dialog'))
+      .getAllByRole('button')
+      .map((b) => b.textContent);
+    expect(names).toEqual(buttons);
+  });
+
   it.each([
     ['completed', showCompletedNotificationDialog],
     ['message error', showMessageErrorNotificationDialog],

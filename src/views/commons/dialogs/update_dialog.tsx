@@ -4,6 +4,7 @@ import { devicePlatform } from '@/platform/device';
 import { launcherPlatform } from '@/platform/launcher';
 import { IAlertDialogWithSecurity } from './alert_dialog_with_security';
 import { CentredDialogButton, TitledDialog } from './alert_dialog_widget';
+import { logger } from '@/logger';
 
 /** The stores' top pages (not the app's own page there). */
 export const GOOGLE_PLAY_TOP_URL = 'https://play.google.com/store?hl=ja&gl=US';
@@ -16,7 +17,7 @@ export function gotoStore(): void {
   if (url === null) return;
   launcherPlatform()
     .open(url, 'externalApplication')
-    .catch((e: unknown) => console.debug('store could not be opened', e));
+    .catch((e: unknown) => logger.debug('store could not be opened', e));
 }
 
 /** The request to update the app; its "OK" opens the store and leaves the dialog open. */

@@ -7,6 +7,7 @@ import {
   type RouteAware,
   type RouteObserver,
 } from '@/views/root_page/navigator';
+import { logger } from '@/logger';
 
 /**
  * The menu's screen base: learns when the screen is visible again because the route above it
@@ -25,11 +26,11 @@ export class MultifunctionalState implements RouteAware {
   /** Prepares the lifecycle handler (registered at `didPush`). Set once; later calls keep it. */
   lifecycleEventSetting(operation: () => Promise<void>): void {
     this._lifecycleEventService ??= new LifecycleEventService(
-      async () => console.debug('inactiveCallBack'),
+      async () => logger.debug('inactiveCallBack'),
       async () => {
         // Not awaited: a slow or failing refresh never holds up the lifecycle handler.
-        operation().catch((e: unknown) => console.debug('the resume operation failed', e));
-        console.debug('resumeCallBack');
+        operation().catch((e: unknown) => logger.debug('the resume operation failed', e));
+        logger.debug('resumeCallBack');
       },
     );
   }
@@ -41,12 +42,12 @@ export class MultifunctionalState implements RouteAware {
   }
 
   didPush(): void {
-    console.debug('didPush');
+    logger.debug('didPush');
     this._service().startObserving();
   }
 
   didPopNext(): void {
-    console.debug('didPopNext');
+    logger.debug('didPopNext');
     // Already registered after didPush; startObserving never registers a second time.
     this._service().startObserving();
     this.onDidPopNext?.();

@@ -8,6 +8,7 @@ import { MasterInfoService } from '@/services/master_info_service';
 import { customLaunch } from '@/utils/launch_util';
 import { parsePositionText, toPositionText } from '@/utils/position_text';
 import { useNavigator } from '@/views/root_page/navigator';
+import { logger } from '@/logger';
 
 /** Where the maps open without a position: the square in front of the village office. */
 export const DEFAULT_MAP_CENTER: LatLng = { latitude: 36.2437, longitude: 138.4766 };
@@ -34,7 +35,7 @@ export function routeUrl(latitude: number, longitude: number): string {
 
 /** Opens an address outside the app without waiting; a launcher failure is only logged. */
 export function launchQuietly(url: string): void {
-  customLaunch(url).catch((e: unknown) => console.debug('launch failed', e));
+  customLaunch(url).catch((e: unknown) => logger.debug('launch failed', e));
 }
 
 /** A coordinate of a place record: a missing one reads as "0.0", an unreadable one as 0. */

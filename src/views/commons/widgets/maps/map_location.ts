@@ -2,6 +2,7 @@ import { positionPlatform, readDevicePosition, type DevicePosition } from '@/pla
 import type { DialogHandle } from '@/views/commons/dialogs/dialog_host';
 import { showLoadingDialog } from '@/views/commons/dialogs/show_dialogs';
 import type { AppNavigator } from '@/views/root_page/navigator';
+import { logger } from '@/logger';
 
 export const LOCATING_MESSAGE = '現在位置を取得中です。\r\n少々お待ちください。';
 export const NO_POSITION: DevicePosition = { latitude: 0, longitude: 0 };
@@ -20,7 +21,7 @@ export async function getLocation(
       // The prompt's answer is not trusted; the state afterwards decides.
       await platform.requestPermission();
       if ((await platform.checkPermission()) === 'denied') {
-        console.debug('位置情報が取得できませんでした。');
+        logger.debug('位置情報が取得できませんでした。');
         return NO_POSITION;
       }
     }
@@ -29,7 +30,7 @@ export async function getLocation(
     if (position === null) return null;
     return { latitude: clampLatitude(position.latitude), longitude: wrapLongitude(position.longitude) };
   } catch (e) {
-    console.debug('位置情報が取得できませんでした。', e);
+    logger.debug('位置情報が取得できませんでした。', e);
     return NO_POSITION;
   } finally {
     waiting?.close();

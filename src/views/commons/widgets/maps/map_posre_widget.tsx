@@ -7,6 +7,7 @@ import { PosReTokoProvider } from '@/providers/pos_re_toko_provider';
 import { toPositionText } from '@/utils/position_text';
 import { useNavigator } from '@/views/root_page/navigator';
 import { DEFAULT_MAP_CENTER, MapFab, MapPageFrame } from './map_common';
+import { logger } from '@/logger';
 
 export interface MapPosreWidgetProps {
   /** The report's position; a latitude or longitude of 0 counts as none. */
@@ -59,7 +60,7 @@ export function MapPosreWidget(props: MapPosreWidgetProps) {
               draggable: !isShokai,
               onDragEnd: (p) => {
                 if (isShokai) return;
-                console.debug('ドラッグ終了');
+                logger.debug('ドラッグ終了');
                 moveTo(p);
               },
             },

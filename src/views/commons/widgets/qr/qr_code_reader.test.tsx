@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { setQrScannerPlatform } from '@/platform/qr_scanner';
 import { FakeQrScanner } from '@/platform/qr_scanner/fake';
 import { QRCodeSateContext, QRCodeSateProvider } from '@/providers/qr_code_sate_provider';
+import { SnackBarHost } from '@/views/commons/widgets/snack_bar';
 import { QRCodeReader, scanFrameSize } from './qr_code_reader';
 
 let scanner: FakeQrScanner;
@@ -19,6 +20,7 @@ async function mount() {
   const utils = render(
     <QRCodeSateContext.Provider value={holder}>
       <QRCodeReader onRead={onRead} />
+      <SnackBarHost />
     </QRCodeSateContext.Provider>,
   );
   await act(async () => {});

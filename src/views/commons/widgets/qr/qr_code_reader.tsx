@@ -1,8 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Box, Snackbar, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { qrScannerPlatform, type QrScannerController } from '@/platform/qr_scanner';
 import { useQRCodeSate } from '@/providers/qr_code_sate_provider';
 import { useScreenSize } from '@/views/commons/widgets/maps/map_common';
+import { useScreenSnackBar } from '@/views/commons/widgets/snack_bar';
+import { logger } from '@/logger';
 
 export interface QRCodeReaderProps {
   /** The text of the code read; called once per code taken. */
@@ -40,7 +42,7 @@ export function QRCodeReader({ onRead }: QRCodeReaderProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   const [, setController] = useState<QrScannerController | null>(null);
   const [, redraw] = useState(0);
-  const [noPermission, setNoPermission] = useState(false);
+  const showSnackBar = useScreenSnackBar();
   const onReadRef = useRef(onRead);
   useLayoutEffect(() => {
     onReadRef.current = onRead;
@@ -55,8 +57,9 @@ export function QRCodeReader({ onRead }: QRCodeReaderProps) {
       .start({
         host,
         onPermission: (granted) => {
-          console.debug(`${localIsoNow()}_onPermissionSet ${granted}`);
-          if (alive && !granted) setNoPermission(true);
+          logger.debug(`${localIsoNow()}_onPermissionSet ${granted}`);
+          if (alive && !granted)
+            showSnackBar('no Permission', 4000, { plain: true, closesOnTapOutside: true });
         },
         onCode: (text) => {
           // A code is being handled: the camera reads again only after the screen resumes it.
@@ -75,12 +78,12 @@ export function QRCodeReader({ onRead }: QRCodeReaderProps) {
         controller = c;
         setController(c);
       })
-      .catch((e: unknown) => console.debug('QR scanner failed to start', e));
+      .catch((e: unknown) => logger.debug('QR scanner failed to start', e));
     return () => {
       alive = false;
       void controller?.dispose().catch(() => {});
     };
-  }, [holder]);
+  }, [holder, showSnackBar]);
 
   const frame = scanFrameSize(screen.width, screen.height);
   return (
@@ -92,12 +95,6 @@ export function QRCodeReader({ onRead }: QRCodeReaderProps) {
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Typography>QRコードを枠内に表示してください</Typography>
       </Box>
-      <Snackbar
-        open={noPermission}
-        autoHideDuration={4000}
-        onClose={() => setNoPermission(false)}
-        message="no Permission"
-      />
     </Box>
   );
 }
