@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { format, subDays } from 'date-fns';
