@@ -5,9 +5,12 @@ import { useBackGuard, useNavigator, useRoute, useRouteArgs } from '@/views/root
 import { ScaffoldWithHintWidget } from '@/views/commons/widgets/scaffold_with_hint_widget';
 import { ShowQRBody } from './show_qr_body';
 
+/** The route argument: the user id the code stands for. */
+export type ShowQRArgs = string;
+
 /** The personal QR code ("/qrhyoji"), shown at full brightness; the argument is the user id. */
 export function ShowQRPage() {
-  const userId = useRouteArgs<string>() ?? '';
+  const userId = useRouteArgs('/qrhyoji') ?? '';
   const nav = useNavigator();
   const route = useRoute();
   const restoreBrightness = useFullBrightness();
