@@ -1,4 +1,10 @@
-import { AppNavigator, RouteObserver, type AppRoute, type RouteAware } from './navigator';
+import {
+  AppNavigator,
+  RouteObserver,
+  type AnyRouteParams,
+  type AppRoute,
+  type RouteAware,
+} from './navigator';
 
 /** A screen subscribed to its route, writing down what it was told. */
 function subscriber(observer: RouteObserver, route: AppRoute) {
@@ -15,7 +21,7 @@ function subscriber(observer: RouteObserver, route: AppRoute) {
 
 function setUp(initial = '/topmenu') {
   const observer = new RouteObserver();
-  const nav = new AppNavigator(initial, observer);
+  const nav = new AppNavigator<AnyRouteParams>(initial, observer);
   return { observer, nav, names: () => nav.stack.map((r) => r.name) };
 }
 
@@ -30,7 +36,7 @@ describe('AppNavigator stack', () => {
 
   it('resolves a push with the value the route is popped with, and carries its argument', async () => {
     const { nav } = setUp();
-    const result = nav.push<string>('/oshirase_details', { event_id: '7' });
+    const result = nav.push<string, string>('/oshirase_details', { event_id: '7' });
     expect(nav.current?.args).toEqual({ event_id: '7' });
     nav.pop('read');
     await expect(result).resolves.toBe('read');
@@ -268,5 +274,29 @@ describe('RouteObserver', () => {
     void nav.push('/oshirase');
     nav.pop();
     expect(menu.events).toEqual(['didPush']);
+  });
+});
+
+describe("the app's route table", () => {
+  // The compiler is the witness here: each marked call must not compile.
+  it('takes only its own route names, each with the argument its screen takes', () => {
+    const nav = new AppNavigator('/topmenu');
+    void nav.push('/kenko');
+    void nav.push('/qryomitori', '1001');
+    expect([nav.current?.name, nav.current?.args]).toEqual(['/qryomitori', '1001']);
+    // They run on a navigator of their own, which nobody looks at.
+    const wrong = new AppNavigator('/topmenu');
+    // @ts-expect-error the reader needs the user id
+    void wrong.push('/qryomitori');
+    // @ts-expect-error a misspelt route
+    void wrong.push('/qryomitor', '1001');
+    // @ts-expect-error the notice details take a notice, not its id
+    void wrong.push('/oshirase_details', '7');
+    // @ts-expect-error the point top takes no argument
+    void wrong.pushReplacement('/kenko', '1001');
+    // @ts-expect-error the programme's id is missing
+    void wrong.pushAndRemoveUntil('/tasseijokyo', (r) => r.name === '/kenko');
+    // @ts-expect-error a misspelt route
+    wrong.popUntil('/kenk');
   });
 });

@@ -8,6 +8,7 @@ import {
   type RefObject,
 } from 'react';
 import { ChangeNotifier } from '@/providers/change_notifier';
+import type { RouteName, RouteParams } from './routes';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -96,6 +97,34 @@ export class RouteObserver {
  */
 export type BackKeyResult = 'popped' | 'refused' | 'bubble';
 
+/** A route table's arguments: route name → the argument its screen takes (`undefined` for none). */
+export type ParamList = object;
+
+/** Any route name with any argument: for tests that run the navigator on names of their own. */
+export type AnyRouteParams = Record<string, unknown>;
+
+/**
+ * The name and argument of a push: the argument may be left out only where the screen takes
+ * none. A union of names is taken one by one, so it needs an argument if any of them does.
+ */
+export type PushArgs<P extends ParamList, N extends keyof P> = N extends N
+  ? undefined extends P[N]
+    ? [name: N, args?: P[N]]
+    : [name: N, args: P[N]]
+  : never;
+
+type RemoveUntilArgs<P extends ParamList, N extends keyof P> = N extends N
+  ? undefined extends P[N]
+    ? [name: N, keep: (route: AppRoute) => boolean, args?: P[N]]
+    : [name: N, keep: (route: AppRoute) => boolean, args: P[N]]
+  : never;
+
+/** The route names of `P` whose screens take no argument. */
+export type NamesWithoutArgs<P extends ParamList> = {
+  [N in keyof P]: undefined extends P[N] ? N : never;
+}[keyof P] &
+  string;
+
 interface ModalOptions {
   barrierDismissible?: boolean;
   name?: string;
@@ -104,14 +133,15 @@ interface ModalOptions {
 
 /**
  * The one navigation stack of the app. Pages are named routes with one argument object;
- * dialogs and sheets are routes too, so the screens below learn when they close.
+ * dialogs and sheets are routes too, so the screens below learn when they close. Every call is
+ * keyed by the route table `P`, so a misspelt route or a wrong argument does not compile.
  */
-export class AppNavigator extends ChangeNotifier {
+export class AppNavigator<P extends ParamList = RouteParams> extends ChangeNotifier {
   private _stack: AppRoute[] = [];
   private _nextKey = 1;
   readonly observers: RouteObserver[] = [];
 
-  constructor(initialRoute?: string, observer?: RouteObserver) {
+  constructor(initialRoute?: NoInfer<keyof P & string>, observer?: RouteObserver) {
     super();
     if (observer) this.observers.push(observer);
     if (initialRoute) this._stack.push(this._make(initialRoute, 'page', undefined, {}, () => {}));
@@ -130,14 +160,22 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** Pushes a named page; resolves with the value it is popped with. */
-  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  push<N extends keyof P & string, R = unknown>(...[name, args]: PushArgs<P, N>): Promise<R | undefined> {
+    return this.pushUnchecked<R>(name, args);
+  }
+
+  /**
+   * Pushes a page by a name that came from outside the app (a link tag of the server's master
+   * data): it is not checked, and one the app doesn't have shows the navigator's notice.
+   */
+  pushUnchecked<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     return new Promise((resolve) => {
       this._pushRoute(this._make(name, 'page', args, {}, resolve as (r: unknown) => void));
     });
   }
 
   /** Replaces the top page with a new one; the old route completes with no value. */
-  pushReplacement(name: string, args?: unknown): Promise<unknown> {
+  pushReplacement<N extends keyof P & string>(...[name, args]: PushArgs<P, N>): Promise<unknown> {
     return new Promise((resolve) => {
       const old = this._stack.pop();
       const route = this._make(name, 'page', args, {}, resolve);
@@ -155,10 +193,8 @@ export class AppNavigator extends ChangeNotifier {
    * answers true for one; `() => false` leaves the new page alone on the stack. The removed
    * routes complete with no value.
    */
-  pushAndRemoveUntil<R = unknown>(
-    name: string,
-    keep: (route: AppRoute) => boolean,
-    args?: unknown,
+  pushAndRemoveUntil<N extends keyof P & string, R = unknown>(
+    ...[name, keep, args]: RemoveUntilArgs<P, N>
   ): Promise<R | undefined> {
     return new Promise((resolve) => {
       const removed: AppRoute[] = [];
@@ -206,7 +242,7 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /** Pops until the top route is the named one (or only one route is left). */
-  popUntil(name: string): void {
+  popUntil(name: keyof P & string): void {
     while (this.canPop && this.current?.name !== name) this.pop();
   }
 
@@ -313,9 +349,13 @@ export function useRoute(): AppRoute {
   return route;
 }
 
-/** The argument object the caller attached to this screen's route. */
-export function useRouteArgs<T>(): T | undefined {
-  return useRoute().args as T | undefined;
+/**
+ * The argument the caller attached to this screen's route, typed by the route table; the name
+ * only picks the type. It may still be missing: a route name from the server's link tags is
+ * pushed with none.
+ */
+export function useRouteArgs<N extends RouteName>(_name: N): RouteParams[N] | undefined {
+  return useRoute().args as RouteParams[N] | undefined;
 }
 
 /**

@@ -8,8 +8,8 @@ import {
   useBackGuard,
   useNavigator,
   useRoute,
-  useRouteArgs,
   useRouteObserver,
+  type AnyRouteParams,
 } from './navigator';
 import { NavigatorView, type RouteTable } from './navigator_view';
 
@@ -62,7 +62,7 @@ function DialogCounter() {
 }
 
 function Details() {
-  return <p>{`詳細 ${useRouteArgs<string>()}`}</p>;
+  return <p>{`詳細 ${String(useRoute().args)}`}</p>;
 }
 
 function Guarded() {
@@ -85,7 +85,7 @@ const routes: RouteTable = {
 
 function renderStack(initial = '/topmenu') {
   const observer = new RouteObserver();
-  const nav = new AppNavigator(initial, observer);
+  const nav = new AppNavigator<AnyRouteParams>(initial, observer);
   render(
     <RouteObserverContext.Provider value={observer}>
       <NavigatorView navigator={nav} routes={routes} />

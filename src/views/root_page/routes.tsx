@@ -1,6 +1,19 @@
 import { type ComponentType } from 'react';
 import { preloadedComponent, type PreloadedComponent } from '@/views/commons/preloaded_component';
+import type { NamesWithoutArgs } from './navigator';
 import type { RouteTable } from './navigator_view';
+import type { PrivacyPolicyArgs } from '@/views/010_service_start/GX012F_privacypolicy/privacypolicy_page';
+import type { AuthComfirmArgs } from '@/views/010_service_start/GX111F_authcomfirm/authcomfirm_page';
+import type { LinkageResultArgs } from '@/views/010_service_start/GX172F_linkage_result/linkage_result_page';
+import type { BackupResultArgs } from '@/views/010_service_start/GX232_data_backup_result/data_backup_result_page';
+import type { OshiraseDetailsArgs } from '@/views/020_oshirase/GX021F_oshirase_details/oshirase_details_page';
+import type { PosReTokoArgs } from '@/views/050_posre/GX051F_posre_toko/posre_toko_page';
+import type { FacilityContentsArgs } from '@/views/060_facility_phonebook/GX061F_facility/facility_contents_page';
+import type { AnketokaitoArgs } from '@/views/080_anketo/GX81F_anketo_kaito/anketokaito_top_page';
+import type { KinosetsumeiTopArgs } from '@/views/090_kinosetsumei/GX090F_kinosetsumei/kinosetsumei_top_page';
+import type { AchieveStatusArgs } from '@/views/100_healthpoint/GX104F_achieve_status/achieve_status_page';
+import type { ShowQRArgs } from '@/views/100_healthpoint/GX105F_show_qr/show_qr_page';
+import type { ReadQRArgs } from '@/views/100_healthpoint/GX106F_read_qr/read_qr_page';
 
 type ScreenModule = { default: ComponentType };
 
@@ -8,6 +21,52 @@ type ScreenModule = { default: ComponentType };
 function screen<M>(load: () => Promise<M>, name: keyof M & string): () => Promise<ScreenModule> {
   return async () => ({ default: (await load())[name] as ComponentType });
 }
+
+/**
+ * The argument each route's screen takes (`undefined`: none). The navigator's calls and
+ * `useRouteArgs` are keyed by it; the types themselves stand next to their screens.
+ */
+export interface RouteParams {
+  '/firstreg': undefined;
+  '/privacy_policy': PrivacyPolicyArgs;
+  '/authuser': undefined;
+  '/authcomfirmuser': AuthComfirmArgs;
+  '/personalinforegist': undefined;
+  '/categoryinforegist': undefined;
+  '/contentconfirmation': undefined;
+  '/accountlinkage': undefined;
+  '/accountdelete': undefined;
+  '/kinosetsumei': KinosetsumeiTopArgs;
+  '/linkageresult': LinkageResultArgs;
+  '/databackup': undefined;
+  '/databackupresult': BackupResultArgs;
+  '/datahandover': undefined;
+  '/topmenu': undefined;
+  '/oshirase': undefined;
+  '/oshirase_details': OshiraseDetailsArgs;
+  '/shinsei': undefined;
+  '/shomeishoseikyu': undefined;
+  '/facility_phonebook': undefined;
+  '/facility': undefined;
+  '/facility_contents': FacilityContentsArgs;
+  '/phonebook': undefined;
+  '/chatbot': undefined;
+  '/posreichiran': undefined;
+  '/posretoko': PosReTokoArgs;
+  '/kakushulink': undefined;
+  '/anketo': undefined;
+  '/anketo_kaito': AnketokaitoArgs;
+  '/kenko': undefined;
+  '/kenshin_result': undefined;
+  '/tasseijokyo': AchieveStatusArgs;
+  '/qrhyoji': ShowQRArgs;
+  '/qryomitori': ReadQRArgs;
+}
+
+export type RouteName = keyof RouteParams;
+
+/** A route that opens with no argument, e.g. a menu tile's. */
+export type RouteWithoutArgs = NamesWithoutArgs<RouteParams>;
 
 /**
  * Every screen of the app by route name, in one table. Each screen is its own chunk, loaded the
@@ -121,9 +180,7 @@ export const screenLoaders = {
   ),
   '/qrhyoji': screen(() => import('@/views/100_healthpoint/GX105F_show_qr/show_qr_page'), 'ShowQRPage'),
   '/qryomitori': screen(() => import('@/views/100_healthpoint/GX106F_read_qr/read_qr_page'), 'ReadQRPage'),
-} satisfies Record<string, () => Promise<ScreenModule>>;
-
-export type RouteName = keyof typeof screenLoaders;
+} satisfies { [N in RouteName]: () => Promise<ScreenModule> };
 
 const screens = Object.fromEntries(
   Object.entries(screenLoaders).map(([name, load]) => [name, preloadedComponent(load)]),
@@ -134,7 +191,7 @@ export const appRoutes: RouteTable = Object.fromEntries(
 );
 
 /** Loads a screen's chunk ahead of its first display, so that it appears without a wait. */
-export async function preloadScreen(name: string): Promise<void> {
+export async function preloadScreen(name: RouteName): Promise<void> {
   // A failed load is tried again, and reported, when the route is really shown.
   await screens[name]?.preload().catch(() => {});
 }

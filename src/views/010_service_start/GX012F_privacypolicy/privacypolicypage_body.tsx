@@ -17,7 +17,7 @@ import { PRIVACY_POLICY_TEXT } from './privacy_policy_text';
  */
 export function PrivacyPolicyPageBody() {
   const nav = useNavigator();
-  const agree = useRouteArgs<AgreeTermDispTypeEnum>() === AgreeTermDispTypeEnum.AGREE_JUDGE;
+  const agree = useRouteArgs('/privacy_policy') === AgreeTermDispTypeEnum.AGREE_JUDGE;
   // Agreeing stores and sends nothing: it only leads on.
   const onAgree = () =>
     void nav.push(

@@ -12,6 +12,7 @@ import { withQuery } from '@/utils/url_query';
 import { toPositionText } from '@/utils/position_text';
 import { showAuthenticationErrorNotificationDialog, showLoadingDialog } from '@/views/commons/dialogs';
 import type { AppNavigator } from '@/views/root_page/navigator';
+import type { RouteWithoutArgs } from '@/views/root_page/routes';
 import { LOCATING_MESSAGE } from '@/views/commons/widgets/maps/map_location';
 import { logger } from '@/logger';
 
@@ -30,7 +31,7 @@ export const INVALID_CERTIFICATE_MESSAGE =
  * The health-point tile: open only to a resident whose identity check is fetched and whose
  * certificate is valid; everyone else gets the dialog that says why.
  */
-export function validateKenkoNavigator(nav: AppNavigator, route: string): void {
+export function validateKenkoNavigator(nav: AppNavigator, route: RouteWithoutArgs): void {
   const auth = UserAuthInfoService.instance();
   if (!auth.exsist) return void showAuthenticationErrorNotificationDialog(nav, KENKO_NO_RECORD_MESSAGE);
   if (!auth.fetched) return void showAuthenticationErrorNotificationDialog(nav, COMMUNICATION_MESSAGE);
@@ -45,7 +46,7 @@ export function validateKenkoNavigator(nav: AppNavigator, route: string): void {
 }
 
 /** The report tile: open to anyone with a fetched identity record and a valid certificate. */
-export function validatePosreNavigator(nav: AppNavigator, route: string): void {
+export function validatePosreNavigator(nav: AppNavigator, route: RouteWithoutArgs): void {
   const auth = UserAuthInfoService.instance();
   if (!auth.exsist) return void showAuthenticationErrorNotificationDialog(nav, POSRE_NO_RECORD_MESSAGE);
   if (!auth.fetched) return void showAuthenticationErrorNotificationDialog(nav, COMMUNICATION_MESSAGE);

@@ -10,6 +10,7 @@ import { UserEventService } from '@/services/user_event_service';
 import { DatetimeUtil } from '@/utils/datetime_util';
 import { BadgeIconWidget } from '@/views/commons/widgets/badge_icon_widget';
 import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
+import type { RouteWithoutArgs } from '@/views/root_page/routes';
 import {
   hazardMapOnTapFunc,
   openNewsNotice,
@@ -24,7 +25,7 @@ import { logger } from '@/logger';
 /** The standard title bar's height, the same on every build. */
 export const TITLE_BAR_HEIGHT = 56;
 
-type TileAction = (nav: AppNavigator, route: string) => void;
+type TileAction = (nav: AppNavigator, route: RouteWithoutArgs) => void;
 
 /** R: the height left below the title bar and the hero picture; every section is a fraction of it. */
 export function remainingHeight(width: number, height: number, bottomInset = 0): number {
@@ -119,7 +120,6 @@ export function MenuBody({ scrollController, topPadding }: MenuBodyProps) {
             r={r}
             icon="images/icon-4.png"
             label="災害・気象情報"
-            route=""
             action={(n) => void hazardMapOnTapFunc(n).catch((e: unknown) => logger.debug('hazard map', e))}
           />
         </TileRow>
@@ -234,25 +234,26 @@ function TileRow({ gap, children }: { gap: number; children: ReactNode }) {
   return <Box sx={{ display: 'flex', gap: `${gap}px`, px: '10px' }}>{children}</Box>;
 }
 
-function DarkTile({
-  r,
-  icon,
-  label,
-  route,
-  badge = 0,
-  action,
-  isTextTwoRow = false,
-}: {
+/** A dark tile opens its route, or hands it to its action; a tile with no route only acts. */
+type DarkTileProps = {
   r: number;
   icon: string;
   label: string;
-  route: string;
   badge?: number;
-  action?: TileAction;
   isTextTwoRow?: boolean;
-}) {
+} & (
+  | { route: RouteWithoutArgs; action?: TileAction }
+  | { route?: undefined; action: (nav: AppNavigator) => void }
+);
+
+function DarkTile(props: DarkTileProps) {
+  const { r, icon, label, badge = 0, isTextTwoRow = false } = props;
   const nav = useNavigator();
-  const onTap = () => (action ? action(nav, route) : void nav.push(route));
+  const onTap = () => {
+    if (props.route === undefined) props.action(nav);
+    else if (props.action) props.action(nav, props.route);
+    else void nav.push(props.route);
+  };
   return (
     <ButtonBase
       onClick={onTap}
@@ -285,7 +286,17 @@ function DarkTile({
   );
 }
 
-function LightTile({ r, icon, label, route }: { r: number; icon: string; label: string; route: string }) {
+function LightTile({
+  r,
+  icon,
+  label,
+  route,
+}: {
+  r: number;
+  icon: string;
+  label: string;
+  route: RouteWithoutArgs;
+}) {
   const nav = useNavigator();
   return (
     <ButtonBase

@@ -31,6 +31,7 @@ import {
 } from '@/views/commons/dialogs';
 import { BodyLabel } from '@/views/commons/labels/labels';
 import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
+import type { RouteWithoutArgs } from '@/views/root_page/routes';
 import { COMMUNICATION_MESSAGE } from './menu_actions';
 import { APP_DARK_BLUE as NAVY } from '@/views/commons/labels/labels';
 
@@ -58,7 +59,7 @@ export function setUserInfotoProvider(provider: PersonalInfoProvider, userInfo: 
 }
 
 /** Correction mode with the stored profile in the editing holder, then the route. */
-function openForCorrection(nav: AppNavigator, route: string): void {
+function openForCorrection(nav: AppNavigator, route: RouteWithoutArgs): void {
   const provider = readAppHolder(PersonalInfoProvider);
   provider.setFixMode(true);
   setUserInfotoProvider(provider, UserService.instance().userInfo);

@@ -13,10 +13,13 @@ import {
 import { AuthComfirmPageBody } from './authcomfirmpage_body';
 import { logger } from '@/logger';
 
+/** The route argument: the query values of the identity service's link. */
+export type AuthComfirmArgs = IdentityResultArgs;
+
 /** The identity-check result ("/authcomfirmuser"), opened with the values of the service's link. */
 export function AuthComfirmPage() {
   const nav = useNavigator();
-  const args = useRouteArgs<Partial<IdentityResultArgs>>();
+  const args = useRouteArgs('/authcomfirmuser');
   const loadStatus = useLocalHolder(() => new LoadStatusProvider());
   // Only a correction may be left with the back key; asked at each press.
   useBackGuard(() => readAppHolder(PersonalInfoProvider).fixMode);

@@ -9,6 +9,9 @@ import { AccountColumn, FullWidthButton, Gap } from '@/views/010_service_start/a
 
 const words = (renban: string) => MasterInfoService.instance().getWords(renban, PageIdEnum.GX017F);
 
+/** The route argument: the address the linkage mail went to, empty after a release. */
+export type LinkageResultArgs = string;
+
 /** After a release (empty address) or a sent linkage mail (the address it went to). */
 export function linkageResultText(mailAdd: string): string {
   return mailAdd === '' ? words('07') : words('03') + mailAdd + words('04');
@@ -16,7 +19,7 @@ export function linkageResultText(mailAdd: string): string {
 
 /** The linkage result ("/linkageresult"); it is left only through "戻る", to a new menu. */
 export function LinkageresultPage() {
-  const mailAdd = useRouteArgs<string>() ?? '';
+  const mailAdd = useRouteArgs('/linkageresult') ?? '';
   useBackGuard(() => false);
   return (
     <ScaffoldWithHintWidget title={DisplayTitleEnumExtension.name(DisplayTitleEnum.ACCOUNTLINKAGE)}>

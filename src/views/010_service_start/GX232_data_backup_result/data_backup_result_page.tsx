@@ -35,7 +35,7 @@ export function createText(args: BackupResultArgs): string {
 
 /** The backup result ("/databackupresult"): the id to keep for the new phone. */
 export function DataBackupResultPage() {
-  const args = useRouteArgs<BackupResultArgs>() ?? { backup_id: '', password: '' };
+  const args = useRouteArgs('/databackupresult') ?? { backup_id: '', password: '' };
   return (
     <ScaffoldWithHintWidget title={DisplayTitleEnumExtension.name(DisplayTitleEnum.DATABACKUP)}>
       <DataBackupResultBody args={args} />

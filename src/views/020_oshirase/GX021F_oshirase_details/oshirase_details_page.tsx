@@ -4,9 +4,12 @@ import { ScaffoldWithHintWidget } from '@/views/commons/widgets/scaffold_with_hi
 import { useRouteArgs } from '@/views/root_page/navigator';
 import { OshiraseDetailsBody } from './oshirase_details_body';
 
+/** The route argument: the notice to show. */
+export type OshiraseDetailsArgs = UserEventResponse;
+
 /** The notice details ("/oshirase_details"), opened with the notice as the route argument. */
 export function OshiraseDetailsPage() {
-  const notice = useRouteArgs<UserEventResponse>() ?? ({} as UserEventResponse);
+  const notice = useRouteArgs('/oshirase_details') ?? ({} as UserEventResponse);
   return (
     <ScaffoldWithHintWidget title={DisplayTitleEnumExtension.name(DisplayTitleEnum.INFOTOP)} useFotter>
       <OshiraseDetailsBody key={notice.event_id ?? ''} notice={notice} />

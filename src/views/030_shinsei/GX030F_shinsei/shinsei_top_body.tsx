@@ -24,7 +24,7 @@ export function openApplicationLink(nav: AppNavigator, linkTag: string | null): 
   if (/^https?:\/\//.test(linkTag)) {
     customLaunch(linkTag).catch((e: unknown) => logger.debug(`could not open ${linkTag}`, e));
   } else {
-    void nav.push(linkTag);
+    void nav.pushUnchecked(linkTag);
   }
 }
 

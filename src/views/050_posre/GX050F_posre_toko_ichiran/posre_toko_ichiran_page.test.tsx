@@ -49,7 +49,7 @@ function master(kanri: Record<string, string> = {}, words: Array<[string, string
 }
 
 function ReportScreen() {
-  return <p>report screen {useRouteArgs<PosReDispTypeEnum>()}</p>;
+  return <p>report screen {useRouteArgs('/posretoko')}</p>;
 }
 
 async function openList(reports = REPORTS) {

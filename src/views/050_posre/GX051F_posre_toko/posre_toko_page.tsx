@@ -9,9 +9,12 @@ import { ScaffoldWithHintWidget } from '@/views/commons/widgets/scaffold_with_hi
 import { useRouteArgs } from '@/views/root_page/navigator';
 import { PosReTokoBody } from './posre_toko_body';
 
+/** The route argument: a new report or a posted one to view. */
+export type PosReTokoArgs = PosReDispTypeEnum;
+
 /** Posting a report, or viewing a posted one with its messages ("/posretoko"). */
 export function PosReTokoPage() {
-  const mode = useRouteArgs<PosReDispTypeEnum>() ?? PosReDispTypeEnum.NEW;
+  const mode = useRouteArgs('/posretoko') ?? PosReDispTypeEnum.NEW;
   const banner = useLocalHolder(() => new ErrorMessageProvider());
 
   // However the screen closes, the report in progress goes with it; the categories stay.

@@ -5,9 +5,12 @@ import { ScaffoldWithHintWidget } from '@/views/commons/widgets/scaffold_with_hi
 import { useRouteArgs } from '@/views/root_page/navigator';
 import { FacilityContentsBody } from './facility_contents_body';
 
+/** The route argument of "/facility_contents": the facility row chosen in the search. */
+export type FacilityContentsArgs = KXFacility;
+
 /** One facility ("/facility_contents"), opened from the search with the facility row. */
 export function FacilityContentsPage() {
-  const facility = useRouteArgs<KXFacility | undefined>();
+  const facility = useRouteArgs('/facility_contents');
   return (
     <ScaffoldWithHintWidget title={DisplayTitleEnumExtension.name(DisplayTitleEnum.FACILITY)} useFotter>
       {facility ? (

@@ -19,6 +19,9 @@ import { showSnackBar } from '@/views/commons/widgets/snack_bar';
 import { AnketokaitoTopBody } from './anketokaito_top_body';
 
 export const THANKS_TEXT = 'ご回答ありがとうございました。';
+/** The route argument: the id of the survey to answer. */
+export type AnketokaitoArgs = string;
+
 /** How long the answering screen's snack bar stays. */
 const ANKETO_SNACK_BAR_MS = 5000;
 
@@ -29,7 +32,7 @@ const ANKETO_SNACK_BAR_MS = 5000;
 export function AnketokaitoTopPage() {
   const nav = useNavigator();
   const route = useRoute();
-  const surveyId = useRouteArgs<string>() ?? '';
+  const surveyId = useRouteArgs('/anketo_kaito') ?? '';
   const send = useLocalHolder(() => new AnketoSendProvider());
   const loadStatus = useLocalHolder(() => new LoadStatusProvider());
   const errors = useLocalHolder(() => new ErrorMessageProvider());

@@ -6,9 +6,12 @@ import { ScaffoldWithHintWidget } from '@/views/commons/widgets/scaffold_with_hi
 import { ShowQRBody } from './show_qr_body';
 import { logger } from '@/logger';
 
+/** The route argument: the user id the code stands for. */
+export type ShowQRArgs = string;
+
 /** The personal QR code ("/qrhyoji"), shown at full brightness; the argument is the user id. */
 export function ShowQRPage() {
-  const userId = useRouteArgs<string>() ?? '';
+  const userId = useRouteArgs('/qrhyoji') ?? '';
   const nav = useNavigator();
   const route = useRoute();
   const restoreBrightness = useFullBrightness();

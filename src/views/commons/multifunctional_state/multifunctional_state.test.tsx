@@ -3,7 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLifecyclePlatform } from '@/platform/lifecycle';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { ChangeNotifier, useListenable } from '@/providers/change_notifier';
-import { AppNavigator, RouteObserver, RouteObserverContext } from '@/views/root_page/navigator';
+import {
+  AppNavigator,
+  RouteObserver,
+  RouteObserverContext,
+  type AnyRouteParams,
+} from '@/views/root_page/navigator';
 import { NavigatorView } from '@/views/root_page/navigator_view';
 import { useMultifunctionalState } from './multifunctional_state';
 
@@ -32,7 +37,7 @@ function Menu() {
 
 function showMenu(initialRoute = '/topmenu') {
   const observer = new RouteObserver();
-  const nav = new AppNavigator(initialRoute, observer);
+  const nav = new AppNavigator<AnyRouteParams>(initialRoute, observer);
   render(
     <RouteObserverContext.Provider value={observer}>
       <NavigatorView navigator={nav} routes={{ '/topmenu': Menu, '/oshirase': () => <p>お知らせ</p> }} />

@@ -1,14 +1,17 @@
 import { act, render } from '@testing-library/react';
 import { createTheme, ThemeProvider } from '@mui/material';
 import type { ComponentType } from 'react';
-import { AppNavigator } from '@/views/root_page/navigator';
+import { AppNavigator, type AnyRouteParams } from '@/views/root_page/navigator';
 import { NavigatorView, type RouteTable } from '@/views/root_page/navigator_view';
 
 const theme = createTheme({ palette: { primary: { main: '#1C155A' }, secondary: { main: '#9E9E9E' } } });
 
-/** A real navigator and its view, so that dialogs and sheets open as routes in tests. */
+/**
+ * A real navigator and its view, so that dialogs and sheets open as routes in tests. Its route
+ * names are the test's own, so it takes any name with any argument.
+ */
 export function renderWithNavigator(routes: RouteTable, initialRoute = Object.keys(routes)[0]) {
-  const nav = new AppNavigator(initialRoute);
+  const nav = new AppNavigator<AnyRouteParams>(initialRoute);
   const result = render(
     <ThemeProvider theme={theme}>
       <NavigatorView navigator={nav} routes={routes} />
