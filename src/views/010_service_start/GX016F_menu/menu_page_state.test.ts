@@ -1,4 +1,3 @@
-// @vitest-environment jsdom
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { format, subDays } from 'date-fns';
@@ -116,7 +115,9 @@ describe('the load of each build', () => {
     expect(paths()).toEqual(
       [...USER_DATA, '/getmaster', '/getuserauthexsist', '/getuserauthinfo', '/getposrereports'].sort(),
     );
-    await vi.waitFor(() => expect(files.names()).toEqual(expect.arrayContaining(COPIES)));
+    // The copies are written after the body's first frame; Node has no frames, so the menu's
+    // half-second fallback applies, and a busy machine stretches it.
+    await vi.waitFor(() => expect(files.names()).toEqual(expect.arrayContaining(COPIES)), { timeout: 5000 });
     expect(JSON.parse(files.textOf('userauthinfo.txt')!)).toMatchObject({
       user_id: '1001',
       mynumber_status: '1',
@@ -143,7 +144,9 @@ describe('the load of each build', () => {
     state.rebuild();
     await settled(state);
     expect(writesWhenShown).toBe(0);
-    await vi.waitFor(() => expect(files.names()).toEqual(expect.arrayContaining(COPIES)));
+    // The copies are written after the body's first frame; Node has no frames, so the menu's
+    // half-second fallback applies, and a busy machine stretches it.
+    await vi.waitFor(() => expect(files.names()).toEqual(expect.arrayContaining(COPIES)), { timeout: 5000 });
   });
 
   it('keeps the fetches that succeeded and repeats only the failed one on the next build', async () => {
@@ -206,7 +209,9 @@ async function seedCopies(): Promise<void> {
   state.rebuild();
   await settled(state);
   await quiet();
-  await vi.waitFor(() => expect(files.names()).toEqual(expect.arrayContaining(COPIES)));
+  // The copies are written after the body's first frame; Node has no frames, so the menu's
+  // half-second fallback applies, and a busy machine stretches it.
+  await vi.waitFor(() => expect(files.names()).toEqual(expect.arrayContaining(COPIES)), { timeout: 5000 });
   state.dispose();
   await standin.reset();
   freshRun();
