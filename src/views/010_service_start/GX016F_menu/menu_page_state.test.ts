@@ -13,6 +13,7 @@ import { MasterFetchSerivece } from '@/services/master_fetch_serivece';
 import { MasterInfoService } from '@/services/master_info_service';
 import { OnlineShinseiApiService } from '@/services/online_shinsei_api_service';
 import { StandinForTests } from '@/services/standin_test_support';
+import { authRecord } from '@/testing/fixtures';
 import { UserAuthInfoService } from '@/services/user_auth_info_service';
 import { UserEventFacilityService } from '@/services/user_event_facility_service';
 import { UserEventService } from '@/services/user_event_service';
@@ -165,6 +166,15 @@ describe('the load of each build', () => {
     ).toEqual(['/gethealthpoint', '/getposrereports', '/getuserauthexsist']);
   });
 
+  it('shows the body without waiting for the identity record', async () => {
+    await standin.fault({ path: '/getuserauthinfo', delayMs: 3000 });
+    const state = newState();
+    state.rebuild();
+    await settled(state);
+    expect(UserAuthInfoService.instance()).toMatchObject({ exsist: true, fetched: false });
+    await vi.waitFor(() => expect(UserAuthInfoService.instance().fetched).toBe(true), { timeout: 5000 });
+  });
+
   it("sends a first registration's unsent identity record before asking whether one exists", async () => {
     // A new resident whose record the server has not taken yet; its first creation fails.
     UserService.instance().saveUserId('2001');
@@ -275,6 +285,30 @@ describe('the refresh', () => {
     expect(state.buildSerial).toBe(builds + 1);
   });
 
+  // The identity record is always part of the second wait, however late the existence answer.
+  it.each([
+    ['comes at once', 0, 200, '0', 0],
+    ['comes after the content fetches', 1500, 200, '0', 0],
+    ['comes late and the record fetch fails', 1500, 500, '1', 1],
+  ])(
+    'waits for the identity record when the existence answer %s',
+    async (_when, existenceDelay, recordStatus, heldStatus, snackBars) => {
+      const state = newState();
+      state.rebuild();
+      await settled(state);
+      await quiet();
+      await standin.setData({ users: { '1001': { auth: authRecord({ mynumber_status: '0' }) } } });
+      if (existenceDelay > 0) await standin.fault({ path: '/getuserauthexsist', delayMs: existenceDelay });
+      if (recordStatus !== 200) {
+        await standin.fault({ path: '/getuserauthinfo', status: recordStatus, body: { code: 'SI9999' } });
+      }
+      const shown = state.snackBarSerial;
+      await state.refresh();
+      expect(UserAuthInfoService.instance().userAuthInfoList?.mynumber_status).toBe(heldStatus);
+      expect(state.snackBarSerial - shown).toBe(snackBars);
+    },
+  );
+
   it('refreshes on a return only when the menu was last loaded on an earlier day', async () => {
     const state = newState();
     state.rebuild();
@@ -289,19 +323,6 @@ describe('the refresh', () => {
   });
 });
 
-function authRecord(mynumberStatus: string, residentKbn = '1') {
-  return {
-    user_id: '1001',
-    identification_id: 'ID-0001001',
-    idaas_user_name: '霞野　太郎',
-    resident_kbn: residentKbn,
-    status_check_date: '20260101',
-    mynumber_status: mynumberStatus,
-    birthday: '19800415',
-    shomeiyo_shomeisho_expiry: '20291231',
-  };
-}
-
 describe('the daily certificate check', () => {
   async function checkWith({
     status = '0',
@@ -312,7 +333,7 @@ describe('the daily certificate check', () => {
     lastDay?: string;
     identitySwitch?: string;
   }) {
-    await standin.setData({ users: { '1001': { auth: authRecord(status) } } });
+    await standin.setData({ users: { '1001': { auth: authRecord({ mynumber_status: status }) } } });
     if (identitySwitch !== '1') {
       await fetch(`${standin.server.apiOrigin}/__control/switch`, {
         method: 'POST',

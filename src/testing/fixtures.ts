@@ -1,0 +1,74 @@
+import type { PointStatus } from '@/models/response/health_point_response';
+import type { UserAuthInfoResponse } from '@/models/response/user_auth_info_response';
+import type { UserEventResponse } from '@/models/response/user_event_response';
+
+/*
+ * Fixture builders shared by the unit and the end-to-end tests: each gives a whole, plausible
+ * record as the server sends it, and a test names only the fields it is about. The results are
+ * plain JSON objects, so they serve as stand-in data as well as held models.
+ */
+
+/** The identity record of resident 1001 with a valid certificate. */
+export function authRecord(fields: Partial<UserAuthInfoResponse> = {}): UserAuthInfoResponse {
+  return {
+    user_id: '1001',
+    identification_id: 'ID-0001001',
+    idaas_user_name: '霞野　太郎',
+    resident_kbn: '1',
+    status_check_date: '20260101',
+    mynumber_status: '1',
+    birthday: '19800415',
+    shomeiyo_shomeisho_expiry: '20291231',
+    ...fields,
+  };
+}
+
+/** One event row of the health points ("point_status"): not earned yet, worth one point. */
+export function healthRow(fields: Partial<PointStatus> = {}): PointStatus {
+  return {
+    jigyo_id: '1',
+    jigyo_name: '',
+    nendo: '2023',
+    event_id: 'E1',
+    event_name: '',
+    event_word: '',
+    point: '1',
+    order_level: '1',
+    group_id: '0',
+    group_name: '',
+    group_word: '',
+    limit_point: '0',
+    get_date: '',
+    geted_gpoint: '0',
+    total_point: '0',
+    ...fields,
+  };
+}
+
+/** A village notice of the first category group, without a place or a picture. */
+export function notice(fields: Partial<UserEventResponse> = {}): UserEventResponse {
+  return {
+    event_id: '1',
+    event_name: '村からのお知らせ',
+    category_id: '1',
+    category_group_id: '1',
+    shubetsu_id: '1',
+    notify_date: '20261201',
+    notify_scheduledate: '20261201',
+    event_text: '詳しくは役場までお問い合わせください。',
+    start_date: '',
+    end_date: '',
+    eventtime_text: '',
+    contact_name: '総務課',
+    contact_telno: '0260-00-1111',
+    detail_url: '',
+    facility_name: '',
+    facility_latitude: '',
+    facility_longitude: '',
+    image: null,
+    calendar_flg: '0',
+    posre_categoryid: '',
+    posre_category_name: '',
+    ...fields,
+  };
+}
