@@ -11,6 +11,7 @@ import {
   SEEDED_PROFILE,
   storeFiles,
 } from './helpers';
+import { ACCOUNT_FILES } from '@/repositories/local_file_names';
 
 const phone = phonePageForEachTest();
 
@@ -23,19 +24,6 @@ const pendingReminders = () => phone.page.evaluate(() => window.__localNotificat
 function tokyoToday(): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tokyo' }).format(new Date());
 }
-
-const ACCOUNT_FILES = [
-  'userinfo.txt',
-  'masterinfo.txt',
-  'userevent.txt',
-  'usereventfacility.txt',
-  'eventkidoku.txt',
-  'usersurvey.txt',
-  'healthpoint.txt',
-  'userauthinfo.txt',
-  'kenshinkekka.txt',
-  'posrereportlist.txt',
-];
 
 /** The bodies the app posted to a path, in order. */
 async function bodies(path: string): Promise<string[]> {

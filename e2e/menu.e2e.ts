@@ -13,6 +13,8 @@ import {
   setStandinData,
   setSwitch,
 } from './helpers';
+import { OFFLINE_COPIES } from '@/repositories/local_file_names';
+import { authRecord } from '@/testing/fixtures';
 
 const phone = phonePageForEachTest();
 
@@ -38,18 +40,6 @@ const USER_DATA = [
   '/gethealthpoint',
   '/getconversationsauthinfo',
   '/kenshinResult',
-];
-
-const COPIES = [
-  'masterinfo.txt',
-  'userevent.txt',
-  'usereventfacility.txt',
-  'eventkidoku.txt',
-  'usersurvey.txt',
-  'healthpoint.txt',
-  'userauthinfo.txt',
-  'kenshinkekka.txt',
-  'posrereportlist.txt',
 ];
 
 const menu = () => routePage(phone.page, '/topmenu');
@@ -90,7 +80,7 @@ async function runOnceOnline(): Promise<void> {
   await openMenu();
   await expectArea('body');
   await quiet();
-  for (const name of COPIES) expect(await readStoredFile(phone.page, name), name).not.toBeNull();
+  for (const name of OFFLINE_COPIES) expect(await readStoredFile(phone.page, name), name).not.toBeNull();
   await resetStandin();
 }
 
@@ -137,7 +127,7 @@ describe('the first load', () => {
     expect(form.method).toBe('POST');
     expect(form.body).toBe('user_id=1001');
     expect(form.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
-    for (const name of COPIES) expect(await readStoredFile(phone.page, name), name).not.toBeNull();
+    for (const name of OFFLINE_COPIES) expect(await readStoredFile(phone.page, name), name).not.toBeNull();
     expect(JSON.parse((await readStoredFile(phone.page, 'userauthinfo.txt'))!)).toMatchObject({
       user_id: '1001',
     });
@@ -242,22 +232,9 @@ describe('the refresh', () => {
 
 const CERT_TEXT = 'マイナンバーカードの署名用電子証明書が無効になっています。';
 
-function auth(mynumberStatus: string, residentKbn = '1') {
-  return {
-    user_id: '1001',
-    identification_id: 'ID-0001001',
-    idaas_user_name: '霞野　太郎',
-    resident_kbn: residentKbn,
-    status_check_date: '20260101',
-    mynumber_status: mynumberStatus,
-    birthday: '19800415',
-    shomeiyo_shomeisho_expiry: '20291231',
-  };
-}
-
 describe('the daily certificate check', () => {
   it('tells of an invalid certificate at most once a day', async () => {
-    await setStandinData({ users: { '1001': { auth: auth('0') } } });
+    await setStandinData({ users: { '1001': { auth: authRecord({ mynumber_status: '0' }) } } });
     await openMenu();
     const dialog = phone.page.getByRole('dialog').filter({ hasText: CERT_TEXT });
     await dialog.waitFor({ timeout: 15_000 });
@@ -331,7 +308,7 @@ describe('the gates of the health-point and report tiles', () => {
   });
 
   it('keep a non-resident out of the health points only', async () => {
-    await setStandinData({ users: { '1001': { auth: auth('1', '0') } } });
+    await setStandinData({ users: { '1001': { auth: authRecord({ resident_kbn: '0' }) } } });
     await openMenu();
     await expectArea('body');
     await quiet();
@@ -340,7 +317,7 @@ describe('the gates of the health-point and report tiles', () => {
   });
 
   it('tell of an invalid certificate, each tile in its own words', async () => {
-    await setStandinData({ users: { '1001': { auth: auth('0') } } });
+    await setStandinData({ users: { '1001': { auth: authRecord({ mynumber_status: '0' }) } } });
     await openMenu();
     await expectArea('body');
     await quiet();

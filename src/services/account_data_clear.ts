@@ -1,7 +1,8 @@
 import { localNotificationsPlatform } from '@/platform/local_notifications';
 import { AnketoProvider } from '@/providers/anketo_provider';
 import { appScope } from '@/providers/holder_scope';
-import { LocalFileName, LocalFileRepository } from '@/repositories/local_file_repository';
+import { LocalFileName } from '@/repositories/local_file_names';
+import { LocalFileRepository } from '@/repositories/local_file_repository';
 import { OSHIRASE_NOTIFICATION_FILE } from '@/repositories/oshirase_notification_repository';
 import { ConversationsService } from './conversations_service';
 import { EventKidokuService } from './event_kidoku_service';

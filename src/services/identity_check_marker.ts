@@ -1,4 +1,5 @@
-import { LocalFileName, LocalFileRepository } from '@/repositories/local_file_repository';
+import { LocalFileName } from '@/repositories/local_file_names';
+import { LocalFileRepository } from '@/repositories/local_file_repository';
 
 /**
  * Whether this app has sent the resident to the identity service and waits for its answer.

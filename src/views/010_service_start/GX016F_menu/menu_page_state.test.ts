@@ -20,18 +20,7 @@ import { UserEventService } from '@/services/user_event_service';
 import { UserService } from '@/services/user_service';
 import { UserSurveyService } from '@/services/user_survey_service';
 import { MenuPageState } from './menu_page_state';
-
-const COPIES = [
-  'masterinfo.txt',
-  'userevent.txt',
-  'usereventfacility.txt',
-  'eventkidoku.txt',
-  'usersurvey.txt',
-  'healthpoint.txt',
-  'userauthinfo.txt',
-  'kenshinkekka.txt',
-  'posrereportlist.txt',
-];
+import { OFFLINE_COPIES } from '@/repositories/local_file_names';
 
 const USER_DATA = [
   '/getuserevent',
@@ -116,7 +105,7 @@ describe('the load of each build', () => {
     expect(paths()).toEqual(
       [...USER_DATA, '/getmaster', '/getuserauthexsist', '/getuserauthinfo', '/getposrereports'].sort(),
     );
-    await vi.waitFor(() => expect(files.names()).toEqual(expect.arrayContaining(COPIES)));
+    await vi.waitFor(() => expect(files.names()).toEqual(expect.arrayContaining([...OFFLINE_COPIES])));
     expect(JSON.parse(files.textOf('userauthinfo.txt')!)).toMatchObject({
       user_id: '1001',
       mynumber_status: '1',
@@ -143,7 +132,7 @@ describe('the load of each build', () => {
     state.rebuild();
     await settled(state);
     expect(writesWhenShown).toBe(0);
-    await vi.waitFor(() => expect(files.names()).toEqual(expect.arrayContaining(COPIES)));
+    await vi.waitFor(() => expect(files.names()).toEqual(expect.arrayContaining([...OFFLINE_COPIES])));
   });
 
   it('keeps the fetches that succeeded and repeats only the failed one on the next build', async () => {
@@ -215,7 +204,7 @@ async function seedCopies(): Promise<void> {
   state.rebuild();
   await settled(state);
   await quiet();
-  await vi.waitFor(() => expect(files.names()).toEqual(expect.arrayContaining(COPIES)));
+  await vi.waitFor(() => expect(files.names()).toEqual(expect.arrayContaining([...OFFLINE_COPIES])));
   state.dispose();
   await standin.reset();
   freshRun();
