@@ -45,7 +45,7 @@ export function healthRow(fields: Partial<PointStatus> = {}): PointStatus {
   };
 }
 
-/** A village notice of the first category group, without a place or a picture. */
+/** A notice of the first category group; what a test does not name is absent (null). */
 export function notice(fields: Partial<UserEventResponse> = {}): UserEventResponse {
   return {
     event_id: '1',
@@ -55,20 +55,20 @@ export function notice(fields: Partial<UserEventResponse> = {}): UserEventRespon
     shubetsu_id: '1',
     notify_date: '20261201',
     notify_scheduledate: '20261201',
-    event_text: '詳しくは役場までお問い合わせください。',
-    start_date: '',
-    end_date: '',
-    eventtime_text: '',
-    contact_name: '総務課',
-    contact_telno: '0260-00-1111',
-    detail_url: '',
-    facility_name: '',
-    facility_latitude: '',
-    facility_longitude: '',
+    event_text: null,
+    start_date: null,
+    end_date: null,
+    eventtime_text: null,
+    contact_name: null,
+    contact_telno: null,
+    detail_url: null,
+    facility_name: null,
+    facility_latitude: null,
+    facility_longitude: null,
     image: null,
     calendar_flg: '0',
-    posre_categoryid: '',
-    posre_category_name: '',
+    posre_categoryid: null,
+    posre_category_name: null,
     ...fields,
   };
 }

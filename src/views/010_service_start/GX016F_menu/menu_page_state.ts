@@ -4,17 +4,11 @@ import { ChangeNotifier } from '@/providers/change_notifier';
 import { appScope } from '@/providers/holder_scope';
 import { EventKidokuProvider } from '@/providers/event_kidoku_provider';
 import { PosReTokoProvider } from '@/providers/pos_re_toko_provider';
-import { ConversationsService } from '@/services/conversations_service';
-import { EventKidokuService } from '@/services/event_kidoku_service';
-import { HealthPointService } from '@/services/health_point_service';
-import { KenshinkekkaService } from '@/services/kenshinkekka_service';
 import { MasterFetchSerivece } from '@/services/master_fetch_serivece';
 import { MasterInfoService } from '@/services/master_info_service';
 import { UserAuthInfoService } from '@/services/user_auth_info_service';
-import { UserEventFacilityService } from '@/services/user_event_facility_service';
-import { UserEventService } from '@/services/user_event_service';
+import { userContentServices } from '@/services/user_content_services';
 import { UserService } from '@/services/user_service';
-import { UserSurveyService } from '@/services/user_survey_service';
 import {
   readLastCheckDay,
   readLocalFileRepository,
@@ -175,16 +169,7 @@ export class MenuPageState extends ChangeNotifier {
   /** Starts the content fetches not done yet in this run (all of them with `forceFetch`). */
   fetchList(userId: string, forceFetch: boolean): StartedFetches {
     const content: Promise<unknown>[] = [];
-    const services = [
-      UserEventService.instance(),
-      UserEventFacilityService.instance(),
-      UserSurveyService.instance(),
-      EventKidokuService.instance(),
-      HealthPointService.instance(),
-      ConversationsService.instance(),
-      KenshinkekkaService.instance(),
-    ];
-    for (const service of services) {
+    for (const service of userContentServices()) {
       if (forceFetch || !service.fetched) content.push(track(service.fetch(userId)));
     }
     return { content, identity: track(this.checkUserAuthExsist(userId, forceFetch)) };

@@ -7,6 +7,7 @@ import {
   DEFAULT_INTRODUCTION,
 } from './point_top_rules';
 import type { MasterInfoResponse } from '@/models/response/master_info_response';
+import { healthRow } from '@/testing/fixtures';
 
 const jigyo = (id: string, over: Record<string, string> = {}) => ({
   jigyo_id: id,
@@ -18,23 +19,6 @@ const jigyo = (id: string, over: Record<string, string> = {}) => ({
   jigyo_kbn: '1',
   order_level: '1',
   ...over,
-});
-const status = (id: string, total: string) => ({
-  jigyo_id: id,
-  jigyo_name: '',
-  nendo: '2023',
-  event_id: `E${id}`,
-  event_name: '',
-  event_word: '',
-  point: '1',
-  order_level: '1',
-  group_id: '0',
-  group_name: '',
-  group_word: '',
-  limit_point: '0',
-  get_date: '',
-  geted_gpoint: '0',
-  total_point: total,
 });
 const goal = (id: string, point: string) => ({
   jigyo_id: id,
@@ -85,7 +69,7 @@ describe('programme cards', () => {
   ])('a programme for ages 20 to 23 and a user born %s: shown %s', (birthday, shown) => {
     const hp = answer({
       jigyo_list: [jigyo('1')],
-      point_status: [status('1', '0')],
+      point_status: [healthRow({ jigyo_id: '1', total_point: '0' })],
       achieve_list: [goal('1', '5')],
     });
     expect(jigyoCards(hp, '2023', birthday).length).toBe(shown ? 1 : 0);
@@ -94,7 +78,11 @@ describe('programme cards', () => {
   it('shows only the chosen year, and only programmes with a points row and a goal', () => {
     const hp = answer({
       jigyo_list: [jigyo('1', { nendo: '2022' }), jigyo('2'), jigyo('3'), jigyo('4')],
-      point_status: [status('1', '1'), status('2', '1'), status('4', '0')],
+      point_status: [
+        healthRow({ jigyo_id: '1', total_point: '1' }),
+        healthRow({ jigyo_id: '2', total_point: '1' }),
+        healthRow({ jigyo_id: '4', total_point: '0' }),
+      ],
       achieve_list: [goal('1', '1'), goal('3', '1'), goal('4', '1')],
     });
     expect(jigyoCards(hp, '2023', '20000401').map((c) => c.jigyo.jigyo_id)).toEqual(['4']);
@@ -103,7 +91,11 @@ describe('programme cards', () => {
   it('a points programme shows its total, even 0; an achievement is reached at the goal itself', () => {
     const hp = answer({
       jigyo_list: [jigyo('1'), jigyo('2', { jigyo_kbn: '2' }), jigyo('3', { jigyo_kbn: '2' })],
-      point_status: [status('1', '0'), status('2', '3'), status('3', '2')],
+      point_status: [
+        healthRow({ jigyo_id: '1', total_point: '0' }),
+        healthRow({ jigyo_id: '2', total_point: '3' }),
+        healthRow({ jigyo_id: '3', total_point: '2' }),
+      ],
       achieve_list: [goal('1', '30'), goal('2', '3'), goal('3', '3')],
     });
     expect(jigyoCards(hp, '2023', '20000401').map(({ jigyo: _j, ...c }) => c)).toEqual([

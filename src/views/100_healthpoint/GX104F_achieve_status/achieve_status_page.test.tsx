@@ -3,25 +3,10 @@ import { screen } from '@testing-library/react';
 import { HealthPointResponse } from '@/models/response/health_point_response';
 import { HealthPointService } from '@/services/health_point_service';
 import { navAct, renderWithNavigator } from '@/views/commons/testing/navigator_harness';
+import { healthRow } from '@/testing/fixtures';
 import { AchieveStatusPage } from './achieve_status_page';
 
-const status = {
-  jigyo_id: '1',
-  jigyo_name: '',
-  nendo: '2023',
-  event_id: 'E1',
-  event_name: '特定健診',
-  event_word: '',
-  point: '30',
-  order_level: '1',
-  group_id: '0',
-  group_name: '',
-  group_word: '',
-  limit_point: '0',
-  get_date: '20230401',
-  geted_gpoint: '0',
-  total_point: '30',
-};
+const status = healthRow({ event_name: '特定健診', point: '30', get_date: '20230401', total_point: '30' });
 
 beforeEach(() => {
   HealthPointService.resetForTest();
