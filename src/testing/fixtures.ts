@@ -1,4 +1,4 @@
-import type { PointStatus } from '@/models/response/health_point_response';
+import type { AchieveList, JigyoList, PointStatus } from '@/models/response/health_point_response';
 import type { UserAuthInfoResponse } from '@/models/response/user_auth_info_response';
 import type { UserEventResponse } from '@/models/response/user_event_response';
 
@@ -19,6 +19,37 @@ export function authRecord(fields: Partial<UserAuthInfoResponse> = {}): UserAuth
     mynumber_status: '1',
     birthday: '19800415',
     shomeiyo_shomeisho_expiry: '20291231',
+    ...fields,
+  };
+}
+
+/** One health-point programme ("jigyo_list") of fiscal 2023, open to every age. */
+export function jigyoRow(fields: Partial<JigyoList> = {}): JigyoList {
+  return {
+    jigyo_id: '1',
+    nendo: '2023',
+    jigyo_name: 'かすみ健康づくりポイント',
+    jigyo_word: '',
+    taisho_age_lower: '0',
+    taisho_age_upper: '200',
+    jigyo_kbn: '1',
+    order_level: '1',
+    ...fields,
+  };
+}
+
+/** One achievement level of a programme ("achieve_list"): ten points, not received. */
+export function achieveRow(fields: Partial<AchieveList> = {}): AchieveList {
+  return {
+    jigyo_id: '1',
+    user_id: '',
+    jigyo_name: '',
+    jigyo_word: '',
+    nendo: '2023',
+    achieve_word: '',
+    achieve_point: '10',
+    order_level: '1',
+    juryo_flg: '0',
     ...fields,
   };
 }

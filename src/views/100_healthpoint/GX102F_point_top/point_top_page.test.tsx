@@ -10,40 +10,21 @@ import { UserService } from '@/services/user_service';
 import { navAct, renderWithNavigator } from '@/views/commons/testing/navigator_harness';
 import { PointTopPage } from './point_top_page';
 import { getCurrentNendo } from './point_top_rules';
-import { authRecord, healthRow } from '@/testing/fixtures';
+import { achieveRow, authRecord, healthRow, jigyoRow } from '@/testing/fixtures';
 
 const NOW = getCurrentNendo();
 const LAST = String(Number(NOW) - 1);
 
-const jigyo = (id: string, nendo: string, name: string) => ({
-  jigyo_id: id,
-  nendo,
-  jigyo_name: name,
-  jigyo_word: '',
-  taisho_age_lower: '0',
-  taisho_age_upper: '200',
-  jigyo_kbn: '1',
-  order_level: '1',
-});
-const goal = (id: string) => ({
-  jigyo_id: id,
-  user_id: '',
-  jigyo_name: '',
-  jigyo_word: '',
-  nendo: '',
-  achieve_word: '',
-  achieve_point: '10',
-  order_level: '1',
-  juryo_flg: '0',
-});
-
 const HP = HealthPointResponse.fromJson({
-  jigyo_list: [jigyo('1', NOW, '今年度の事業'), jigyo('2', LAST, '前年度の事業')],
+  jigyo_list: [
+    jigyoRow({ jigyo_id: '1', nendo: NOW, jigyo_name: '今年度の事業' }),
+    jigyoRow({ jigyo_id: '2', nendo: LAST, jigyo_name: '前年度の事業' }),
+  ],
   point_status: [
     healthRow({ jigyo_id: '1', total_point: '25' }),
     healthRow({ jigyo_id: '2', total_point: '7' }),
   ],
-  achieve_list: [goal('1'), goal('2')],
+  achieve_list: [achieveRow({ jigyo_id: '1' }), achieveRow({ jigyo_id: '2' })],
   nendo_ddl: [{ nendo: NOW }, { nendo: LAST }],
   qr_key: 'k',
 });

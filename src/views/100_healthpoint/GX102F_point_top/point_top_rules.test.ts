@@ -7,30 +7,17 @@ import {
   DEFAULT_INTRODUCTION,
 } from './point_top_rules';
 import type { MasterInfoResponse } from '@/models/response/master_info_response';
-import { healthRow } from '@/testing/fixtures';
+import { achieveRow, healthRow, jigyoRow } from '@/testing/fixtures';
 
-const jigyo = (id: string, over: Record<string, string> = {}) => ({
-  jigyo_id: id,
-  nendo: '2023',
-  jigyo_name: `事業${id}`,
-  jigyo_word: '',
-  taisho_age_lower: '20',
-  taisho_age_upper: '23',
-  jigyo_kbn: '1',
-  order_level: '1',
-  ...over,
-});
-const goal = (id: string, point: string) => ({
-  jigyo_id: id,
-  user_id: '',
-  jigyo_name: '',
-  jigyo_word: '',
-  nendo: '2023',
-  achieve_word: '',
-  achieve_point: point,
-  order_level: '1',
-  juryo_flg: '0',
-});
+// The programmes here are for ages 20 to 23, the limits the age rule is tested on.
+const jigyo = (id: string, over: Record<string, string> = {}) =>
+  jigyoRow({
+    jigyo_id: id,
+    jigyo_name: `事業${id}`,
+    taisho_age_lower: '20',
+    taisho_age_upper: '23',
+    ...over,
+  });
 
 function answer(parts: Partial<Record<'jigyo_list' | 'point_status' | 'achieve_list', object[]>>) {
   return HealthPointResponse.fromJson({
@@ -70,7 +57,7 @@ describe('programme cards', () => {
     const hp = answer({
       jigyo_list: [jigyo('1')],
       point_status: [healthRow({ jigyo_id: '1', total_point: '0' })],
-      achieve_list: [goal('1', '5')],
+      achieve_list: [achieveRow({ jigyo_id: '1', achieve_point: '5' })],
     });
     expect(jigyoCards(hp, '2023', birthday).length).toBe(shown ? 1 : 0);
   });
@@ -83,7 +70,11 @@ describe('programme cards', () => {
         healthRow({ jigyo_id: '2', total_point: '1' }),
         healthRow({ jigyo_id: '4', total_point: '0' }),
       ],
-      achieve_list: [goal('1', '1'), goal('3', '1'), goal('4', '1')],
+      achieve_list: [
+        achieveRow({ jigyo_id: '1', achieve_point: '1' }),
+        achieveRow({ jigyo_id: '3', achieve_point: '1' }),
+        achieveRow({ jigyo_id: '4', achieve_point: '1' }),
+      ],
     });
     expect(jigyoCards(hp, '2023', '20000401').map((c) => c.jigyo.jigyo_id)).toEqual(['4']);
   });
@@ -96,7 +87,11 @@ describe('programme cards', () => {
         healthRow({ jigyo_id: '2', total_point: '3' }),
         healthRow({ jigyo_id: '3', total_point: '2' }),
       ],
-      achieve_list: [goal('1', '30'), goal('2', '3'), goal('3', '3')],
+      achieve_list: [
+        achieveRow({ jigyo_id: '1', achieve_point: '30' }),
+        achieveRow({ jigyo_id: '2', achieve_point: '3' }),
+        achieveRow({ jigyo_id: '3', achieve_point: '3' }),
+      ],
     });
     expect(jigyoCards(hp, '2023', '20000401').map(({ jigyo: _j, ...c }) => c)).toEqual([
       { kind: 'points', totalPoint: '0' },
@@ -106,7 +101,10 @@ describe('programme cards', () => {
   });
 
   it('no points rows at all give no cards', () => {
-    const hp = answer({ jigyo_list: [jigyo('1')], achieve_list: [goal('1', '1')] });
+    const hp = answer({
+      jigyo_list: [jigyo('1')],
+      achieve_list: [achieveRow({ jigyo_id: '1', achieve_point: '1' })],
+    });
     expect(jigyoCards(hp, '2023', '20000401')).toEqual([]);
   });
 });
