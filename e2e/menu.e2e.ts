@@ -14,7 +14,7 @@ import {
   setSwitch,
 } from './helpers';
 import { OFFLINE_COPIES } from '@/repositories/local_file_names';
-import { authRecord } from '@/testing/fixtures';
+import { authRecord, USER_CONTENT_PATHS } from '@/testing/fixtures';
 
 const phone = phonePageForEachTest();
 
@@ -31,16 +31,6 @@ beforeEach(async () => {
     }).observe(document, { childList: true, subtree: true });
   });
 });
-
-const USER_DATA = [
-  '/getuserevent',
-  '/getusereventfacility',
-  '/getsurveyuser',
-  '/geteventkidoku',
-  '/gethealthpoint',
-  '/getconversationsauthinfo',
-  '/kenshinResult',
-];
 
 const menu = () => routePage(phone.page, '/topmenu');
 
@@ -121,7 +111,13 @@ describe('the first load', () => {
     await expectArea('body');
     await quiet();
     expect((await menuRequests()).sort()).toEqual(
-      [...USER_DATA, '/getmaster', '/getuserauthexsist', '/getuserauthinfo', '/getposrereports'].sort(),
+      [
+        ...USER_CONTENT_PATHS,
+        '/getmaster',
+        '/getuserauthexsist',
+        '/getuserauthinfo',
+        '/getposrereports',
+      ].sort(),
     );
     const form = (await apiRequests('/getuserevent'))[0];
     expect(form.method).toBe('POST');
@@ -213,7 +209,7 @@ describe('the refresh', () => {
       .poll(() => content.evaluate((el) => getComputedStyle(el).paddingTop), { timeout: 15_000 })
       .toBe('0px');
     await quiet();
-    for (const p of USER_DATA) expect(await count(p), p).toBe(2);
+    for (const p of USER_CONTENT_PATHS) expect(await count(p), p).toBe(2);
     expect(await count('/getuserauthinfo')).toBe(2);
     expect(await count('/getmaster')).toBe(1);
   });
@@ -225,7 +221,7 @@ describe('the refresh', () => {
     await backToForeground();
     await expect.poll(() => count('/getuserevent'), { timeout: 10_000 }).toBe(2);
     await quiet();
-    for (const p of USER_DATA) expect(await count(p), p).toBe(2);
+    for (const p of USER_CONTENT_PATHS) expect(await count(p), p).toBe(2);
     expect(await count('/getmaster')).toBe(1);
   });
 });
@@ -412,7 +408,7 @@ describe('the drawer', () => {
     await expect.poll(() => count('/getuserevent'), { timeout: 10_000 }).toBe(2);
     await quiet();
     const resumed = (await menuRequests()).slice(beforeResume);
-    for (const p of USER_DATA)
+    for (const p of USER_CONTENT_PATHS)
       expect(
         resumed.filter((r) => r === p),
         p,

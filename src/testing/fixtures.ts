@@ -103,3 +103,14 @@ export function notice(fields: Partial<UserEventResponse> = {}): UserEventRespon
     ...fields,
   };
 }
+
+/** The API paths of the user's seven content fetches, which the menu's load and refresh send. */
+export const USER_CONTENT_PATHS: readonly string[] = [
+  '/getuserevent',
+  '/getusereventfacility',
+  '/getsurveyuser',
+  '/geteventkidoku',
+  '/gethealthpoint',
+  '/getconversationsauthinfo',
+  '/kenshinResult',
+];

@@ -13,7 +13,7 @@ import { MasterFetchSerivece } from '@/services/master_fetch_serivece';
 import { MasterInfoService } from '@/services/master_info_service';
 import { OnlineShinseiApiService } from '@/services/online_shinsei_api_service';
 import { StandinForTests } from '@/services/standin_test_support';
-import { authRecord } from '@/testing/fixtures';
+import { authRecord, USER_CONTENT_PATHS } from '@/testing/fixtures';
 import { UserAuthInfoService } from '@/services/user_auth_info_service';
 import { UserEventFacilityService } from '@/services/user_event_facility_service';
 import { UserEventService } from '@/services/user_event_service';
@@ -21,16 +21,6 @@ import { UserService } from '@/services/user_service';
 import { UserSurveyService } from '@/services/user_survey_service';
 import { MenuPageState } from './menu_page_state';
 import { OFFLINE_COPIES } from '@/repositories/local_file_names';
-
-const USER_DATA = [
-  '/getuserevent',
-  '/getusereventfacility',
-  '/getsurveyuser',
-  '/geteventkidoku',
-  '/gethealthpoint',
-  '/getconversationsauthinfo',
-  '/kenshinResult',
-];
 
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -103,7 +93,13 @@ describe('the load of each build', () => {
     await settled(state);
     await quiet();
     expect(paths()).toEqual(
-      [...USER_DATA, '/getmaster', '/getuserauthexsist', '/getuserauthinfo', '/getposrereports'].sort(),
+      [
+        ...USER_CONTENT_PATHS,
+        '/getmaster',
+        '/getuserauthexsist',
+        '/getuserauthinfo',
+        '/getposrereports',
+      ].sort(),
     );
     await vi.waitFor(() => expect(files.names()).toEqual(expect.arrayContaining([...OFFLINE_COPIES])));
     expect(JSON.parse(files.textOf('userauthinfo.txt')!)).toMatchObject({
@@ -270,7 +266,8 @@ describe('the refresh', () => {
     await quiet();
     const asked = standin.requests.slice(before).map((e) => e.path.replace('/KX864209VB', ''));
     expect(asked).not.toContain('/getmaster');
-    for (const p of [...USER_DATA, '/getuserauthinfo', '/getposrereports']) expect(asked).toContain(p);
+    for (const p of [...USER_CONTENT_PATHS, '/getuserauthinfo', '/getposrereports'])
+      expect(asked).toContain(p);
     expect(state.buildSerial).toBe(builds + 1);
   });
 
