@@ -11,6 +11,8 @@ import {
   SEEDED_PROFILE,
   storeFiles,
 } from './helpers';
+import { ACCOUNT_FILES } from '@/repositories/local_file_names';
+import { USER_CONTENT_PATHS } from '@/testing/fixtures';
 
 const phone = phonePageForEachTest();
 
@@ -23,19 +25,6 @@ const pendingReminders = () => phone.page.evaluate(() => window.__localNotificat
 function tokyoToday(): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tokyo' }).format(new Date());
 }
-
-const ACCOUNT_FILES = [
-  'userinfo.txt',
-  'masterinfo.txt',
-  'userevent.txt',
-  'usereventfacility.txt',
-  'eventkidoku.txt',
-  'usersurvey.txt',
-  'healthpoint.txt',
-  'userauthinfo.txt',
-  'kenshinkekka.txt',
-  'posrereportlist.txt',
-];
 
 /** The bodies the app posted to a path, in order. */
 async function bodies(path: string): Promise<string[]> {
@@ -72,16 +61,6 @@ async function requestsAfter(action: () => Promise<void>, settle = 2500): Promis
   return (await apiRequests()).slice(before).map((e) => e.path.replace('/KX864209VB', ''));
 }
 
-const MENU_REFRESH = [
-  '/getuserevent',
-  '/getusereventfacility',
-  '/getsurveyuser',
-  '/geteventkidoku',
-  '/gethealthpoint',
-  '/getconversationsauthinfo',
-  '/kenshinResult',
-];
-
 async function fromDrawer(entry: string, route: string): Promise<void> {
   await openDrawer();
   await on('/topmenu').getByRole('button', { name: entry }).click();
@@ -106,7 +85,7 @@ describe('account linkage', () => {
     expect(await pagesOnStack()).toEqual(['/topmenu']);
     await on('/topmenu').locator('[data-testid="menu-area"][data-area="body"]').waitFor({ timeout: 15_000 });
     const resumed = await requestsAfter(backToForeground);
-    for (const p of MENU_REFRESH)
+    for (const p of USER_CONTENT_PATHS)
       expect(
         resumed.filter((r) => r === p),
         p,

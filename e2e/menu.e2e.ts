@@ -13,6 +13,8 @@ import {
   setStandinData,
   setSwitch,
 } from './helpers';
+import { OFFLINE_COPIES } from '@/repositories/local_file_names';
+import { authRecord, USER_CONTENT_PATHS } from '@/testing/fixtures';
 
 const phone = phonePageForEachTest();
 
@@ -29,28 +31,6 @@ beforeEach(async () => {
     }).observe(document, { childList: true, subtree: true });
   });
 });
-
-const USER_DATA = [
-  '/getuserevent',
-  '/getusereventfacility',
-  '/getsurveyuser',
-  '/geteventkidoku',
-  '/gethealthpoint',
-  '/getconversationsauthinfo',
-  '/kenshinResult',
-];
-
-const COPIES = [
-  'masterinfo.txt',
-  'userevent.txt',
-  'usereventfacility.txt',
-  'eventkidoku.txt',
-  'usersurvey.txt',
-  'healthpoint.txt',
-  'userauthinfo.txt',
-  'kenshinkekka.txt',
-  'posrereportlist.txt',
-];
 
 const menu = () => routePage(phone.page, '/topmenu');
 
@@ -90,7 +70,7 @@ async function runOnceOnline(): Promise<void> {
   await openMenu();
   await expectArea('body');
   await quiet();
-  for (const name of COPIES) expect(await readStoredFile(phone.page, name), name).not.toBeNull();
+  for (const name of OFFLINE_COPIES) expect(await readStoredFile(phone.page, name), name).not.toBeNull();
   await resetStandin();
 }
 
@@ -131,13 +111,19 @@ describe('the first load', () => {
     await expectArea('body');
     await quiet();
     expect((await menuRequests()).sort()).toEqual(
-      [...USER_DATA, '/getmaster', '/getuserauthexsist', '/getuserauthinfo', '/getposrereports'].sort(),
+      [
+        ...USER_CONTENT_PATHS,
+        '/getmaster',
+        '/getuserauthexsist',
+        '/getuserauthinfo',
+        '/getposrereports',
+      ].sort(),
     );
     const form = (await apiRequests('/getuserevent'))[0];
     expect(form.method).toBe('POST');
     expect(form.body).toBe('user_id=1001');
     expect(form.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
-    for (const name of COPIES) expect(await readStoredFile(phone.page, name), name).not.toBeNull();
+    for (const name of OFFLINE_COPIES) expect(await readStoredFile(phone.page, name), name).not.toBeNull();
     expect(JSON.parse((await readStoredFile(phone.page, 'userauthinfo.txt'))!)).toMatchObject({
       user_id: '1001',
     });
@@ -223,7 +209,7 @@ describe('the refresh', () => {
       .poll(() => content.evaluate((el) => getComputedStyle(el).paddingTop), { timeout: 15_000 })
       .toBe('0px');
     await quiet();
-    for (const p of USER_DATA) expect(await count(p), p).toBe(2);
+    for (const p of USER_CONTENT_PATHS) expect(await count(p), p).toBe(2);
     expect(await count('/getuserauthinfo')).toBe(2);
     expect(await count('/getmaster')).toBe(1);
   });
@@ -235,29 +221,16 @@ describe('the refresh', () => {
     await backToForeground();
     await expect.poll(() => count('/getuserevent'), { timeout: 10_000 }).toBe(2);
     await quiet();
-    for (const p of USER_DATA) expect(await count(p), p).toBe(2);
+    for (const p of USER_CONTENT_PATHS) expect(await count(p), p).toBe(2);
     expect(await count('/getmaster')).toBe(1);
   });
 });
 
 const CERT_TEXT = 'マイナンバーカードの署名用電子証明書が無効になっています。';
 
-function auth(mynumberStatus: string, residentKbn = '1') {
-  return {
-    user_id: '1001',
-    identification_id: 'ID-0001001',
-    idaas_user_name: '霞野　太郎',
-    resident_kbn: residentKbn,
-    status_check_date: '20260101',
-    mynumber_status: mynumberStatus,
-    birthday: '19800415',
-    shomeiyo_shomeisho_expiry: '20291231',
-  };
-}
-
 describe('the daily certificate check', () => {
   it('tells of an invalid certificate at most once a day', async () => {
-    await setStandinData({ users: { '1001': { auth: auth('0') } } });
+    await setStandinData({ users: { '1001': { auth: authRecord({ mynumber_status: '0' }) } } });
     await openMenu();
     const dialog = phone.page.getByRole('dialog').filter({ hasText: CERT_TEXT });
     await dialog.waitFor({ timeout: 15_000 });
@@ -331,7 +304,7 @@ describe('the gates of the health-point and report tiles', () => {
   });
 
   it('keep a non-resident out of the health points only', async () => {
-    await setStandinData({ users: { '1001': { auth: auth('1', '0') } } });
+    await setStandinData({ users: { '1001': { auth: authRecord({ resident_kbn: '0' }) } } });
     await openMenu();
     await expectArea('body');
     await quiet();
@@ -340,7 +313,7 @@ describe('the gates of the health-point and report tiles', () => {
   });
 
   it('tell of an invalid certificate, each tile in its own words', async () => {
-    await setStandinData({ users: { '1001': { auth: auth('0') } } });
+    await setStandinData({ users: { '1001': { auth: authRecord({ mynumber_status: '0' }) } } });
     await openMenu();
     await expectArea('body');
     await quiet();
@@ -435,7 +408,7 @@ describe('the drawer', () => {
     await expect.poll(() => count('/getuserevent'), { timeout: 10_000 }).toBe(2);
     await quiet();
     const resumed = (await menuRequests()).slice(beforeResume);
-    for (const p of USER_DATA)
+    for (const p of USER_CONTENT_PATHS)
       expect(
         resumed.filter((r) => r === p),
         p,

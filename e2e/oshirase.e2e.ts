@@ -13,6 +13,7 @@ import {
   storeFiles,
 } from './helpers';
 import userData from '../devserver/fixtures/user_data.json';
+import { notice } from '@/testing/fixtures';
 
 /**
  * A resident reads the village's notices: tabs with unread counts, marking read, a reminder
@@ -118,16 +119,16 @@ describe('notice list', () => {
     const [y, m, d] = tokyoToday();
     const day = (offset: number) =>
       new Date(Date.UTC(y, m - 1, d + offset)).toISOString().slice(0, 10).replaceAll('-', '');
-    const sample = userData.notices.find((n) => n.event_id === '101')!;
-    const notices = Array.from({ length: 30 }, (_, i) => ({
-      ...sample,
-      event_id: String(500 + i),
-      event_name: `地区のお知らせ 第${i + 1}号`,
-      notify_date: day(-1 - i),
-      notify_scheduledate: day(-1 - i),
-      start_date: day(0),
-      end_date: day(1),
-    }));
+    const notices = Array.from({ length: 30 }, (_, i) =>
+      notice({
+        event_id: String(500 + i),
+        event_name: `地区のお知らせ 第${i + 1}号`,
+        notify_date: day(-1 - i),
+        notify_scheduledate: day(-1 - i),
+        start_date: day(0),
+        end_date: day(1),
+      }),
+    );
     await setStandinData({ notices, notice_places: [] });
     await openNoticeList();
     const far = tile('地区のお知らせ 第20号');
@@ -159,14 +160,9 @@ describe('notice list', () => {
   });
 
   it('reaches the last of 2,000 notices by scrolling and opens it', async () => {
-    const [sample] = userData.notices;
-    const notices = Array.from({ length: 2000 }, (_, i) => ({
-      ...sample,
-      event_id: String(5000 + i),
-      event_name: `村からのお知らせ 第${i + 1}号`,
-      notify_date: '20261201',
-      notify_scheduledate: '20261201',
-    }));
+    const notices = Array.from({ length: 2000 }, (_, i) =>
+      notice({ event_id: String(5000 + i), event_name: `村からのお知らせ 第${i + 1}号` }),
+    );
     await setStandinData({ notices });
     await openNoticeList();
     // Rows are drawn as they come into view: scroll down until the last one is there.

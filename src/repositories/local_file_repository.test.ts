@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setFilesPlatform } from '@/platform/files';
 import { FakeFiles } from '@/platform/files/fake';
-import { LocalFileName, LocalFileRepository } from './local_file_repository';
+import { LocalFileName } from './local_file_names';
+import { LocalFileRepository } from './local_file_repository';
 
 let files: FakeFiles;
 const repo = () => LocalFileRepository.instance();

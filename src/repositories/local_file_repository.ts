@@ -1,34 +1,5 @@
 import { filesPlatform } from '@/platform/files';
-
-/** The app's own text files. */
-export const LocalFileName = {
-  USER_INFO: 'userinfo.txt',
-  MASTER_INFO: 'masterinfo.txt',
-  USER_EVENT: 'userevent.txt',
-  USER_EVENT_FACILITY: 'usereventfacility.txt',
-  EVENT_KIDOKU: 'eventkidoku.txt',
-  USER_SURVEY: 'usersurvey.txt',
-  HEALTH_POINT: 'healthpoint.txt',
-  USER_AUTH_INFO: 'userauthinfo.txt',
-  KENSHIN_KEKKA: 'kenshinkekka.txt',
-  POSRE_REPORT_LIST: 'posrereportlist.txt',
-  MYNUMBER_STATUS_CHECK_DAY: 'mynumberstatuscheckday.txt',
-  IDENTITY_CHECK_PENDING: 'identitycheckpending.txt',
-} as const;
-
-/** The account's own files, removed in this order by an account deletion before the others. */
-export const ACCOUNT_FILES: readonly string[] = [
-  LocalFileName.USER_INFO,
-  LocalFileName.MASTER_INFO,
-  LocalFileName.USER_EVENT,
-  LocalFileName.USER_EVENT_FACILITY,
-  LocalFileName.EVENT_KIDOKU,
-  LocalFileName.USER_SURVEY,
-  LocalFileName.HEALTH_POINT,
-  LocalFileName.USER_AUTH_INFO,
-  LocalFileName.KENSHIN_KEKKA,
-  LocalFileName.POSRE_REPORT_LIST,
-];
+import { ACCOUNT_FILES, LocalFileName } from './local_file_names';
 
 /**
  * Whole text files in the app's private data directory, read and written as finished text: the

@@ -1,17 +1,12 @@
 import { localNotificationsPlatform } from '@/platform/local_notifications';
 import { AnketoProvider } from '@/providers/anketo_provider';
 import { appScope } from '@/providers/holder_scope';
-import { LocalFileName, LocalFileRepository } from '@/repositories/local_file_repository';
+import { LocalFileName } from '@/repositories/local_file_names';
+import { LocalFileRepository } from '@/repositories/local_file_repository';
 import { OSHIRASE_NOTIFICATION_FILE } from '@/repositories/oshirase_notification_repository';
-import { ConversationsService } from './conversations_service';
-import { EventKidokuService } from './event_kidoku_service';
-import { HealthPointService } from './health_point_service';
-import { KenshinkekkaService } from './kenshinkekka_service';
 import { UserAuthInfoService } from './user_auth_info_service';
-import { UserEventFacilityService } from './user_event_facility_service';
-import { UserEventService } from './user_event_service';
+import { userContentServices } from './user_content_services';
 import { UserService } from './user_service';
-import { UserSurveyService } from './user_survey_service';
 
 /**
  * After the server deleted the account: drops everything of it that the services and the
@@ -24,13 +19,7 @@ export function clearAccountDataInMemory(): void {
   UserAuthInfoService.instance().cleardata();
   UserService.instance().cleardata();
   UserService.instance().clearUserInfo();
-  EventKidokuService.instance().cleardata();
-  UserEventService.instance().cleardata();
-  UserEventFacilityService.instance().cleardata();
-  UserSurveyService.instance().cleardata();
-  HealthPointService.instance().cleardata();
-  KenshinkekkaService.instance().cleardata();
-  ConversationsService.instance().cleardata();
+  for (const service of userContentServices()) service.cleardata();
   if (appScope.has(AnketoProvider)) appScope.read(AnketoProvider).cleardata();
 }
 

@@ -1,5 +1,6 @@
-import { LocalFileName, LocalFileRepository } from '@/repositories/local_file_repository';
 import { logger } from '@/logger';
+import { LocalFileName } from '@/repositories/local_file_names';
+import { LocalFileRepository } from '@/repositories/local_file_repository';
 
 /**
  * Whether this app has sent the resident to the identity service and waits for its answer.

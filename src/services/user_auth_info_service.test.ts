@@ -5,6 +5,7 @@ import { UserAuthInfoResponse } from '@/models/response/user_auth_info_response'
 import { StandinForTests, wire } from './standin_test_support';
 import { UserAuthInfoService } from './user_auth_info_service';
 import { UserService } from './user_service';
+import { authRecord } from '@/testing/fixtures';
 
 const checkResult = new Map([
   ['serialnumber', 'SN-0099'],
@@ -78,7 +79,7 @@ describe('UserAuthInfoService requests', () => {
   it('exsisted follows the answer; false after a restore keeps the record', async () => {
     await auth().exsisted('1001');
     expect(auth().exsist).toBe(true);
-    auth().saveUserAuthInfoList(checkRecord());
+    auth().saveUserAuthInfoList(authRecord());
     expect(auth().fetched).toBe(false);
     await auth().exsisted('2999');
     expect(wire(standin.lastRequest)).toMatchObject({
@@ -86,7 +87,7 @@ describe('UserAuthInfoService requests', () => {
       body: 'user_id=2999',
     });
     expect(auth().exsist).toBe(false);
-    expect(auth().userAuthInfoList).toEqual(checkRecord());
+    expect(auth().userAuthInfoList).toEqual(authRecord());
   });
 
   it('fetch holds the record and sets fetched but not exsist', async () => {
@@ -174,16 +175,3 @@ describe('UserAuthInfoService.cleardata', () => {
     expect(auth().userAuthInfoList).toBeNull();
   });
 });
-
-function checkRecord(): UserAuthInfoResponse {
-  return {
-    user_id: '1001',
-    identification_id: 'ID-1',
-    idaas_user_name: 'a',
-    resident_kbn: '1',
-    status_check_date: '20260101',
-    mynumber_status: '1',
-    birthday: '19800101',
-    shomeiyo_shomeisho_expiry: '20300101',
-  };
-}

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import type { MasterInfoResponse } from '@/models/response/master_info_response';
-import type { UserEventResponse } from '@/models/response/user_event_response';
 import { setDevicePlatform } from '@/platform/device';
 import { FakeDevice } from '@/platform/device/fake';
 import { setLifecyclePlatform } from '@/platform/lifecycle';
@@ -19,18 +18,10 @@ import { UserEventService } from '@/services/user_event_service';
 import { renderWithNavigator } from '@/views/commons/testing/navigator_harness';
 import { MenuBody, remainingHeight } from './menu_body';
 import { resetUpdateDialogForTest } from './menu_update_check';
+import { notice } from '@/testing/fixtures';
 
 let lifecycle: FakeLifecycle;
 let bridge: FakeNativeBridge;
-
-function notice(id: string, name: string, date: string): UserEventResponse {
-  return {
-    event_id: id,
-    event_name: name,
-    notify_scheduledate: date,
-    category_group_id: '1',
-  } as UserEventResponse;
-}
 
 function master(androidVersion: string): void {
   MasterInfoService.resetForTest();
@@ -82,11 +73,11 @@ describe('the news strip and badges', () => {
 
   it('lists the first three notices with their dates and counts the unread ones on the tile', async () => {
     UserEventService.instance().saveUserEventList([
-      notice('1', '防災訓練のお知らせ', '20260105'),
-      notice('2', '村道工事', ''),
-      notice('3', '健康診断', '2026011'),
-      notice('4', '四件目', '20260201'),
-      notice('5', '五件目', '20260202'),
+      notice({ event_id: '1', event_name: '防災訓練のお知らせ', notify_scheduledate: '20260105' }),
+      notice({ event_id: '2', event_name: '村道工事', notify_scheduledate: '' }),
+      notice({ event_id: '3', event_name: '健康診断', notify_scheduledate: '2026011' }),
+      notice({ event_id: '4', event_name: '四件目', notify_scheduledate: '20260201' }),
+      notice({ event_id: '5', event_name: '五件目', notify_scheduledate: '20260202' }),
     ]);
     EventKidokuService.instance().saveEventKidokuList([{ user_id: '1001', event_id: '2' }]);
     await renderBody();

@@ -11,7 +11,8 @@ import { UserSurveyResponse } from '@/models/response/user_survey_response';
 import { appScope } from '@/providers/holder_scope';
 import { EventKidokuProvider } from '@/providers/event_kidoku_provider';
 import { PosReTokoProvider } from '@/providers/pos_re_toko_provider';
-import { LocalFileName, LocalFileRepository } from '@/repositories/local_file_repository';
+import { LocalFileName, OFFLINE_COPIES } from '@/repositories/local_file_names';
+import { LocalFileRepository } from '@/repositories/local_file_repository';
 import { EventKidokuService } from '@/services/event_kidoku_service';
 import { HealthPointService } from '@/services/health_point_service';
 import { KenshinkekkaService } from '@/services/kenshinkekka_service';
@@ -80,28 +81,21 @@ export const RESTORE_FAILED = 'Exception Error';
 export async function readLocalFileRepository(): Promise<void> {
   try {
     const repo = LocalFileRepository.instance();
-    const [master, event, facility, kidoku, survey, healthPoint, auth, kenshin, reports] = await Promise.all(
-      [
-        LocalFileName.MASTER_INFO,
-        LocalFileName.USER_EVENT,
-        LocalFileName.USER_EVENT_FACILITY,
-        LocalFileName.EVENT_KIDOKU,
-        LocalFileName.USER_SURVEY,
-        LocalFileName.HEALTH_POINT,
-        LocalFileName.USER_AUTH_INFO,
-        LocalFileName.KENSHIN_KEKKA,
-        LocalFileName.POSRE_REPORT_LIST,
-      ].map((name) => repo.readFile(name)),
+    const texts = new Map(
+      await Promise.all(OFFLINE_COPIES.map(async (name) => [name, await repo.readFile(name)] as const)),
     );
+    const text = (name: string) => texts.get(name) ?? '';
     const decoded = {
-      master: MasterInfoResponse.parse(master),
-      events: UserEventResponseList.parse(event),
-      facilities: UserEventFacilityResponseList.parse(facility),
-      kidoku: EventKidokuResponseList.parse(kidoku),
-      survey: UserSurveyResponse.parse(survey),
-      healthPoint: HealthPointResponse.parse(healthPoint),
-      kenshin: KenshinkekkaResponseList.parse(kenshin),
+      master: MasterInfoResponse.parse(text(LocalFileName.MASTER_INFO)),
+      events: UserEventResponseList.parse(text(LocalFileName.USER_EVENT)),
+      facilities: UserEventFacilityResponseList.parse(text(LocalFileName.USER_EVENT_FACILITY)),
+      kidoku: EventKidokuResponseList.parse(text(LocalFileName.EVENT_KIDOKU)),
+      survey: UserSurveyResponse.parse(text(LocalFileName.USER_SURVEY)),
+      healthPoint: HealthPointResponse.parse(text(LocalFileName.HEALTH_POINT)),
+      kenshin: KenshinkekkaResponseList.parse(text(LocalFileName.KENSHIN_KEKKA)),
     };
+    const auth = text(LocalFileName.USER_AUTH_INFO);
+    const reports = text(LocalFileName.POSRE_REPORT_LIST);
     if (auth !== '') UserAuthInfoService.instance().saveUserAuthInfoList(UserAuthInfoResponse.parse(auth));
     if (reports !== '') appScope.read(PosReTokoProvider).setReports(parseReportList(reports));
     MasterInfoService.instance().saveMasterInfo(decoded.master);
@@ -122,7 +116,7 @@ export async function readLocalFileRepository(): Promise<void> {
 function parseReportList(text: string): Map<string, unknown>[] {
   const value = parseJson(text);
   if (!Array.isArray(value) || !value.every((v) => v instanceof Map)) {
-    throw new TypeError('"posrereportlist.txt" is not a list of objects');
+    throw new TypeError(`"${LocalFileName.POSRE_REPORT_LIST}" is not a list of objects`);
   }
   return value as Map<string, unknown>[];
 }

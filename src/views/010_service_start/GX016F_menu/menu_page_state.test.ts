@@ -13,34 +13,14 @@ import { MasterFetchSerivece } from '@/services/master_fetch_serivece';
 import { MasterInfoService } from '@/services/master_info_service';
 import { OnlineShinseiApiService } from '@/services/online_shinsei_api_service';
 import { StandinForTests } from '@/services/standin_test_support';
+import { authRecord, USER_CONTENT_PATHS } from '@/testing/fixtures';
 import { UserAuthInfoService } from '@/services/user_auth_info_service';
 import { UserEventFacilityService } from '@/services/user_event_facility_service';
 import { UserEventService } from '@/services/user_event_service';
 import { UserService } from '@/services/user_service';
 import { UserSurveyService } from '@/services/user_survey_service';
 import { MenuPageState } from './menu_page_state';
-
-const COPIES = [
-  'masterinfo.txt',
-  'userevent.txt',
-  'usereventfacility.txt',
-  'eventkidoku.txt',
-  'usersurvey.txt',
-  'healthpoint.txt',
-  'userauthinfo.txt',
-  'kenshinkekka.txt',
-  'posrereportlist.txt',
-];
-
-const USER_DATA = [
-  '/getuserevent',
-  '/getusereventfacility',
-  '/getsurveyuser',
-  '/geteventkidoku',
-  '/gethealthpoint',
-  '/getconversationsauthinfo',
-  '/kenshinResult',
-];
+import { OFFLINE_COPIES } from '@/repositories/local_file_names';
 
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -113,11 +93,19 @@ describe('the load of each build', () => {
     await settled(state);
     await quiet();
     expect(paths()).toEqual(
-      [...USER_DATA, '/getmaster', '/getuserauthexsist', '/getuserauthinfo', '/getposrereports'].sort(),
+      [
+        ...USER_CONTENT_PATHS,
+        '/getmaster',
+        '/getuserauthexsist',
+        '/getuserauthinfo',
+        '/getposrereports',
+      ].sort(),
     );
     // The copies are written after the body's first frame; Node has no frames, so the menu's
     // half-second fallback applies, and a busy machine stretches it.
-    await vi.waitFor(() => expect(files.names()).toEqual(expect.arrayContaining(COPIES)), { timeout: 5000 });
+    await vi.waitFor(() => expect(files.names()).toEqual(expect.arrayContaining([...OFFLINE_COPIES])), {
+      timeout: 5000,
+    });
     expect(JSON.parse(files.textOf('userauthinfo.txt')!)).toMatchObject({
       user_id: '1001',
       mynumber_status: '1',
@@ -146,7 +134,9 @@ describe('the load of each build', () => {
     expect(writesWhenShown).toBe(0);
     // The copies are written after the body's first frame; Node has no frames, so the menu's
     // half-second fallback applies, and a busy machine stretches it.
-    await vi.waitFor(() => expect(files.names()).toEqual(expect.arrayContaining(COPIES)), { timeout: 5000 });
+    await vi.waitFor(() => expect(files.names()).toEqual(expect.arrayContaining([...OFFLINE_COPIES])), {
+      timeout: 5000,
+    });
   });
 
   it('keeps the fetches that succeeded and repeats only the failed one on the next build', async () => {
@@ -167,6 +157,15 @@ describe('the load of each build', () => {
         .map((e) => e.path.replace('/KX864209VB', ''))
         .sort(),
     ).toEqual(['/gethealthpoint', '/getposrereports', '/getuserauthexsist']);
+  });
+
+  it('shows the body without waiting for the identity record', async () => {
+    await standin.fault({ path: '/getuserauthinfo', delayMs: 3000 });
+    const state = newState();
+    state.rebuild();
+    await settled(state);
+    expect(UserAuthInfoService.instance()).toMatchObject({ exsist: true, fetched: false });
+    await vi.waitFor(() => expect(UserAuthInfoService.instance().fetched).toBe(true), { timeout: 5000 });
   });
 
   it("sends a first registration's unsent identity record before asking whether one exists", async () => {
@@ -211,7 +210,9 @@ async function seedCopies(): Promise<void> {
   await quiet();
   // The copies are written after the body's first frame; Node has no frames, so the menu's
   // half-second fallback applies, and a busy machine stretches it.
-  await vi.waitFor(() => expect(files.names()).toEqual(expect.arrayContaining(COPIES)), { timeout: 5000 });
+  await vi.waitFor(() => expect(files.names()).toEqual(expect.arrayContaining([...OFFLINE_COPIES])), {
+    timeout: 5000,
+  });
   state.dispose();
   await standin.reset();
   freshRun();
@@ -277,9 +278,34 @@ describe('the refresh', () => {
     await quiet();
     const asked = standin.requests.slice(before).map((e) => e.path.replace('/KX864209VB', ''));
     expect(asked).not.toContain('/getmaster');
-    for (const p of [...USER_DATA, '/getuserauthinfo', '/getposrereports']) expect(asked).toContain(p);
+    for (const p of [...USER_CONTENT_PATHS, '/getuserauthinfo', '/getposrereports'])
+      expect(asked).toContain(p);
     expect(state.buildSerial).toBe(builds + 1);
   });
+
+  // The identity record is always part of the second wait, however late the existence answer.
+  it.each([
+    ['comes at once', 0, 200, '0', 0],
+    ['comes after the content fetches', 1500, 200, '0', 0],
+    ['comes late and the record fetch fails', 1500, 500, '1', 1],
+  ])(
+    'waits for the identity record when the existence answer %s',
+    async (_when, existenceDelay, recordStatus, heldStatus, snackBars) => {
+      const state = newState();
+      state.rebuild();
+      await settled(state);
+      await quiet();
+      await standin.setData({ users: { '1001': { auth: authRecord({ mynumber_status: '0' }) } } });
+      if (existenceDelay > 0) await standin.fault({ path: '/getuserauthexsist', delayMs: existenceDelay });
+      if (recordStatus !== 200) {
+        await standin.fault({ path: '/getuserauthinfo', status: recordStatus, body: { code: 'SI9999' } });
+      }
+      const shown = state.snackBarSerial;
+      await state.refresh();
+      expect(UserAuthInfoService.instance().userAuthInfoList?.mynumber_status).toBe(heldStatus);
+      expect(state.snackBarSerial - shown).toBe(snackBars);
+    },
+  );
 
   it('refreshes on a return only when the menu was last loaded on an earlier day', async () => {
     const state = newState();
@@ -295,19 +321,6 @@ describe('the refresh', () => {
   });
 });
 
-function authRecord(mynumberStatus: string, residentKbn = '1') {
-  return {
-    user_id: '1001',
-    identification_id: 'ID-0001001',
-    idaas_user_name: '霞野　太郎',
-    resident_kbn: residentKbn,
-    status_check_date: '20260101',
-    mynumber_status: mynumberStatus,
-    birthday: '19800415',
-    shomeiyo_shomeisho_expiry: '20291231',
-  };
-}
-
 describe('the daily certificate check', () => {
   async function checkWith({
     status = '0',
@@ -318,7 +331,7 @@ describe('the daily certificate check', () => {
     lastDay?: string;
     identitySwitch?: string;
   }) {
-    await standin.setData({ users: { '1001': { auth: authRecord(status) } } });
+    await standin.setData({ users: { '1001': { auth: authRecord({ mynumber_status: status }) } } });
     if (identitySwitch !== '1') {
       await fetch(`${standin.server.apiOrigin}/__control/switch`, {
         method: 'POST',

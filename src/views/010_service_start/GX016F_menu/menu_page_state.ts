@@ -4,17 +4,11 @@ import { ChangeNotifier } from '@/providers/change_notifier';
 import { appScope } from '@/providers/holder_scope';
 import { EventKidokuProvider } from '@/providers/event_kidoku_provider';
 import { PosReTokoProvider } from '@/providers/pos_re_toko_provider';
-import { ConversationsService } from '@/services/conversations_service';
-import { EventKidokuService } from '@/services/event_kidoku_service';
-import { HealthPointService } from '@/services/health_point_service';
-import { KenshinkekkaService } from '@/services/kenshinkekka_service';
 import { MasterFetchSerivece } from '@/services/master_fetch_serivece';
 import { MasterInfoService } from '@/services/master_info_service';
 import { UserAuthInfoService } from '@/services/user_auth_info_service';
-import { UserEventFacilityService } from '@/services/user_event_facility_service';
-import { UserEventService } from '@/services/user_event_service';
+import { userContentServices } from '@/services/user_content_services';
 import { UserService } from '@/services/user_service';
-import { UserSurveyService } from '@/services/user_survey_service';
 import {
   readLastCheckDay,
   readLocalFileRepository,
@@ -38,8 +32,20 @@ export const REFRESH_PADDING = 70;
 /** What the body area shows: the waiting view, the menu body, or the retry panel. */
 export type MenuArea = 'waiting' | 'body' | 'retry';
 
-/** Started fetches; later steps may append to the list while it is being waited for. */
-type FetchList = Promise<unknown>[];
+/**
+ * The fetches of one load or refresh, split by who waits for them, so that what is waited for
+ * never depends on which answer came first.
+ */
+export interface StartedFetches {
+  /** The content fetches started at once: the load and both waits of the refresh take these. */
+  content: Promise<unknown>[];
+  /**
+   * The existence check and, when due, the identity-record fetch after it: the load does not
+   * wait for it, the refresh's second wait does. A failed check resolves it (it shows nothing);
+   * a failed record fetch rejects it.
+   */
+  identity: Promise<void>;
+}
 
 /** What the menu state needs of the screen around it. */
 export interface MenuScreen {
@@ -52,9 +58,8 @@ function isOn(key: KanriInformationEnum): boolean {
 }
 
 /** Nobody waits for some of these: their failures must not surface as unhandled. */
-function track<T>(list: FetchList, op: Promise<T>): Promise<T> {
+function track<T>(op: Promise<T>): Promise<T> {
   op.catch(() => {});
-  list.push(op);
   return op;
 }
 
@@ -144,41 +149,38 @@ export class MenuPageState extends ChangeNotifier {
     if (ok) this.showSnackBar(false);
   }
 
-  /** One load; resolves when every fetch waited for succeeded. */
+  /**
+   * One load; resolves when the content fetches and the master data succeeded. The identity
+   * record and the report status list are not waited for.
+   */
   masterfetch(): Promise<unknown> {
     MasterFetchSerivece.instance().fetchDate = startOfToday();
     const userId = UserService.instance().userId ?? '';
-    const list = this.fetchList(userId, false);
+    const waited = this.fetchList(userId, false).content;
     const master = MasterInfoService.instance();
-    if (!master.fetched) track(list, master.fetch());
-    Promise.all([...list]).then(
-      () => this._followUp(list),
+    if (!master.fetched) waited.push(track(master.fetch()));
+    const load = Promise.all(waited);
+    load.then(
+      () => this._followUp(),
       () => {},
     );
-    return Promise.all([...list]);
+    return load;
   }
 
   /** Starts the content fetches not done yet in this run (all of them with `forceFetch`). */
-  fetchList(userId: string, forceFetch: boolean): FetchList {
-    const list: FetchList = [];
-    const services = [
-      UserEventService.instance(),
-      UserEventFacilityService.instance(),
-      UserSurveyService.instance(),
-      EventKidokuService.instance(),
-      HealthPointService.instance(),
-      ConversationsService.instance(),
-      KenshinkekkaService.instance(),
-    ];
-    for (const service of services) {
-      if (forceFetch || !service.fetched) track(list, service.fetch(userId));
+  fetchList(userId: string, forceFetch: boolean): StartedFetches {
+    const content: Promise<unknown>[] = [];
+    for (const service of userContentServices()) {
+      if (forceFetch || !service.fetched) content.push(track(service.fetch(userId)));
     }
-    void this.checkUserAuthExsist(userId, list, forceFetch);
-    return list;
+    return { content, identity: track(this.checkUserAuthExsist(userId, forceFetch)) };
   }
 
-  /** Asks whether an identity record exists and fetches it when it is due; shows no failure. */
-  async checkUserAuthExsist(userId: string, list: FetchList, forceFetch: boolean): Promise<void> {
+  /**
+   * Asks whether an identity record exists and fetches it when it is due. A failed check ends it
+   * quietly; a failed record fetch is passed on, for the refresh that waits for it.
+   */
+  async checkUserAuthExsist(userId: string, forceFetch: boolean): Promise<void> {
     const auth = UserAuthInfoService.instance();
     try {
       // Until the server has the record of a first registration, it would answer "none".
@@ -197,24 +199,25 @@ export class MenuPageState extends ChangeNotifier {
     if (!auth.exsist) return;
     // The record usually arrives after the load's copies were written: its copy follows it, and
     // the daily check, which needs the record, looks again.
-    track(list, auth.fetch(userId)).then(
-      () => {
-        writeUserAuthCopy();
-        void this.dailyMynumberStatusCheck();
-      },
-      (e: unknown) => logger.debug('identity record not fetched', e),
-    );
+    try {
+      await auth.fetch(userId);
+    } catch (e) {
+      logger.debug('identity record not fetched', e);
+      throw e;
+    }
+    writeUserAuthCopy();
+    void this.dailyMynumberStatusCheck();
   }
 
-  private async _followUp(list: FetchList): Promise<void> {
+  private async _followUp(): Promise<void> {
     try {
       // The body comes first: the nine copies are written once it has been painted.
       afterNextPaint(setLocalFileRepository);
       await appScope.read(EventKidokuProvider).createEventList();
       const posre = appScope.read(PosReTokoProvider);
       if (!posre.isReportsLoaded && isOn(KanriInformationEnum.POSRE_REPORT_KBN)) {
-        // Its copy was just written empty; the list that arrives is kept too.
-        track(list, posre.getReports()).then(writeReportListCopy, () => {});
+        // Its copy was just written empty; the list that arrives is kept too. Nobody waits for it.
+        posre.getReports().then(writeReportListCopy, () => {});
       }
       void this.dailyMynumberStatusCheck();
     } catch (e) {
@@ -227,16 +230,18 @@ export class MenuPageState extends ChangeNotifier {
     try {
       if (fetchFlag) {
         const userId = UserService.instance().userId ?? '';
-        const list = this.fetchList(userId, true);
-        await withLimit(Promise.all([...list]));
+        const { content, identity } = this.fetchList(userId, true);
+        await withLimit(Promise.all(content));
         appScope
           .read(EventKidokuProvider)
           .createEventList()
           .catch((e: unknown) => logger.debug('notice tabs not rebuilt', e));
-        if (isOn(KanriInformationEnum.POSRE_REPORT_KBN)) {
-          track(list, appScope.read(PosReTokoProvider).getReports());
-        }
-        await withLimit(Promise.all([...list]));
+        const reports = isOn(KanriInformationEnum.POSRE_REPORT_KBN)
+          ? [track(appScope.read(PosReTokoProvider).getReports())]
+          : [];
+        // However early or late the existence answer came, the second wait takes the identity
+        // record with the content and the report status list.
+        await withLimit(Promise.all([...content, identity, ...reports]));
         this.rebuild();
       }
       void this.dailyMynumberStatusCheck();

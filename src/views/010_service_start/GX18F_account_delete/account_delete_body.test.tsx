@@ -9,7 +9,7 @@ import { EventKidokuProvider } from '@/providers/event_kidoku_provider';
 import { readAppHolder } from '@/providers/holder_scope';
 import { LoadStatusProvider } from '@/providers/load_status_provider';
 import { PersonalInfoProvider } from '@/providers/personal_info_provider';
-import { ACCOUNT_FILES } from '@/repositories/local_file_repository';
+import { ACCOUNT_FILES } from '@/repositories/local_file_names';
 import { EventKidokuService } from '@/services/event_kidoku_service';
 import { UserEventService } from '@/services/user_event_service';
 import { UserService } from '@/services/user_service';

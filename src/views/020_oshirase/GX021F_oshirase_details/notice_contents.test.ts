@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { UserEventFacilityResponse } from '@/models/response/user_event_facility_response';
-import type { UserEventResponse } from '@/models/response/user_event_response';
 import { DatetimeUtil } from '@/utils/datetime_util';
 import { linkAddress, periodText, placeList, placeNames, splitNoticeText } from './notice_contents';
+import { notice } from '@/testing/fixtures';
 
-const notice = (fields: Partial<UserEventResponse>) => ({ event_id: '5', ...fields }) as UserEventResponse;
 const row = (fields: Partial<UserEventFacilityResponse>) => fields as UserEventFacilityResponse;
 
 describe('links in a notice text', () => {
@@ -102,12 +101,12 @@ describe('places', () => {
   ];
 
   it('takes the own place and the first matching row of further places, in order', () => {
-    expect(placeList(notice(own), rows)).toEqual([
+    expect(placeList(notice({ event_id: '5', ...own }), rows)).toEqual([
       { facilityName: '役場', latitude: '36.2', longitude: '138.4' },
       { facilityName: '公民館', latitude: '36.3', longitude: '138.5' },
       { facilityName: '', latitude: '36.1', longitude: '138.3' },
     ]);
-    expect(placeNames(notice(own), rows)).toEqual(['役場', '公民館', '']);
+    expect(placeNames(notice({ event_id: '5', ...own }), rows)).toEqual(['役場', '公民館', '']);
   });
 
   it.each([
@@ -116,7 +115,7 @@ describe('places', () => {
     ['no coordinates', { facility_latitude: null, facility_longitude: null }],
     ['a coordinate that is not a number', { facility_latitude: '36度12分', facility_longitude: '138.4' }],
   ])('leaves a place with %s off the map', (_, coords) => {
-    expect(placeList(notice({ ...own, ...coords }), [])).toEqual([]);
+    expect(placeList(notice({ event_id: '5', ...own, ...coords }), [])).toEqual([]);
   });
 
   it('a notice without a row of further places has its own place only', () => {

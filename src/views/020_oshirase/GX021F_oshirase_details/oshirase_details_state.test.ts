@@ -13,16 +13,17 @@ import {
   parseRecordTime,
   reminderLabel,
 } from './oshirase_details_state';
+import { notice } from '@/testing/fixtures';
 
 let files: FakeFiles;
 let scheduler: FakeLocalNotifications;
 // 1 June 2024, 09:00 local time.
 const NOW = new Date(2024, 5, 1, 9, 0, 0, 0);
 
-const notice = (fields: Partial<UserEventResponse> = {}) =>
-  ({ event_id: '42', event_name: '防災訓練のお知らせ', ...fields }) as UserEventResponse;
+const drill = (fields: Partial<UserEventResponse> = {}) =>
+  notice({ event_id: '42', event_name: '防災訓練のお知らせ', ...fields });
 
-function stateFor(n = notice()) {
+function stateFor(n = drill()) {
   return new OshiraseDetailsState(n, { notifications: scheduler, now: () => NOW });
 }
 
@@ -128,7 +129,7 @@ describe('setting a reminder', () => {
   });
 
   it('changes nothing for an event id that no scheduler takes', async () => {
-    const state = stateFor(notice({ event_id: 'E-1' }));
+    const state = stateFor(drill({ event_id: 'E-1' }));
     state.pickTime({ hour: 10, minute: 0 });
     expect(await state.setReminder()).toBe('invalidId');
     expect(scheduler.log).toEqual([]);

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { UserEventResponse } from '@/models/response/user_event_response';
 import { calendarUrl, facebookShareUrl, lineShareUrl, shareText, twitterShareUrl } from './share_links';
+import { notice } from '@/testing/fixtures';
 
-const notice = (fields: Partial<UserEventResponse>) => fields as UserEventResponse;
 const full = notice({
   event_name: '秋祭り',
   event_text: '10時から',

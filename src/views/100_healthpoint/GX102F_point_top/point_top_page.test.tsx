@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { HealthPointResponse } from '@/models/response/health_point_response';
-import type { UserAuthInfoResponse } from '@/models/response/user_auth_info_response';
 import { HealthPointTopPageProvider } from '@/providers/health_point_top_page_provider';
 import { appScope } from '@/providers/holder_scope';
 import { HealthPointService } from '@/services/health_point_service';
@@ -11,53 +10,21 @@ import { UserService } from '@/services/user_service';
 import { navAct, renderWithNavigator } from '@/views/commons/testing/navigator_harness';
 import { PointTopPage } from './point_top_page';
 import { getCurrentNendo } from './point_top_rules';
+import { achieveRow, authRecord, healthRow, jigyoRow } from '@/testing/fixtures';
 
 const NOW = getCurrentNendo();
 const LAST = String(Number(NOW) - 1);
 
-const jigyo = (id: string, nendo: string, name: string) => ({
-  jigyo_id: id,
-  nendo,
-  jigyo_name: name,
-  jigyo_word: '',
-  taisho_age_lower: '0',
-  taisho_age_upper: '200',
-  jigyo_kbn: '1',
-  order_level: '1',
-});
-const row = (id: string, total: string) => ({
-  jigyo_id: id,
-  jigyo_name: '',
-  nendo: '',
-  event_id: `E${id}`,
-  event_name: '',
-  event_word: '',
-  point: '1',
-  order_level: '1',
-  group_id: '0',
-  group_name: '',
-  group_word: '',
-  limit_point: '0',
-  get_date: '',
-  geted_gpoint: '0',
-  total_point: total,
-});
-const goal = (id: string) => ({
-  jigyo_id: id,
-  user_id: '',
-  jigyo_name: '',
-  jigyo_word: '',
-  nendo: '',
-  achieve_word: '',
-  achieve_point: '10',
-  order_level: '1',
-  juryo_flg: '0',
-});
-
 const HP = HealthPointResponse.fromJson({
-  jigyo_list: [jigyo('1', NOW, '今年度の事業'), jigyo('2', LAST, '前年度の事業')],
-  point_status: [row('1', '25'), row('2', '7')],
-  achieve_list: [goal('1'), goal('2')],
+  jigyo_list: [
+    jigyoRow({ jigyo_id: '1', nendo: NOW, jigyo_name: '今年度の事業' }),
+    jigyoRow({ jigyo_id: '2', nendo: LAST, jigyo_name: '前年度の事業' }),
+  ],
+  point_status: [
+    healthRow({ jigyo_id: '1', total_point: '25' }),
+    healthRow({ jigyo_id: '2', total_point: '7' }),
+  ],
+  achieve_list: [achieveRow({ jigyo_id: '1' }), achieveRow({ jigyo_id: '2' })],
   nendo_ddl: [{ nendo: NOW }, { nendo: LAST }],
   qr_key: 'k',
 });
@@ -72,10 +39,7 @@ beforeEach(() => {
   MasterInfoService.resetForTest();
   HealthPointService.instance().saveHealthPoint(HP);
   // As after an identity check in a first registration: the record has no id yet.
-  UserAuthInfoService.instance().saveUserAuthInfoList({
-    user_id: '',
-    birthday: '19800415',
-  } as UserAuthInfoResponse);
+  UserAuthInfoService.instance().saveUserAuthInfoList(authRecord({ user_id: '', birthday: '19800415' }));
   UserService.instance().saveUserId('1001');
   fetch = vi.spyOn(HealthPointService.instance(), 'fetch').mockResolvedValue();
   vi.spyOn(console, 'debug').mockImplementation(() => {});

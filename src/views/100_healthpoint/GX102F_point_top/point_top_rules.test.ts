@@ -7,46 +7,17 @@ import {
   DEFAULT_INTRODUCTION,
 } from './point_top_rules';
 import type { MasterInfoResponse } from '@/models/response/master_info_response';
+import { achieveRow, healthRow, jigyoRow } from '@/testing/fixtures';
 
-const jigyo = (id: string, over: Record<string, string> = {}) => ({
-  jigyo_id: id,
-  nendo: '2023',
-  jigyo_name: `事業${id}`,
-  jigyo_word: '',
-  taisho_age_lower: '20',
-  taisho_age_upper: '23',
-  jigyo_kbn: '1',
-  order_level: '1',
-  ...over,
-});
-const status = (id: string, total: string) => ({
-  jigyo_id: id,
-  jigyo_name: '',
-  nendo: '2023',
-  event_id: `E${id}`,
-  event_name: '',
-  event_word: '',
-  point: '1',
-  order_level: '1',
-  group_id: '0',
-  group_name: '',
-  group_word: '',
-  limit_point: '0',
-  get_date: '',
-  geted_gpoint: '0',
-  total_point: total,
-});
-const goal = (id: string, point: string) => ({
-  jigyo_id: id,
-  user_id: '',
-  jigyo_name: '',
-  jigyo_word: '',
-  nendo: '2023',
-  achieve_word: '',
-  achieve_point: point,
-  order_level: '1',
-  juryo_flg: '0',
-});
+// The programmes here are for ages 20 to 23, the limits the age rule is tested on.
+const jigyo = (id: string, over: Record<string, string> = {}) =>
+  jigyoRow({
+    jigyo_id: id,
+    jigyo_name: `事業${id}`,
+    taisho_age_lower: '20',
+    taisho_age_upper: '23',
+    ...over,
+  });
 
 function answer(parts: Partial<Record<'jigyo_list' | 'point_status' | 'achieve_list', object[]>>) {
   return HealthPointResponse.fromJson({
@@ -85,8 +56,8 @@ describe('programme cards', () => {
   ])('a programme for ages 20 to 23 and a user born %s: shown %s', (birthday, shown) => {
     const hp = answer({
       jigyo_list: [jigyo('1')],
-      point_status: [status('1', '0')],
-      achieve_list: [goal('1', '5')],
+      point_status: [healthRow({ jigyo_id: '1', total_point: '0' })],
+      achieve_list: [achieveRow({ jigyo_id: '1', achieve_point: '5' })],
     });
     expect(jigyoCards(hp, '2023', birthday).length).toBe(shown ? 1 : 0);
   });
@@ -94,8 +65,16 @@ describe('programme cards', () => {
   it('shows only the chosen year, and only programmes with a points row and a goal', () => {
     const hp = answer({
       jigyo_list: [jigyo('1', { nendo: '2022' }), jigyo('2'), jigyo('3'), jigyo('4')],
-      point_status: [status('1', '1'), status('2', '1'), status('4', '0')],
-      achieve_list: [goal('1', '1'), goal('3', '1'), goal('4', '1')],
+      point_status: [
+        healthRow({ jigyo_id: '1', total_point: '1' }),
+        healthRow({ jigyo_id: '2', total_point: '1' }),
+        healthRow({ jigyo_id: '4', total_point: '0' }),
+      ],
+      achieve_list: [
+        achieveRow({ jigyo_id: '1', achieve_point: '1' }),
+        achieveRow({ jigyo_id: '3', achieve_point: '1' }),
+        achieveRow({ jigyo_id: '4', achieve_point: '1' }),
+      ],
     });
     expect(jigyoCards(hp, '2023', '20000401').map((c) => c.jigyo.jigyo_id)).toEqual(['4']);
   });
@@ -103,8 +82,16 @@ describe('programme cards', () => {
   it('a points programme shows its total, even 0; an achievement is reached at the goal itself', () => {
     const hp = answer({
       jigyo_list: [jigyo('1'), jigyo('2', { jigyo_kbn: '2' }), jigyo('3', { jigyo_kbn: '2' })],
-      point_status: [status('1', '0'), status('2', '3'), status('3', '2')],
-      achieve_list: [goal('1', '30'), goal('2', '3'), goal('3', '3')],
+      point_status: [
+        healthRow({ jigyo_id: '1', total_point: '0' }),
+        healthRow({ jigyo_id: '2', total_point: '3' }),
+        healthRow({ jigyo_id: '3', total_point: '2' }),
+      ],
+      achieve_list: [
+        achieveRow({ jigyo_id: '1', achieve_point: '30' }),
+        achieveRow({ jigyo_id: '2', achieve_point: '3' }),
+        achieveRow({ jigyo_id: '3', achieve_point: '3' }),
+      ],
     });
     expect(jigyoCards(hp, '2023', '20000401').map(({ jigyo: _j, ...c }) => c)).toEqual([
       { kind: 'points', totalPoint: '0' },
@@ -114,7 +101,10 @@ describe('programme cards', () => {
   });
 
   it('no points rows at all give no cards', () => {
-    const hp = answer({ jigyo_list: [jigyo('1')], achieve_list: [goal('1', '1')] });
+    const hp = answer({
+      jigyo_list: [jigyo('1')],
+      achieve_list: [achieveRow({ jigyo_id: '1', achieve_point: '1' })],
+    });
     expect(jigyoCards(hp, '2023', '20000401')).toEqual([]);
   });
 });

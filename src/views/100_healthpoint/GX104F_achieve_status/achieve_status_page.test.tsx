@@ -3,55 +3,17 @@ import { screen } from '@testing-library/react';
 import { HealthPointResponse } from '@/models/response/health_point_response';
 import { HealthPointService } from '@/services/health_point_service';
 import { navAct, renderWithNavigator } from '@/views/commons/testing/navigator_harness';
+import { achieveRow, healthRow, jigyoRow } from '@/testing/fixtures';
 import { AchieveStatusPage } from './achieve_status_page';
 
-const status = {
-  jigyo_id: '1',
-  jigyo_name: '',
-  nendo: '2023',
-  event_id: 'E1',
-  event_name: '特定健診',
-  event_word: '',
-  point: '30',
-  order_level: '1',
-  group_id: '0',
-  group_name: '',
-  group_word: '',
-  limit_point: '0',
-  get_date: '20230401',
-  geted_gpoint: '0',
-  total_point: '30',
-};
+const status = healthRow({ event_name: '特定健診', point: '30', get_date: '20230401', total_point: '30' });
 
 beforeEach(() => {
   HealthPointService.resetForTest();
   HealthPointService.instance().saveHealthPoint(
     HealthPointResponse.fromJson({
-      jigyo_list: [
-        {
-          jigyo_id: '1',
-          nendo: '2023',
-          jigyo_name: 'かすみ健康づくりポイント',
-          jigyo_word: '説明',
-          taisho_age_lower: '0',
-          taisho_age_upper: '200',
-          jigyo_kbn: '1',
-          order_level: '1',
-        },
-      ],
-      achieve_list: [
-        {
-          jigyo_id: '1',
-          user_id: '',
-          jigyo_name: '',
-          jigyo_word: '',
-          nendo: '2023',
-          achieve_word: '',
-          achieve_point: '30',
-          order_level: '1',
-          juryo_flg: '0',
-        },
-      ],
+      jigyo_list: [jigyoRow({ jigyo_word: '説明' })],
+      achieve_list: [achieveRow({ achieve_point: '30' })],
       point_status: [status],
       nendo_ddl: [],
       qr_key: 'k',

@@ -9,9 +9,9 @@ import { HealthPointService, InsertPointStatus } from '@/services/health_point_s
 import { TwoDimensionsBarcodeService } from '@/services/two_dimensions_barcode_service';
 import { UserAuthInfoService } from '@/services/user_auth_info_service';
 import { UserService } from '@/services/user_service';
-import type { UserAuthInfoResponse } from '@/models/response/user_auth_info_response';
 import { navAct, renderWithNavigator } from '@/views/commons/testing/navigator_harness';
 import { ReadQRPage } from './read_qr_page';
+import { authRecord } from '@/testing/fixtures';
 
 const HP = HealthPointResponse.fromJson({
   jigyo_list: [],
@@ -44,7 +44,7 @@ beforeEach(() => {
   UserService.resetForTest();
   HealthPointService.instance().saveHealthPoint(HP);
   // As after an identity check in a first registration: the record has no id yet.
-  UserAuthInfoService.instance().saveUserAuthInfoList({ user_id: '' } as UserAuthInfoResponse);
+  UserAuthInfoService.instance().saveUserAuthInfoList(authRecord({ user_id: '' }));
   UserService.instance().saveUserId('1001');
   scanner = new FakeQrScanner();
   setQrScannerPlatform(scanner);
