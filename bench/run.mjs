@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core';
 import { startStandinServer } from '../devserver/server.mjs';
 import { buildStandinApp, ROOT } from '../scripts/standin_build.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
+import { PHONE_CONTEXT, storeBrowserFiles } from '../scripts/browser_files.mjs';
 import { fillTokens } from '../devserver/fixtures.mjs';
 import { largeMaster, manyNotices } from './large_data.mjs';
 
@@ -73,14 +74,7 @@ async function control(api, method, path, body) {
 }
 
 async function phone(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ja-JP',
-    timezoneId: 'Asia/Tokyo',
-  });
+  const context = await browser.newContext({ ...PHONE_CONTEXT, deviceScaleFactor: 3 });
   await context.addInitScript({ content: MARKS });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -123,39 +117,8 @@ async function freshStart(browser, url) {
   return { start: at, jsKb: bytes / 1024, jsFiles: files };
 }
 
-const PROFILE_FILE = (profile) => JSON.stringify(profile);
-
-async function storeProfile(page, appOrigin, profile) {
-  await page.goto(`${appOrigin}/__blank`);
-  await page.evaluate(
-    async (base64) => {
-      const db = await new Promise((resolve, reject) => {
-        const open = indexedDB.open('Disc', 1);
-        open.onupgradeneeded = () =>
-          open.result
-            .createObjectStore('FileStorage', { keyPath: 'path' })
-            .createIndex('by_folder', 'folder');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      await new Promise((resolve) => {
-        const tx = db.transaction(['FileStorage'], 'readwrite');
-        const now = Date.now();
-        tx.objectStore('FileStorage').put({
-          path: '/DATA/userinfo.txt',
-          folder: '/DATA',
-          type: 'file',
-          size: base64.length,
-          ctime: now,
-          mtime: now,
-          content: base64,
-        });
-        tx.oncomplete = resolve;
-      });
-      db.close();
-    },
-    Buffer.from(PROFILE_FILE(profile), 'utf8').toString('base64'),
-  );
+function storeProfile(page, appOrigin, profile) {
+  return storeBrowserFiles(page, appOrigin, { 'userinfo.txt': JSON.stringify(profile) });
 }
 
 /** The API answers' end times before `t`. */

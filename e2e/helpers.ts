@@ -2,6 +2,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import type { FaultSpec, RequestLogEntry } from '../devserver/server.mjs';
 import userData from '../devserver/fixtures/user_data.json';
+import { PHONE_CONTEXT, readBrowserFile, storeBrowserFiles } from '../scripts/browser_files.mjs';
 import { startOwnStandin } from './own_standin';
 
 /**
@@ -69,14 +70,7 @@ async function watchContentSecurityPolicy(context: BrowserContext): Promise<void
 
 /** A phone-sized page in Japanese, on Tokyo time; each call gets fresh storage. */
 export async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ja-JP',
-    timezoneId: 'Asia/Tokyo',
-  });
+  const context = await browser.newContext({ ...PHONE_CONTEXT, deviceScaleFactor: 3 });
   await watchContentSecurityPolicy(context);
   const page = await context.newPage();
   return { context, page };
@@ -175,76 +169,14 @@ export async function eventQrCode(spec: Record<string, string> = {}): Promise<st
   return (await control<{ payload: string }>('POST', '/qr', spec)).payload;
 }
 
-const FILES_DB = 'Disc';
-const FILES_STORE = 'FileStorage';
-const FILES_DIR = '/DATA';
-
-/**
- * Writes files into the app's storage before it starts: the browser build keeps its files in
- * Capacitor Filesystem's IndexedDB ("Disc" / "FileStorage", keyed by "/DATA/<name>", content as
- * Base64 of the UTF-8 text). Done from an empty page of the app's origin.
- */
-export async function storeFiles(page: Page, files: Record<string, string>): Promise<void> {
-  await page.goto(`${APP_ORIGIN}/__blank`);
-  const entries = Object.entries(files).map(([name, text]) => ({
-    name,
-    base64: Buffer.from(text, 'utf8').toString('base64'),
-  }));
-  await page.evaluate(
-    async ({ entries, db: dbName, store, dir }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(dbName, 1);
-        open.onupgradeneeded = () => {
-          const created = open.result.createObjectStore(store, { keyPath: 'path' });
-          created.createIndex('by_folder', 'folder');
-        };
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction([store], 'readwrite');
-        const now = Date.now();
-        for (const { name, base64 } of entries) {
-          tx.objectStore(store).put({
-            path: `${dir}/${name}`,
-            folder: dir,
-            type: 'file',
-            size: base64.length,
-            ctime: now,
-            mtime: now,
-            content: base64,
-          });
-        }
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    { entries, db: FILES_DB, store: FILES_STORE, dir: FILES_DIR },
-  );
+/** Writes files into the app's storage before it starts, from an empty page of the app's origin. */
+export function storeFiles(page: Page, files: Record<string, string>): Promise<void> {
+  return storeBrowserFiles(page, APP_ORIGIN, files);
 }
 
 /** Reads a file of the app's storage back as text, or null when it does not exist. */
-export async function readStoredFile(page: Page, name: string): Promise<string | null> {
-  const base64 = await page.evaluate(
-    async ({ path, db: dbName, store }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(dbName, 1);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      if (!db.objectStoreNames.contains(store)) return null;
-      const entry = await new Promise<{ content?: string } | undefined>((resolve, reject) => {
-        const req = db.transaction([store], 'readonly').objectStore(store).get(path);
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      db.close();
-      return entry ? (entry.content ?? '') : null;
-    },
-    { path: `${FILES_DIR}/${name}`, db: FILES_DB, store: FILES_STORE },
-  );
-  return base64 === null ? null : Buffer.from(base64, 'base64').toString('utf8');
+export function readStoredFile(page: Page, name: string): Promise<string | null> {
+  return readBrowserFile(page, name);
 }
 
 /**

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startStandinServer } from '../devserver/server.mjs';
 import { buildStandinApp, ROOT } from './standin_build.mjs';
+import { PHONE_CONTEXT, storeBrowserFiles } from './browser_files.mjs';
 
 /**
  * `npm run screens`: builds the app against the stand-in and walks the residents' journeys on a
@@ -47,34 +48,8 @@ const visible = (page, route) => routePage(page, route).waitFor({ state: 'visibl
 const dialog = (page, hasText) =>
   (hasText ? page.getByRole('dialog').filter({ hasText }) : page.getByRole('dialog')).last();
 
-async function storeProfile(page, appOrigin) {
-  await page.goto(`${appOrigin}/__blank`);
-  const base64 = Buffer.from(JSON.stringify(PROFILE), 'utf8').toString('base64');
-  await page.evaluate(async (content) => {
-    const db = await new Promise((resolve, reject) => {
-      const open = indexedDB.open('Disc', 1);
-      open.onupgradeneeded = () =>
-        open.result.createObjectStore('FileStorage', { keyPath: 'path' }).createIndex('by_folder', 'folder');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    await new Promise((resolve, reject) => {
-      const tx = db.transaction(['FileStorage'], 'readwrite');
-      const now = Date.now();
-      tx.objectStore('FileStorage').put({
-        path: '/DATA/userinfo.txt',
-        folder: '/DATA',
-        type: 'file',
-        size: content.length,
-        ctime: now,
-        mtime: now,
-        content,
-      });
-      tx.oncomplete = resolve;
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, base64);
+function storeProfile(page, appOrigin) {
+  return storeBrowserFiles(page, appOrigin, { 'userinfo.txt': JSON.stringify(PROFILE) });
 }
 
 /** Whether a page that a switch may leave out comes up within a few seconds. */
@@ -366,12 +341,8 @@ try {
     if (only && !journey.name.includes(only)) continue;
     await fetch(`${server.apiOrigin}/__control/reset`, { method: 'POST' });
     const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
+      ...PHONE_CONTEXT,
       deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'ja-JP',
-      timezoneId: 'Asia/Tokyo',
       permissions: ['geolocation'],
       geolocation: { latitude: 36.0, longitude: 138.0 },
     });
