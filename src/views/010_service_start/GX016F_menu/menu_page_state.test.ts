@@ -218,6 +218,19 @@ async function seedCopies(): Promise<void> {
   freshRun();
 }
 
+describe('the copies of a menu that has gone', () => {
+  it('are not written once the menu is disposed before its body was painted', async () => {
+    const state = newState();
+    state.rebuild();
+    await settled(state);
+    state.dispose();
+    // Past the half-second after-paint fallback that Node, without frames, runs on.
+    await new Promise((r) => setTimeout(r, 800));
+    expect(files.names()).not.toContain('masterinfo.txt');
+    expect(files.names()).not.toContain('userevent.txt');
+  });
+});
+
 describe('working offline', () => {
   it('shows the copies when the server is down, with the snack bar once per menu', async () => {
     await seedCopies();

@@ -211,8 +211,11 @@ export class MenuPageState extends ChangeNotifier {
 
   private async _followUp(): Promise<void> {
     try {
-      // The body comes first: the nine copies are written once it has been painted.
-      afterNextPaint(setLocalFileRepository);
+      // The body comes first: the nine copies are written once it has been painted, unless the
+      // menu has gone meanwhile (an account deletion must not have its files written again).
+      afterNextPaint(() => {
+        if (!this.disposed) setLocalFileRepository();
+      });
       await appScope.read(EventKidokuProvider).createEventList();
       const posre = appScope.read(PosReTokoProvider);
       if (!posre.isReportsLoaded && isOn(KanriInformationEnum.POSRE_REPORT_KBN)) {
