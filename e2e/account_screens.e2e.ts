@@ -10,6 +10,7 @@ import {
   routePage,
   SEEDED_PROFILE,
   storeFiles,
+  backToForeground,
 } from './helpers';
 import { ACCOUNT_FILES } from '@/repositories/local_file_names';
 import { USER_CONTENT_PATHS } from '@/testing/fixtures';
@@ -45,14 +46,6 @@ function pagesOnStack(): Promise<string[]> {
   return phone.page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.dataset.route ?? ''));
 }
 
-/** The browser build's way of leaving the app and coming back to it. */
-async function backToForeground(): Promise<void> {
-  await phone.page.evaluate(() => {
-    window.dispatchEvent(new Event('blur'));
-    window.dispatchEvent(new Event('focus'));
-  });
-}
-
 /** The API paths requested from now on, once the app has been quiet for a while. */
 async function requestsAfter(action: () => Promise<void>, settle = 2500): Promise<string[]> {
   const before = (await apiRequests()).length;
@@ -84,7 +77,7 @@ describe('account linkage', () => {
     await expectRouteVisible(phone.page, '/topmenu');
     expect(await pagesOnStack()).toEqual(['/topmenu']);
     await on('/topmenu').locator('[data-testid="menu-area"][data-area="body"]').waitFor({ timeout: 15_000 });
-    const resumed = await requestsAfter(backToForeground);
+    const resumed = await requestsAfter(() => backToForeground(phone.page));
     for (const p of USER_CONTENT_PATHS)
       expect(
         resumed.filter((r) => r === p),
@@ -136,7 +129,7 @@ describe('account deletion', () => {
     expect(await pagesOnStack()).toEqual(['/firstreg']);
     await button('/firstreg', '次へ').waitFor();
     await expect.poll(() => dialog().count()).toBe(0);
-    expect(await requestsAfter(backToForeground)).toEqual([]);
+    expect(await requestsAfter(() => backToForeground(phone.page))).toEqual([]);
     await phone.page.reload();
     await expectRouteVisible(phone.page, '/firstreg');
   });

@@ -169,6 +169,14 @@ export async function eventQrCode(spec: Record<string, string> = {}): Promise<st
   return (await control<{ payload: string }>('POST', '/qr', spec)).payload;
 }
 
+/** The app leaves the foreground and comes back, as the browser build sees it (blur, then focus). */
+export async function backToForeground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.dispatchEvent(new Event('blur'));
+    window.dispatchEvent(new Event('focus'));
+  });
+}
+
 /** Writes files into the app's storage before it starts, from an empty page of the app's origin. */
 export function storeFiles(page: Page, files: Record<string, string>): Promise<void> {
   return storeBrowserFiles(page, APP_ORIGIN, files);

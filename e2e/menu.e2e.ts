@@ -12,6 +12,7 @@ import {
   SEEDED_PROFILE,
   setStandinData,
   setSwitch,
+  backToForeground,
 } from './helpers';
 import { OFFLINE_COPIES } from '@/repositories/local_file_names';
 import { authRecord, USER_CONTENT_PATHS } from '@/testing/fixtures';
@@ -84,14 +85,6 @@ async function serverBack(): Promise<void> {
 
 function snackBars(): Promise<number> {
   return phone.page.evaluate(() => (window as unknown as { __snackBars: number }).__snackBars);
-}
-
-/** The browser build's way of leaving the app and coming back to it. */
-async function backToForeground(): Promise<void> {
-  await phone.page.evaluate(() => {
-    window.dispatchEvent(new Event('blur'));
-    window.dispatchEvent(new Event('focus'));
-  });
 }
 
 /** Drags the menu's list down by `distance` pixels with the mouse and lets go. */
@@ -218,7 +211,7 @@ describe('the refresh', () => {
     await openMenu();
     await expectArea('body');
     await quiet();
-    await backToForeground();
+    await backToForeground(phone.page);
     await expect.poll(() => count('/getuserevent'), { timeout: 10_000 }).toBe(2);
     await quiet();
     for (const p of USER_CONTENT_PATHS) expect(await count(p), p).toBe(2);
@@ -404,7 +397,7 @@ describe('the drawer', () => {
 
     // One menu is left to refresh: each request goes out once.
     const beforeResume = (await menuRequests()).length;
-    await backToForeground();
+    await backToForeground(phone.page);
     await expect.poll(() => count('/getuserevent'), { timeout: 10_000 }).toBe(2);
     await quiet();
     const resumed = (await menuRequests()).slice(beforeResume);

@@ -1,10 +1,10 @@
 #!/usr/bin/env node
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startStandinServer } from '../devserver/server.mjs';
 import { buildStandinApp, ROOT } from './standin_build.mjs';
+import { findChromium } from './chromium.mjs';
 import { PHONE_CONTEXT, storeBrowserFiles } from './browser_files.mjs';
 
 /**
@@ -18,15 +18,6 @@ const OUT = join(ROOT, 'screens');
 const PROFILE = JSON.parse(readFileSync(join(ROOT, 'devserver/fixtures/user_data.json'), 'utf8')).users[
   '1001'
 ].profile;
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
-  }
-  throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 const shots = [];
 const failures = [];

@@ -12,7 +12,7 @@ import { Box, Button, DialogActions, DialogContent, Typography } from '@mui/mate
 import type { DialogProps } from '@mui/material/Dialog';
 import type { DrawerProps } from '@mui/material/Drawer';
 import { preloadedComponent } from '@/views/commons/preloaded_component';
-import { SAFE_BOTTOM } from '@/views/commons/widgets/safe_area';
+import { SAFE_BOTTOM, SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from '@/views/commons/widgets/safe_area';
 import { SnackBarHost } from '@/views/commons/widgets/snack_bar';
 import {
   AppNavigator,
@@ -200,15 +200,15 @@ function ModalRoute({
  */
 function dialogFrame(inset: number | undefined) {
   if (inset === undefined) return undefined;
-  const edge = (side: string) => `max(${inset}px, env(safe-area-inset-${side}))`;
+  const edge = (safe: string) => `max(${inset}px, ${safe})`;
   return {
     m: 0,
     maxWidth: 'none',
-    maxHeight: `calc(100% - ${edge('top')} - ${edge('bottom')})`,
-    mt: edge('top'),
-    mb: edge('bottom'),
-    ml: edge('left'),
-    mr: edge('right'),
+    maxHeight: `calc(100% - ${edge(SAFE_TOP)} - ${edge(SAFE_BOTTOM)})`,
+    mt: edge(SAFE_TOP),
+    mb: edge(SAFE_BOTTOM),
+    ml: edge(SAFE_LEFT),
+    mr: edge(SAFE_RIGHT),
     borderRadius: inset === 0 ? 0 : undefined,
   };
 }

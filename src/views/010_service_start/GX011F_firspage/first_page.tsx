@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppBar, Box, Toolbar } from '@mui/material';
-import { SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from '@/views/commons/widgets/safe_area';
+import { SAFE_TOP_BAR_SX } from '@/views/commons/widgets/safe_area';
 import { DisplayTitleEnum, DisplayTitleEnumExtension } from '@/definitions/enums/display_title_enum';
 import { MasterInfoService } from '@/services/master_info_service';
 import { LoadingDialog } from '@/views/commons/dialogs';
@@ -16,7 +16,7 @@ export function FirstPage() {
   const fetchEnded = useMasterFetch();
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" elevation={0} sx={{ pt: SAFE_TOP, pl: SAFE_LEFT, pr: SAFE_RIGHT }}>
+      <AppBar position="sticky" elevation={0} sx={SAFE_TOP_BAR_SX}>
         <Toolbar sx={{ justifyContent: 'center' }}>
           <Box component="h1" sx={{ m: 0, font: 'inherit' }}>
             <NavigationHeaderLabel text={DisplayTitleEnumExtension.name(DisplayTitleEnum.FIRSTPAGE)} />

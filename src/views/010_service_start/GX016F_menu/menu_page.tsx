@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppBar, Box, CircularProgress, DialogContent, IconButton, Toolbar } from '@mui/material';
-import { SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from '@/views/commons/widgets/safe_area';
+import { SAFE_TOP_BAR_SX } from '@/views/commons/widgets/safe_area';
 import { useListenable, useLocalHolder } from '@/providers/change_notifier';
 import { UserService } from '@/services/user_service';
 import { LongTextButton } from '@/views/commons/buttons/long_text_button';
@@ -108,11 +108,7 @@ export function MenuPage() {
   return (
     <AppStateWidget>
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        <AppBar
-          position="static"
-          elevation={0}
-          sx={{ backgroundColor: '#FFFFFF', pt: SAFE_TOP, pl: SAFE_LEFT, pr: SAFE_RIGHT }}
-        >
+        <AppBar position="static" elevation={0} sx={{ ...SAFE_TOP_BAR_SX, backgroundColor: '#FFFFFF' }}>
           <Toolbar
             sx={{ minHeight: TITLE_BAR_HEIGHT, height: TITLE_BAR_HEIGHT, px: 0, position: 'relative' }}
           >

@@ -159,10 +159,6 @@ export function _resultdialog(nav: AppNavigator): void {
   showAppDialog(nav, () => <ResultDialog />, { barrierDismissible: false });
 }
 
-export function _errordialog(nav: AppNavigator): DialogHandle {
-  return showCommonErrorDialog(nav);
-}
-
 async function onDeletePressed(nav: AppNavigator, loading: LoadStatusProvider): Promise<void> {
   let errorDialog: DialogHandle | null = null;
   // A late confirmation replaces the error dialog of the time-out with the success dialog.
@@ -175,7 +171,7 @@ async function onDeletePressed(nav: AppNavigator, loading: LoadStatusProvider): 
   if (result === null) return;
   await loading.statusChange(LoadingStateEnum.NORMAL);
   if (result) return _resultdialog(nav);
-  errorDialog = _errordialog(nav);
+  errorDialog = showCommonErrorDialog(nav);
   await errorDialog.closed;
   errorDialog = null;
 }

@@ -38,14 +38,11 @@ export function PosReTokoIchiranPage() {
     let current = true;
     setSearch('running');
     const { request, wait } = searchTokoIchiran();
-    wait.then(
-      () => current && setSearch('done'),
-      () => {
-        logger.debug('エラーです');
-        if (current) setSearch('failed');
-      },
-    );
-    // An answer after the time limit is shown when it comes.
+    wait.catch(() => {
+      logger.debug('エラーです');
+      if (current) setSearch('failed');
+    });
+    // The answer is shown when it comes, after the time limit too.
     request.then(
       () => current && setSearch('done'),
       () => {},

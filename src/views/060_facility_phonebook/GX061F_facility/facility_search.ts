@@ -48,13 +48,13 @@ export function searchFacilityList(
   const kindId = kind.replace(/[()]/g, '');
   const contains = (field: string | null | undefined, text: string) =>
     text === '' || (field ?? '').includes(text);
+  const tel = telDigits(texts.telNumber);
   return rows.filter(
     (row) =>
       (kindId === NO_KIND || (row.facility_kbn != null && row.facility_kbn === kindId)) &&
       contains(row.facility_name, texts.facilityName) &&
       contains(row.address, texts.address) &&
-      (telDigits(texts.telNumber) === '' ||
-        telDigits(row.tel_no ?? '').includes(telDigits(texts.telNumber))) &&
+      contains(telDigits(row.tel_no ?? ''), tel) &&
       contains(row.biko, texts.biko),
   );
 }

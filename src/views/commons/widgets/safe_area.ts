@@ -11,6 +11,9 @@ export const SAFE_BOTTOM = 'var(--sab, env(safe-area-inset-bottom, 0px))';
 export const SAFE_LEFT = 'var(--sal, env(safe-area-inset-left, 0px))';
 export const SAFE_RIGHT = 'var(--sar, env(safe-area-inset-right, 0px))';
 
+/** A title bar's padding: clear of the notch and the status bar, and of the sides in landscape. */
+export const SAFE_TOP_BAR_SX = { pt: SAFE_TOP, pl: SAFE_LEFT, pr: SAFE_RIGHT } as const;
+
 /** The bottom inset in px, read by laying out a probe of that height. */
 function readBottomInset(): number {
   if (typeof document === 'undefined' || !document.body) return 0;

@@ -15,7 +15,7 @@ import RefreshSharpIcon from '@mui/icons-material/RefreshSharp';
 import { RouteContext, useNavigator } from '@/views/root_page/navigator';
 import { useListenable } from '@/providers/change_notifier';
 import { NavigationHeaderLabel } from '@/views/commons/labels/labels';
-import { SAFE_BOTTOM, SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from './safe_area';
+import { SAFE_BOTTOM, SAFE_TOP_BAR_SX } from './safe_area';
 
 export interface ScaffoldWithHintWidgetProps {
   title: string;
@@ -70,12 +70,7 @@ export function ScaffoldWithHintWidget({
         backgroundColor: backgroundColor ?? 'background.default',
       }}
     >
-      <AppBar
-        position="sticky"
-        color="primary"
-        elevation={0}
-        sx={{ pt: SAFE_TOP, pl: SAFE_LEFT, pr: SAFE_RIGHT }}
-      >
+      <AppBar position="sticky" color="primary" elevation={0} sx={SAFE_TOP_BAR_SX}>
         <Toolbar sx={{ position: 'relative', px: 0, minHeight: 56 }} disableGutters>
           <Box sx={{ width: SIDE_SLOT, display: 'flex', justifyContent: 'center' }}>
             {canBack && canPopPage && (
