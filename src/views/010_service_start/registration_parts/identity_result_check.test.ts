@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { identityResultProblem, isDateText } from './identity_result_check';
+import { isDateText } from '@/views/commons/text_field/date_controller';
+import { identityResultProblem } from './identity_result_check';
 
 const AREAS = new Set(['01', '02', '04']);
 

@@ -1,3 +1,5 @@
+import { isDateText } from '@/views/commons/text_field/date_controller';
+
 /**
  * What a decrypted identity result must look like before anything of it is stored or sent: the
  * link can be forged by anyone who knows the key in the app, so its fields are checked here as
@@ -14,16 +16,6 @@ function hasControl(text: string): boolean {
     if (c < 0x20 || (c >= 0x7f && c <= 0x9f)) return true;
   }
   return false;
-}
-
-/** Whether the text is "yyyyMMdd" of a real day (no 31 February, no month 13). */
-export function isDateText(text: string): boolean {
-  const m = /^(\d{4})(\d{2})(\d{2})$/.exec(text);
-  if (!m) return false;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(0);
-  date.setUTCFullYear(year, month - 1, day);
-  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
 /**

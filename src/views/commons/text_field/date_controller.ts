@@ -15,6 +15,13 @@ function parseDateString(text: string): Date | null {
   return date;
 }
 
+/** Whether the text is "yyyyMMdd" of a real day (no 31 February, no month 13). */
+export function isDateText(text: string): boolean {
+  const date = parseDateString(text);
+  if (!date) return false;
+  return pad(date.getFullYear(), 4) + pad(date.getMonth() + 1, 2) + pad(date.getDate(), 2) === text;
+}
+
 /**
  * The year, month and day texts of a date input and whether they formed a date at the last
  * validation. Only `updateValid` notifies, so the error line changes at a validation only.
@@ -43,11 +50,7 @@ export class DateController extends ChangeNotifier {
 
   /** An empty date passes; otherwise the date written back must give the same eight digits. */
   isDate(): boolean {
-    if (this.isEmpty()) return true;
-    const date = parseDateString(this._dateString);
-    if (!date) return false;
-    const back = pad(date.getFullYear(), 4) + pad(date.getMonth() + 1, 2) + pad(date.getDate(), 2);
-    return back === this._dateString;
+    return this.isEmpty() || isDateText(this._dateString);
   }
 
   updateValid(): void {
