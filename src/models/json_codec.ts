@@ -236,7 +236,14 @@ export function parsesPlainly(text: string): boolean {
  * through the order-keeping parser. Objects come as plain objects or as `Map`s.
  */
 function parseJsonForDecoding(text: string): unknown {
-  return nestingGuarded(() => (parsesPlainly(text) ? JSON.parse(text) : parseJsonKeepingOrder(text)));
+  return parseEitherWay(text, (plain) => plain);
+}
+
+/** The fast path's value, made over by `fromPlain`, or the order-keeping parser's. */
+function parseEitherWay(text: string, fromPlain: (value: unknown) => unknown): unknown {
+  return nestingGuarded(() =>
+    parsesPlainly(text) ? fromPlain(JSON.parse(text)) : parseJsonKeepingOrder(text),
+  );
 }
 
 /** Parsing recurses per level: text nested deeper than the stack is bad JSON, not a crash. */
@@ -255,9 +262,7 @@ function nestingGuarded<T>(parse: () => T): T {
  * its value would not write back becomes a `JsonNumber`. Throws SyntaxError on bad text.
  */
 export function parseJson(text: string): unknown {
-  return nestingGuarded(() =>
-    parsesPlainly(text) ? toJsonValue(JSON.parse(text)) : parseJsonKeepingOrder(text),
-  );
+  return parseEitherWay(text, toJsonValue);
 }
 
 /** `parseJson` without the fast path; the fast path is checked against it. */

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { BadConnectionException } from '@/common_package/definitions/exceptions/http_exceptions';
 import { CapacitorHttpPlatform } from './capacitor';
 import { WebHttp } from './web';
+import { STANDIN_BUILD } from '@/platform/e2e_hooks';
 
 /** One request as the app's own code sends it: a full URL, the headers to send, a UTF-8 body. */
 export interface HttpRequest {
@@ -67,8 +68,8 @@ export async function sendHttp(request: HttpRequest, limitMs = requestLimitMs())
  * The stand-in build may shorten the limit (VITE_HTTP_LIMIT_MS) so that its end-to-end runs
  * need not wait half a minute per hung request; every other build keeps 30 seconds.
  */
-export function requestLimitMs(): number {
-  if (import.meta.env.MODE !== 'standin') return REQUEST_LIMIT_MS;
+function requestLimitMs(): number {
+  if (!STANDIN_BUILD) return REQUEST_LIMIT_MS;
   const shortened = Number(import.meta.env.VITE_HTTP_LIMIT_MS);
   return Number.isFinite(shortened) && shortened > 0 ? shortened : REQUEST_LIMIT_MS;
 }
