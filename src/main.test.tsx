@@ -10,6 +10,9 @@ import { FakeSystemUi } from './platform/system_ui/fake';
 import { AppThemeProvider } from './providers/app_theme_provider';
 import { appScope } from './providers/holder_scope';
 import { UserService } from './services/user_service';
+import { MasterInfoService } from './services/master_info_service';
+import { MasterInfoResponse } from './models/response/master_info_response';
+import masterFixture from '../devserver/fixtures/master.json';
 
 const postError = vi.hoisted(() => vi.fn());
 const initNotificate = vi.hoisted(() => vi.fn());
@@ -162,6 +165,33 @@ describe('start-up', () => {
     expect(systemUi.orientation).toBe('portrait');
     expect(systemUi.statusBarColor).toBe('#FFFFFF');
     expect(document.documentElement.lang).toBe('ja');
+  });
+
+  it('draws the welcome screen ahead during the pause, hidden, and starts it only after', async () => {
+    const fetcher = vi.fn(async () => MasterInfoResponse.fromJson(masterFixture));
+    MasterInfoService.resetForTest(fetcher);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const started = main(container);
+    await vi.advanceTimersByTimeAsync(999);
+    // The loads take real time; the pause stays where it is meanwhile.
+    const until = Date.now() + 10_000;
+    while (!container.querySelector('[data-route="/firstreg"] button') && Date.now() < until)
+      await new Promise((resolve) => setImmediate(resolve));
+    expect(container.querySelector('[data-route="/firstreg"] button')).not.toBeNull();
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.queryByRole('button', { name: '次へ' })).toBeNull();
+    expect(initNotificate).not.toHaveBeenCalled();
+    expect(listeners).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(1);
+    root = await started;
+    vi.useRealTimers();
+    expect(await firstScreenTitle()).toBe('ようこそ');
+    expect(await screen.findByRole('button', { name: '次へ' })).toBeVisible();
+    await waitFor(() => expect(initNotificate).toHaveBeenCalledTimes(1));
+    // The welcome screen's fetch took the answer of the request sent during the pause.
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    MasterInfoService.resetForTest();
   });
 
   it('still starts when the phone refuses the orientation lock', async () => {

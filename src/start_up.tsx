@@ -1,3 +1,4 @@
+import { Activity, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { parseJson } from './models/json_codec';
 import { UserInfoRequest } from './models/request/user_info_request';
@@ -6,7 +7,7 @@ import { LocalFileRepository } from './repositories/local_file_repository';
 import { preloadRequestModule } from './services/master_info_service';
 import { UserService } from './services/user_service';
 import { ErrorReporter } from './views/root_page/error_reporter';
-import { initialRouteFor, MyApp } from './views/root_page/root_page';
+import { initialRouteFor, MyApp, type FirstRoute } from './views/root_page/root_page';
 import { preloadScreen } from './views/root_page/routes';
 import { preloadModalFrames } from './views/root_page/navigator_view';
 import { preloadSnackBar } from './views/commons/widgets/snack_bar';
@@ -15,36 +16,74 @@ import { logger } from '@/logger';
 const MODAL_FRAMES_DELAY_MS = 3000;
 
 /**
- * Warms up the screen that will most likely come first while the start-up pauses. Only a
- * guess from whether "userinfo.txt" exists: the profile itself is read in its own step later.
+ * The root made during the start-up's pause, with the welcome screen drawn on it ahead and
+ * hidden when that is the likely first screen. Nothing of a hidden screen runs (no effect, no
+ * request) and nothing of it shows until the start-up reveals it in its last step; its errors
+ * wait for the error reporting.
  */
-export function preloadFirstScreen(): void {
+export interface PreparedScreen {
+  readonly root: Root;
+  readonly reporter: ErrorReporter;
+  /** Shows the first screen: the one drawn ahead when it is `route`, else `route` afresh. */
+  reveal(route: FirstRoute): void;
+}
+
+/**
+ * Makes the root and, once `guess` says the welcome screen comes first and its code and master
+ * data are in, draws it hidden. The menu is not drawn ahead: it reads the profile, which is
+ * only restored after the pause.
+ */
+export function prepareFirstScreen(
+  container: HTMLElement,
+  guess: Promise<FirstRoute | null>,
+): PreparedScreen {
   // Either first screen starts with the master data request.
   preloadRequestModule().catch(() => {});
-  LocalFileRepository.instance()
-    .hasUserInfo()
-    .then((registered) => preloadScreen(registered ? '/topmenu' : '/firstreg'))
+  const reporter = new ErrorReporter();
+  const root = createRoot(container, reporter.rootOptions);
+  let revealed = false;
+  let welcome: ReactElement | null = null;
+  guess
+    .then(async (route) => {
+      if (route !== '/firstreg') return;
+      await preloadScreen(route);
+      if (revealed) return;
+      welcome = <MyApp key={route} firstRoute={route} />;
+      root.render(<Activity mode="hidden">{welcome}</Activity>);
+    })
     .catch(() => {});
+  return {
+    root,
+    reporter,
+    reveal(route) {
+      revealed = true;
+      // The very element drawn ahead: React then only shows it and starts its effects.
+      const app = route === '/firstreg' && welcome ? welcome : <MyApp key={route} firstRoute={route} />;
+      root.render(<Activity mode="visible">{app}</Activity>);
+    },
+  };
 }
 
 /**
  * The start-up after its pause, step after step: the error reporting, the UI with its portrait
  * lock and white status bar, the stored user, then the first screen. Resolves once it is shown.
  */
-export async function startApp(container: HTMLElement): Promise<Root> {
+export async function startApp(container: HTMLElement, prepared?: PreparedScreen): Promise<Root> {
   // From here on, every uncaught error reaches the error log.
-  const reporter = new ErrorReporter();
+  const reporter = prepared?.reporter ?? new ErrorReporter();
   reporter.install(window);
 
-  const root = createRoot(container, reporter.rootOptions);
+  const root = prepared?.root ?? createRoot(container, reporter.rootOptions);
   document.documentElement.lang = 'ja';
   await bestEffort('portrait lock', () => systemUiPlatform().lockPortrait());
   await bestEffort('status bar', () => systemUiPlatform().setWhiteStatusBar());
 
   await restoreUser();
 
-  await preloadScreen(initialRouteFor(UserService.instance().userId));
-  root.render(<MyApp />);
+  const route = initialRouteFor(UserService.instance().userId);
+  await preloadScreen(route);
+  if (prepared) prepared.reveal(route);
+  else root.render(<MyApp firstRoute={route} />);
   // The frames of dialogs and messages load once the first screen has had its time.
   setTimeout(() => {
     Promise.all([preloadModalFrames(), preloadSnackBar()]).catch(() => {});

@@ -144,6 +144,70 @@ describe('MasterInfoService fetch and restore', () => {
   });
 });
 
+describe('MasterInfoService request sent ahead', () => {
+  const answer = master([{ words_cd: 'GX011F', renban: '01', words: 'ようこそ' }]);
+
+  it('lets the next fetch take its answer without asking again', async () => {
+    const fetcher = vi.fn(async () => answer);
+    MasterInfoService.resetForTest(fetcher);
+    const s = MasterInfoService.instance();
+    expect(s.answeredAhead).toBe(false);
+    await s.fetchAhead();
+    expect(s.answeredAhead).toBe(true);
+    await s.fetch();
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect(s.fetched).toBe(true);
+    expect(s.getWords('01', 'GX011F')).toBe('ようこそ');
+    // Taken once: the fetch after it asks the server again.
+    expect(s.answeredAhead).toBe(false);
+    await s.fetch();
+    expect(fetcher).toHaveBeenCalledTimes(2);
+  });
+
+  it('makes a fetch started before the answer wait for that same request', async () => {
+    let answerNow!: (m: MasterInfoResponse) => void;
+    const fetcher = vi.fn(() => new Promise<MasterInfoResponse>((resolve) => (answerNow = resolve)));
+    MasterInfoService.resetForTest(fetcher);
+    const s = MasterInfoService.instance();
+    void s.fetchAhead();
+    const fetched = s.fetch();
+    answerNow(answer);
+    await fetched;
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect(s.master).toBe(answer);
+  });
+
+  it('passes on the failure of the request it waited for, without asking again', async () => {
+    let fail!: (e: Error) => void;
+    const fetcher = vi.fn(() => new Promise<MasterInfoResponse>((_resolve, reject) => (fail = reject)));
+    MasterInfoService.resetForTest(fetcher);
+    const s = MasterInfoService.instance();
+    void s.fetchAhead();
+    const fetched = s.fetch();
+    fail(new Error('no answer in time'));
+    await expect(fetched).rejects.toThrow('no answer in time');
+    expect(fetcher).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes on a failure that came before the fetch, without asking again, and never rejects itself', async () => {
+    const fetcher = vi
+      .fn<() => Promise<MasterInfoResponse>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(answer);
+    MasterInfoService.resetForTest(fetcher);
+    const s = MasterInfoService.instance();
+    await expect(s.fetchAhead()).resolves.toBeUndefined();
+    expect(s.answeredAhead).toBe(false);
+    await expect(s.fetch()).rejects.toThrow('offline');
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect(s.fetched).toBe(false);
+    // The next fetch is the screen's own again.
+    await s.fetch();
+    expect(fetcher).toHaveBeenCalledTimes(2);
+    expect(s.master).toBe(answer);
+  });
+});
+
 describe('MasterFetchSerivece', () => {
   beforeEach(() => MasterFetchSerivece.resetForTest());
 

@@ -44,6 +44,8 @@ export class MasterInfoService {
 
   private _master: MasterInfoResponse | null = null;
   private _fetched = false;
+  private _ahead: Promise<void> | null = null;
+  private _aheadAnswered = false;
 
   private constructor(private readonly _fetcher: MasterInfoFetcher) {}
 
@@ -65,9 +67,36 @@ export class MasterInfoService {
 
   /** A failure reaches the caller and leaves the held record and `fetched` as they were. */
   async fetch(): Promise<void> {
+    const ahead = this._ahead;
+    if (ahead) {
+      // The request sent ahead is this fetch's request: its answer or its failure.
+      this._ahead = null;
+      this._aheadAnswered = false;
+      return ahead;
+    }
     const master = await this._fetcher();
     this._master = master;
     this._fetched = true;
+  }
+
+  /**
+   * Sends the next fetch's request ahead, while the start-up pauses before the welcome screen:
+   * that screen's fetch then takes its answer or its failure, and sends nothing itself.
+   * Settles when the answer is in; never rejects.
+   */
+  fetchAhead(): Promise<void> {
+    const ahead = this._fetcher().then((master) => {
+      this._master = master;
+      this._fetched = true;
+      this._aheadAnswered = this._ahead === ahead;
+    });
+    this._ahead = ahead;
+    return ahead.catch(() => {});
+  }
+
+  /** True while the request sent ahead has its answer and no fetch has taken it yet. */
+  get answeredAhead(): boolean {
+    return this._aheadAnswered;
   }
 
   /** Takes back the local copy; `fetched` stays as it is. */

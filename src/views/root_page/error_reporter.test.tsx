@@ -76,6 +76,19 @@ describe('ErrorReporter', () => {
     ]);
   });
 
+  it('holds an error seen before it is installed and posts it when installed', async () => {
+    const early = new ErrorReporter();
+    early.report(new Error('drawn ahead'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(postError).not.toHaveBeenCalled();
+    const off = early.install(window);
+    try {
+      expect(await posts()).toEqual([['Error: drawn ahead', expect.any(String)]]);
+    } finally {
+      off();
+    }
+  });
+
   it('drops a failure of the error log itself', async () => {
     const rejections = vi.fn();
     window.addEventListener('unhandledrejection', rejections);

@@ -6,6 +6,8 @@ import { logger } from '@/logger';
  * React's callbacks and the window's events can both see one error; it is posted once.
  */
 export class ErrorReporter {
+  /** Errors seen before `install`: they are reported when it comes, not before. */
+  private _held: Array<[unknown, string | null | undefined]> | null = [];
   private readonly _seenObjects = new WeakSet<object>();
   private readonly _recentTexts = new Map<string, number>();
 
@@ -24,6 +26,9 @@ export class ErrorReporter {
     const onRejection = (event: PromiseRejectionEvent) => this.report(event.reason);
     target.addEventListener('error', onError);
     target.addEventListener('unhandledrejection', onRejection);
+    const held = this._held ?? [];
+    this._held = null;
+    for (const [error, componentStack] of held) this.report(error, componentStack);
     return () => {
       target.removeEventListener('error', onError);
       target.removeEventListener('unhandledrejection', onRejection);
@@ -31,6 +36,10 @@ export class ErrorReporter {
   }
 
   report(error: unknown, componentStack?: string | null): void {
+    if (this._held) {
+      this._held.push([error, componentStack]);
+      return;
+    }
     if (this._isRepeat(error)) return;
     logger.error(error, componentStack || undefined);
     const stack = error instanceof Error && error.stack ? error.stack : 'null';

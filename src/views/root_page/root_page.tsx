@@ -10,32 +10,41 @@ import { NavigatorView } from './navigator_view';
 import { appRoutes } from './routes';
 import { logger } from '@/logger';
 
+export type FirstRoute = '/topmenu' | '/firstreg';
+
 /** The first screen: the menu for a registered user, the welcome screen otherwise. */
-export function initialRouteFor(userId: string | null): '/topmenu' | '/firstreg' {
+export function initialRouteFor(userId: string | null): FirstRoute {
   return userId ? '/topmenu' : '/firstreg';
 }
 
 /** The app. The push set-up starts with it and runs on its own; the first screen does not wait. */
-export function MyApp() {
+export function MyApp({ firstRoute }: { firstRoute?: FirstRoute }) {
   useEffect(() => {
     initNotificate().catch((e: unknown) => logger.warn('push set-up failed', e));
   }, []);
-  return <RootPage />;
+  return <RootPage firstRoute={firstRoute} />;
 }
 
 /** Holds the app's one route observer for as long as the app runs. */
-export function RootPage() {
+export function RootPage({ firstRoute }: { firstRoute?: FirstRoute }) {
   const [routeObserver] = useState(() => new RouteObserver());
-  return <RootWidget routeObserver={routeObserver} />;
+  return <RootWidget routeObserver={routeObserver} firstRoute={firstRoute} />;
 }
 
 /** The app shell: theme, Japanese texts, and the one navigation stack. */
-export function RootWidget({ routeObserver }: { routeObserver: RouteObserver }) {
+export function RootWidget({
+  routeObserver,
+  firstRoute,
+}: {
+  routeObserver: RouteObserver;
+  /** The first screen as the start-up chose it from the user id; by default chosen here. */
+  firstRoute?: FirstRoute;
+}) {
   // The shell renders again only when the theme holder notifies, so the theme is built per render.
   const theme = useAppHolder(AppThemeProvider).buildThema();
   // Chosen once: registering later pushes "/topmenu" itself.
   const [navigator] = useState(
-    () => new AppNavigator(initialRouteFor(UserService.instance().userId), routeObserver),
+    () => new AppNavigator(firstRoute ?? initialRouteFor(UserService.instance().userId), routeObserver),
   );
   useBackKey(navigator);
   return (

@@ -1,13 +1,18 @@
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { AppBar, Box, Toolbar } from '@mui/material';
 import { SAFE_TOP_BAR_SX } from '@/views/commons/widgets/safe_area';
 import { DisplayTitleEnum, DisplayTitleEnumExtension } from '@/definitions/enums/display_title_enum';
 import { MasterInfoService } from '@/services/master_info_service';
-import { LoadingDialog } from '@/views/commons/dialogs';
+import { preloadedComponent } from '@/views/commons/preloaded_component';
 import { NavigationHeaderLabel } from '@/views/commons/labels/labels';
 import { useBackGuard } from '@/views/root_page/navigator';
 import { FirstPageBody } from './firstpage_body';
 import { logger } from '@/logger';
+
+// The waiting view is rare once the start-up has fetched ahead: the dialogs load only for it.
+const LoadingDialog = preloadedComponent<{ message: string }>(() =>
+  import('@/views/commons/dialogs').then((m) => ({ default: m.LoadingDialog })),
+).Component;
 
 /** The welcome screen of a phone on which nobody is registered ("/firstreg"). */
 export function FirstPage() {
@@ -27,7 +32,9 @@ export function FirstPage() {
         <FirstPageBody />
       ) : (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <LoadingDialog message="少々お待ちください" />
+          <Suspense fallback={null}>
+            <LoadingDialog message="少々お待ちください" />
+          </Suspense>
         </Box>
       )}
     </Box>
@@ -35,12 +42,13 @@ export function FirstPage() {
 }
 
 /**
- * Fetches the master data that the registration needs when the page is first shown. The body
- * shows once the fetch has ended, after a failure too: its "次へ" then reports the missing data
+ * Fetches the master data that the registration needs when the page is first shown (taking the
+ * answer of the request the start-up sent ahead). The body shows once the fetch has ended, after a failure too: its "次へ" then reports the missing data
  * and fetches again, so the page never stays on the waiting view.
  */
 function useMasterFetch(): boolean {
-  const [ended, setEnded] = useState(false);
+  // Drawn ahead during the start-up's pause with the answer already in, the body shows at once.
+  const [ended, setEnded] = useState(() => MasterInfoService.instance().answeredAhead);
   useEffect(() => {
     let live = true;
     MasterInfoService.instance()

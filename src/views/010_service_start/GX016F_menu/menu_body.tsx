@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
-import { Box, ButtonBase } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import type { UserEventResponse } from '@/models/response/user_event_response';
 import { lifecyclePlatform } from '@/platform/lifecycle';
 import { useAppHolder } from '@/providers/holder_scope';
@@ -69,24 +69,28 @@ export function MenuBody({ scrollController, topPadding }: MenuBodyProps) {
   });
 
   return (
-    <Box
+    <div
       ref={scrollController}
       data-testid="menu-list"
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', backgroundColor: '#FFFFFF' }}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        backgroundColor: '#FFFFFF',
+      }}
     >
-      <Box
+      <div
         data-testid="menu-list-content"
-        sx={{
+        style={{
           paddingTop: `${topPadding}px`,
           paddingBottom: SAFE_BOTTOM,
           transition: 'padding-top 350ms ease-in-out',
         }}
       >
-        <Box
-          component="img"
+        <img
           src="images/fv.png"
           alt=""
-          sx={{
+          style={{
             display: 'block',
             width: '100%',
             aspectRatio: '750 / 288',
@@ -105,7 +109,7 @@ export function MenuBody({ scrollController, topPadding }: MenuBodyProps) {
             action={validateKenkoNavigator}
           />
         </TileRow>
-        <Box sx={{ height: 0.01 * r }} />
+        <div style={{ height: 0.01 * r }} />
         <TileRow gap={0.01 * r}>
           <DarkTile
             r={r}
@@ -123,28 +127,34 @@ export function MenuBody({ scrollController, topPadding }: MenuBodyProps) {
             action={(n) => void hazardMapOnTapFunc(n).catch((e: unknown) => logger.debug('hazard map', e))}
           />
         </TileRow>
-        <Box sx={{ height: 0.02 * r }} />
-        <Box sx={{ position: 'relative', minHeight: 0.28 * r }}>
-          <Box
-            component="img"
+        <div style={{ height: 0.02 * r }} />
+        <div style={{ position: 'relative', minHeight: 0.28 * r }}>
+          <img
             src="images/bg-footer.png"
             alt=""
-            sx={{ position: 'absolute', bottom: 0, left: 0, width: '100%', display: 'block' }}
+            style={{ position: 'absolute', bottom: 0, left: 0, width: '100%', display: 'block' }}
           />
-          <Box
-            component="img"
+          <img
             src="images/text-copyright.png"
             alt=""
-            sx={{ position: 'absolute', top: 0.23 * r, left: 0, right: 0, mx: 'auto', height: 0.023 * r }}
+            style={{
+              position: 'absolute',
+              top: 0.23 * r,
+              left: 0,
+              right: 0,
+              marginLeft: 'auto',
+              marginRight: 'auto',
+              height: 0.023 * r,
+            }}
           />
-          <Box sx={{ position: 'relative', display: 'flex', px: '10px' }}>
+          <div style={{ position: 'relative', display: 'flex', paddingLeft: '10px', paddingRight: '10px' }}>
             <LightTile r={r} icon="images/icon-5.png" label="各種申請" route="/shinsei" />
             <LightTile r={r} icon="images/icon-6.png" label="施設・電話帳" route="/facility_phonebook" />
             <LightTile r={r} icon="images/icon-7.png" label="各種リンク" route="/kakushulink" />
-          </Box>
-        </Box>
-      </Box>
-    </Box>
+          </div>
+        </div>
+      </div>
+    </div>
   );
 }
 
@@ -167,26 +177,20 @@ function NewsStrip({ r, onOpen }: { r: number; onOpen: (notice: UserEventRespons
   // Re-read at every build: the tabs holder notifies after each load and refresh.
   const notices = UserEventService.instance().userEventList;
   return (
-    <Box sx={{ position: 'relative', minHeight: h }}>
-      <Box
-        component="img"
+    <div style={{ position: 'relative', minHeight: h }}>
+      <img
         src="images/bg-news.png"
         alt=""
-        sx={{ position: 'absolute', top: '10px', right: 0, height: 0.7 * h }}
+        style={{ position: 'absolute', top: '10px', right: 0, height: 0.7 * h }}
       />
-      <Box sx={{ position: 'relative', px: '10px' }}>
-        <Box
-          component="img"
-          src="images/text-news.png"
-          alt="お知らせ"
-          sx={{ display: 'block', height: 0.18 * h }}
-        />
+      <div style={{ position: 'relative', paddingLeft: '10px', paddingRight: '10px' }}>
+        <img src="images/text-news.png" alt="お知らせ" style={{ display: 'block', height: 0.18 * h }} />
         {notices.length === 0 ? (
-          <Box sx={{ py: '20px' }}>表示できるデータがありません。</Box>
+          <div style={{ paddingTop: '20px', paddingBottom: '20px' }}>表示できるデータがありません。</div>
         ) : (
-          <Box
+          <div
             data-testid="news-rows"
-            sx={{
+            style={{
               minHeight: 0.8 * h,
               display: 'flex',
               flexDirection: 'column',
@@ -197,21 +201,20 @@ function NewsStrip({ r, onOpen }: { r: number; onOpen: (notice: UserEventRespons
               <ButtonBase
                 key={`${notice.event_id ?? ''}-${i}`}
                 onClick={() => onOpen(notice)}
-                sx={{
+                style={{
                   justifyContent: 'flex-start',
-                  pl: '11px',
+                  paddingLeft: '11px',
                   color: NAVY,
                   fontWeight: 700,
                   fontSize: 0.115 * h,
                   minWidth: 0,
                 }}
               >
-                <Box component="span" sx={{ flexShrink: 0, mr: '15px' }}>
+                <span style={{ flexShrink: 0, marginRight: '15px' }}>
                   {newsDate(notice.notify_scheduledate)}
-                </Box>
-                <Box
-                  component="span"
-                  sx={{
+                </span>
+                <span
+                  style={{
                     textDecoration: 'underline',
                     overflow: 'hidden',
                     textOverflow: 'ellipsis',
@@ -220,18 +223,22 @@ function NewsStrip({ r, onOpen }: { r: number; onOpen: (notice: UserEventRespons
                   }}
                 >
                   {notice.event_name ?? ''}
-                </Box>
+                </span>
               </ButtonBase>
             ))}
-          </Box>
+          </div>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
 function TileRow({ gap, children }: { gap: number; children: ReactNode }) {
-  return <Box sx={{ display: 'flex', gap: `${gap}px`, px: '10px' }}>{children}</Box>;
+  return (
+    <div style={{ display: 'flex', gap: `${gap}px`, paddingLeft: '10px', paddingRight: '10px' }}>
+      {children}
+    </div>
+  );
 }
 
 /** A dark tile opens its route, or hands it to its action; a tile with no route only acts. */
@@ -258,7 +265,7 @@ function DarkTile(props: DarkTileProps) {
     <ButtonBase
       onClick={onTap}
       aria-label={label.replace('\n', ' ')}
-      sx={{
+      style={{
         flex: 1,
         position: 'relative',
         minHeight: 0.195 * r,
@@ -268,19 +275,18 @@ function DarkTile(props: DarkTileProps) {
         flexDirection: 'column',
       }}
     >
-      <Box
-        component="img"
+      <img
         src={icon}
         alt=""
-        sx={{ height: (isTextTwoRow ? 0.12 : 0.15) * r, filter: 'brightness(0) invert(1)' }}
+        style={{ height: (isTextTwoRow ? 0.12 : 0.15) * r, filter: 'brightness(0) invert(1)' }}
       />
-      <Box sx={{ fontWeight: 700, fontSize: 0.025 * r, textAlign: 'center', whiteSpace: 'pre-line' }}>
+      <div style={{ fontWeight: 700, fontSize: 0.025 * r, textAlign: 'center', whiteSpace: 'pre-line' }}>
         {label}
-      </Box>
+      </div>
       {badge !== 0 && (
-        <Box sx={{ position: 'absolute', top: 0, left: 0 }}>
+        <div style={{ position: 'absolute', top: 0, left: 0 }}>
           <BadgeIconWidget count={badge} />
-        </Box>
+        </div>
       )}
     </ButtonBase>
   );
@@ -302,9 +308,10 @@ function LightTile({
     <ButtonBase
       onClick={() => void nav.push(route)}
       aria-label={label}
-      sx={{
+      style={{
         flex: 1,
-        mx: '5px',
+        marginLeft: '5px',
+        marginRight: '5px',
         minHeight: 0.18 * r,
         borderRadius: '10px',
         border: '1px solid #BDBDBD',
@@ -313,8 +320,8 @@ function LightTile({
         flexDirection: 'column',
       }}
     >
-      <Box component="img" src={icon} alt="" sx={{ height: 0.1 * r }} />
-      <Box sx={{ fontWeight: 700, fontSize: 0.025 * r, textAlign: 'center' }}>{label}</Box>
+      <img src={icon} alt="" style={{ height: 0.1 * r }} />
+      <div style={{ fontWeight: 700, fontSize: 0.025 * r, textAlign: 'center' }}>{label}</div>
     </ButtonBase>
   );
 }
