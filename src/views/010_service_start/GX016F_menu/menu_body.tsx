@@ -10,7 +10,8 @@ import { UserEventService } from '@/services/user_event_service';
 import { DatetimeUtil } from '@/utils/datetime_util';
 import { BadgeIconWidget } from '@/views/commons/widgets/badge_icon_widget';
 import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
-import type { RouteWithoutArgs } from '@/views/root_page/routes';
+import { preloadScreen, type RouteWithoutArgs } from '@/views/root_page/routes';
+import { afterNextPaint } from '@/utils/after_paint';
 import {
   hazardMapOnTapFunc,
   openNewsNotice,
@@ -58,6 +59,10 @@ export function MenuBody({ scrollController, topPadding }: MenuBodyProps) {
   const tabs = useAppHolder(EventKidokuProvider);
   const posre = useAppHolder(PosReTokoProvider);
   const unread = tabs.eventList[0]?.unreadCount ?? 0;
+
+  // The notice list, the tile with the unread count, loads once the body has been painted, so
+  // that its tap shows it without loading it first.
+  useEffect(() => afterNextPaint(() => void preloadScreen('/oshirase')), []);
 
   // After every frame in which the body was built: the once-per-run permission call and the
   // update check (which opens at most one dialog).
