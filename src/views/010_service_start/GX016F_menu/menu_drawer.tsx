@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactElement } from 'react';
+import { lazy, memo, Suspense, type ReactElement } from 'react';
 import { Box, DialogContent, Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { SAFE_BOTTOM, SAFE_TOP } from '@/views/commons/widgets/safe_area';
 import AccountCircleIcon from '@mui/icons-material/AccountCircle';
@@ -183,9 +183,10 @@ export function drawerEntries(): Entry[] {
 
 /**
  * The menu's drawer. It lives inside the menu's page, so a screen that an entry opens lies over
- * it and the drawer is still open when that screen closes.
+ * it and the drawer is still open when that screen closes. It stays drawn while closed, so it is
+ * drawn again only when its own props change, not with every change of the menu.
  */
-export function MenuDrawer({
+export const MenuDrawer = memo(function MenuDrawer({
   open,
   onClose,
   entries,
@@ -245,4 +246,4 @@ export function MenuDrawer({
       </Drawer>
     </>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppBar, Box, CircularProgress, DialogContent, IconButton, Toolbar } from '@mui/material';
 import { SAFE_TOP_BAR_SX } from '@/views/commons/widgets/safe_area';
 import { useListenable, useLocalHolder } from '@/providers/change_notifier';
@@ -95,6 +95,7 @@ export function MenuPage() {
     setUserId(UserService.instance().userId ?? '');
     setDrawerOpen(true);
   };
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   const showSnackBar = useScreenSnackBar();
   useEffect(() => {
@@ -158,12 +159,7 @@ export function MenuPage() {
             </Box>
           )}
         </Box>
-        <MenuDrawer
-          open={drawerOpen}
-          onClose={() => setDrawerOpen(false)}
-          entries={entries}
-          userId={userId}
-        />
+        <MenuDrawer open={drawerOpen} onClose={closeDrawer} entries={entries} userId={userId} />
       </Box>
     </AppStateWidget>
   );
