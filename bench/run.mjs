@@ -269,6 +269,8 @@ try {
     add('baseFiles', base.jsFiles);
     const app = await freshStart(browser, `${env.app}/`);
     add('start', app.start);
+    // Paired with the bare page of the same run, so that a slow spell of the machine cancels out.
+    add('startBeyondBare', app.start - base.start);
     add('js', app.jsKb);
     add('files', app.jsFiles);
     step('registered and offline start');
@@ -295,6 +297,7 @@ try {
     [
       row('Bare page: navigation → "次へ" painted', r.baseStart, 'ms'),
       row('Fresh start: navigation → "次へ" painted', r.start, 'ms'),
+      row('Fresh start beyond the bare page of the same run', r.startBeyondBare, 'ms'),
       row('Bare page: JS before the first screen, gzipped', r.baseJs, 'KB', 1),
       row('JS before the first screen, gzipped', r.js, 'KB', 1),
       row('JS files before the first screen (bare page)', r.baseFiles, ''),

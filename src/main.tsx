@@ -8,8 +8,9 @@ import type { Root } from 'react-dom/client';
 export async function main(container: HTMLElement = document.getElementById('root')!): Promise<Root> {
   // The pause starts before anything else, even before the loads are asked for.
   const pause = new Promise((resolve) => setTimeout(resolve, 1000));
-  const app = import('./start_up');
+  // The small guess first: its file check and request then run while the start-up code loads.
   const guess = import('./first_screen').then((m) => m.prepareFirstScreenData()).catch(() => null);
+  const app = import('./start_up');
   const prepared = app.then((m) => m.prepareFirstScreen(container, guess)).catch(() => undefined);
   await pause;
   return (await app).startApp(container, await prepared);

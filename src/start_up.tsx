@@ -14,6 +14,8 @@ import { preloadSnackBar } from './views/commons/widgets/snack_bar';
 import { logger } from '@/logger';
 
 const MODAL_FRAMES_DELAY_MS = 3000;
+/** The longest the start-up waits for a drawing ahead to end before it shows the screen anyway. */
+const DRAWING_LIMIT_MS = 2000;
 
 /**
  * The root made during the start-up's pause, with the welcome screen drawn on it ahead and
@@ -24,8 +26,11 @@ const MODAL_FRAMES_DELAY_MS = 3000;
 export interface PreparedScreen {
   readonly root: Root;
   readonly reporter: ErrorReporter;
-  /** Shows the first screen: the one drawn ahead when it is `route`, else `route` afresh. */
-  reveal(route: FirstRoute): void;
+  /**
+   * Shows the first screen: the one drawn ahead when it is `route` (once it is drawn: a drawing
+   * cut short would start again from nothing), else `route` afresh.
+   */
+  reveal(route: FirstRoute): Promise<void>;
 }
 
 /**
@@ -43,20 +48,23 @@ export function prepareFirstScreen(
   const root = createRoot(container, reporter.rootOptions);
   let revealed = false;
   let welcome: ReactElement | null = null;
+  let drawn: Promise<void> = Promise.resolve();
   guess
     .then(async (route) => {
       if (route !== '/firstreg') return;
       await preloadScreen(route);
       if (revealed) return;
       welcome = <MyApp key={route} firstRoute={route} />;
+      drawn = firstChildOf(container, DRAWING_LIMIT_MS);
       root.render(<Activity mode="hidden">{welcome}</Activity>);
     })
     .catch(() => {});
   return {
     root,
     reporter,
-    reveal(route) {
+    async reveal(route) {
       revealed = true;
+      if (route === '/firstreg' && welcome) await drawn;
       // The very element drawn ahead: React then only shows it and starts its effects.
       const app = route === '/firstreg' && welcome ? welcome : <MyApp key={route} firstRoute={route} />;
       root.render(<Activity mode="visible">{app}</Activity>);
@@ -82,13 +90,30 @@ export async function startApp(container: HTMLElement, prepared?: PreparedScreen
 
   const route = initialRouteFor(UserService.instance().userId);
   await preloadScreen(route);
-  if (prepared) prepared.reveal(route);
+  if (prepared) await prepared.reveal(route);
   else root.render(<MyApp firstRoute={route} />);
   // The frames of dialogs and messages load once the first screen has had its time.
   setTimeout(() => {
     Promise.all([preloadModalFrames(), preloadSnackBar()]).catch(() => {});
   }, MODAL_FRAMES_DELAY_MS);
   return root;
+}
+
+/** Resolves once `container` holds a node (a drawing has ended), or after `limitMs`. */
+function firstChildOf(container: HTMLElement, limitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
+    const observer = new MutationObserver(() => {
+      if (container.firstChild) done();
+    });
+    observer.observe(container, { childList: true });
+    const timer = setTimeout(done, limitMs);
+    if (container.firstChild) done();
+  });
 }
 
 /** The stored profile as text: empty when there is none or it cannot be read. */
