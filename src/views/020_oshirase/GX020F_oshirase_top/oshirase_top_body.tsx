@@ -86,17 +86,23 @@ function NoticeList({ tab }: { tab: ListEvent }) {
   const onOpen = useCallback((entry: KidokuUserEvent) => openNotice(nav, entry), [nav]);
   const listRef = useRef<HTMLUListElement>(null);
   const page = usePageScroller();
+  // The page's own box scrolls, not the window. When the page and this list are shown in one go
+  // (its code already loaded), React attaches the box's ref only after the list's layout effects,
+  // in which the list looks for its box: then the box is found from the list itself.
+  const scrollBox = useCallback(
+    () => page?.current ?? listRef.current?.closest<HTMLElement>('[data-route]') ?? null,
+    [page],
+  );
   const [scrollMargin, setScrollMargin] = useState(0);
   useLayoutEffect(() => {
-    const box = page?.current;
+    const box = scrollBox();
     const list = listRef.current;
     if (box && list) {
       setScrollMargin(list.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop);
     }
-  }, [page]);
-  // The page's own box scrolls, not the window.
+  }, [scrollBox]);
   const rows = useVirtualizer({
-    getScrollElement: () => page?.current ?? null,
+    getScrollElement: scrollBox,
     observeElementRect: keepRectWhileHidden,
     initialRect: UNLAID_RECT,
     count: tab.events.length,
