@@ -278,7 +278,8 @@ try {
     add('menu', small.menuAfterAnswer);
     const large = await registeredStart(browser, env, true);
     add('menuLarge', large.menuAfterAnswer);
-    add('offlineExtra', large.offlineStart - small.offlineStart);
+    add('offline', small.offlineStart);
+    add('offlineLarge', large.offlineStart);
     step('notice list');
     const few = await noticeList(browser, env, false);
     add('listFew', few.listAfterTap);
@@ -304,7 +305,12 @@ try {
       row('JS files before the first screen', r.files, ''),
       row('Registered start: last answer → menu painted', r.menu, 'ms'),
       row('The same with a 2 MB master', r.menuLarge, 'ms'),
-      row('Offline start, 2 MB master beyond sample data', r.offlineExtra, 'ms'),
+      row('Offline start with sample data: navigation → menu painted', r.offline, 'ms'),
+      row('The same with a 2 MB master', r.offlineLarge, 'ms'),
+      // The two starts run in contexts of their own, so their medians are compared, not runs.
+      `| Offline start, 2 MB master beyond sample data (difference of the medians) | ${(
+        median(r.offlineLarge) - median(r.offline)
+      ).toFixed(0)} ms | – |`,
       row('Notice list, 8 notices: tap → painted', r.listFew, 'ms'),
       row('Notice list, 2,000 notices: tap → painted', r.listMany, 'ms'),
       row('Touch scroll to the end: long tasks', r.touchTasks, ''),
