@@ -1,11 +1,9 @@
-import type { Browser } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   APP_ORIGIN,
   apiRequests,
   eventQrCode,
   expectRouteVisible,
-  newPhonePage,
   phonePageForEachTest,
   readStoredFile,
   routePage,
@@ -14,7 +12,7 @@ import {
   storeFiles,
   type PhonePage,
 } from './helpers';
-import { cameraBrowser, qrVideo } from './qr_camera';
+import { cameraPhone } from './qr_camera';
 
 /**
  * A resident in the health-point programme: the points of the year, a programme's goals and
@@ -23,11 +21,6 @@ import { cameraBrowser, qrVideo } from './qr_camera';
  */
 
 const phone = phonePageForEachTest();
-const cameraBrowsers: Browser[] = [];
-
-afterEach(async () => {
-  await Promise.all(cameraBrowsers.splice(0).map((b) => b.close()));
-});
 
 const top = (p: PhonePage = phone) => routePage(p.page, '/kenko');
 
@@ -41,16 +34,6 @@ async function openTop(p: PhonePage = phone, query = '') {
 }
 
 const cards = (p: PhonePage = phone) => top(p).getByTestId('jigyo-card').allTextContents();
-
-/** A phone whose camera shows the QR code of `code`. */
-async function cameraPhone(code: string): Promise<PhonePage> {
-  const browser = await cameraBrowser([
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${qrVideo(code)}`,
-  ]);
-  cameraBrowsers.push(browser);
-  return newPhonePage(browser);
-}
 
 /** Today in Tokyo, shifted by `days`, as "yyyy-MM-dd". */
 function tokyoDay(days = 0): string {

@@ -3,18 +3,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import type { FaultSpec, RequestLogEntry } from '../devserver/server.mjs';
 import userData from '../devserver/fixtures/user_data.json';
 import { PHONE_CONTEXT, readBrowserFile, storeBrowserFiles } from '../scripts/browser_files.mjs';
-import { startOwnStandin } from './own_standin';
+import { setting, startOwnStandin } from './own_standin';
 
 /**
  * Helpers of the end-to-end tests. Each test file that imports them gets a stand-in of its own
  * (e2e/own_standin.ts), started when the file is loaded and closed after its last test.
  */
-
-function env(name: string): string {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the e2e tests with npm run test:e2e`);
-  return value;
-}
 
 const standin = await startOwnStandin();
 afterAll(() => standin.close());
@@ -30,7 +24,7 @@ export type { FaultSpec, RequestLogEntry };
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
-    executablePath: env('CHROMIUM_PATH'),
+    executablePath: setting('CHROMIUM_PATH'),
     args: [
       '--disable-gpu',
       '--disable-quic',

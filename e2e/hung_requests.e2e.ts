@@ -1,20 +1,16 @@
-import type { Browser } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
-  APP_ORIGIN,
   apiRequests,
   eventQrCode,
   expectRouteVisible,
   injectFault,
-  newPhonePage,
   openApp,
   phonePageForEachTest,
   routePage,
   SEEDED_PROFILE,
-  storeFiles,
   type PhonePage,
 } from './helpers';
-import { cameraBrowser, qrVideo } from './qr_camera';
+import { cameraPhone } from './qr_camera';
 
 /**
  * A flaky network: the server takes a request and never answers. Every request gives up after
@@ -23,11 +19,6 @@ import { cameraBrowser, qrVideo } from './qr_camera';
  */
 
 const phone = phonePageForEachTest();
-const cameraBrowsers: Browser[] = [];
-
-afterEach(async () => {
-  await Promise.all(cameraBrowsers.splice(0).map((b) => b.close()));
-});
 
 /** Longer than the limit: the stand-in still holds the request when the app gives up. */
 const HANG = { delayMs: 120_000 };
@@ -85,14 +76,8 @@ describe('a request that never gets an answer', () => {
   });
 
   it('the QR credit shows that it works, then the connection message', async () => {
-    const browser = await cameraBrowser([
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${qrVideo(await eventQrCode({ event_id: 'E103' }))}`,
-    ]);
-    cameraBrowsers.push(browser);
-    const cam = await newPhonePage(browser);
-    await storeFiles(cam.page, { 'userinfo.txt': JSON.stringify(SEEDED_PROFILE) });
-    await cam.page.goto(`${APP_ORIGIN}/`);
+    const cam = await cameraPhone(await eventQrCode({ event_id: 'E103' }));
+    await openApp(cam.page, { profile: SEEDED_PROFILE });
     await expectRouteVisible(cam.page, '/topmenu');
     await routePage(cam.page, '/topmenu').getByRole('button', { name: '健康ポイント' }).click();
     await expectRouteVisible(cam.page, '/kenko');

@@ -34,10 +34,7 @@ async function dismissLapsedNote(): Promise<void> {
   await note.waitFor({ state: 'detached' });
 }
 
-/**
- * The menu of the sample resident, then "本人確認" in its drawer. The drawer's switched entries
- * follow the master data from the build after it arrived, so the menu is refreshed once.
- */
+/** The menu of the sample resident, then "本人確認" in its drawer. */
 async function openIdentityCheckFromDrawer(): Promise<void> {
   await setStandinData({
     users: { '1001': { auth: { ...userData.users['1001'].auth, mynumber_status: '0' } } },
@@ -45,12 +42,7 @@ async function openIdentityCheckFromDrawer(): Promise<void> {
   await openApp(phone.page, { profile: SEEDED_PROFILE });
   await expectRouteVisible(phone.page, '/topmenu');
   await dismissLapsedNote();
-  const box = (await on('/topmenu').getByTestId('menu-list').boundingBox())!;
-  await phone.page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await phone.page.mouse.down();
-  for (let i = 1; i <= 10; i++) await phone.page.mouse.move(box.x + box.width / 2, box.y + 20 + 6 * i);
-  await phone.page.mouse.up();
-  await expect.poll(async () => (await apiRequests('/getuserevent')).length, { timeout: 15_000 }).toBe(2);
+  await on('/topmenu').locator('[data-testid="menu-area"][data-area="body"]').waitFor({ timeout: 15_000 });
   await button('/topmenu', 'メニュー').click();
   await on('/topmenu').getByRole('button', { name: '本人確認' }).click();
   await expectRouteVisible(phone.page, '/authuser');

@@ -15,7 +15,7 @@ import {
   backToForeground,
 } from './helpers';
 import { OFFLINE_COPIES } from '@/repositories/local_file_names';
-import { authRecord, USER_CONTENT_PATHS } from '@/testing/fixtures';
+import { authRecord, FIRST_LOAD_PATHS, USER_CONTENT_PATHS } from '@/testing/fixtures';
 
 const phone = phonePageForEachTest();
 
@@ -103,15 +103,7 @@ describe('the first load', () => {
     await openMenu();
     await expectArea('body');
     await quiet();
-    expect((await menuRequests()).sort()).toEqual(
-      [
-        ...USER_CONTENT_PATHS,
-        '/getmaster',
-        '/getuserauthexsist',
-        '/getuserauthinfo',
-        '/getposrereports',
-      ].sort(),
-    );
+    expect((await menuRequests()).sort()).toEqual([...FIRST_LOAD_PATHS].sort());
     const form = (await apiRequests('/getuserevent'))[0];
     expect(form.method).toBe('POST');
     expect(form.body).toBe('user_id=1001');

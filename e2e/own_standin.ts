@@ -6,7 +6,8 @@ import { startStandinServer } from '../devserver/server.mjs';
 /** Text files of the build that may carry the service origin. */
 const TEXT_FILES = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest']);
 
-function setting(name: string): string {
+/** A setting that `npm run test:e2e` passes to the e2e files. */
+export function setting(name: string): string {
   const value = process.env[name];
   if (!value) throw new Error(`${name} is not set: run the e2e tests with npm run test:e2e`);
   return value;

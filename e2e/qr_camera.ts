@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import QRCode from 'qrcode';
+import { afterEach } from 'vitest';
+import { newPhonePage, type PhonePage } from './helpers';
 
 /** A video file for Chromium's fake camera: a QR code of `text` on white, in YUV 4:2:0. */
 export function qrVideo(text: string): string {
@@ -35,4 +37,20 @@ export function cameraBrowser(args: string[]): Promise<Browser> {
     executablePath: process.env.CHROMIUM_PATH,
     args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', ...args],
   });
+}
+
+const cameraBrowsers: Browser[] = [];
+
+afterEach(async () => {
+  await Promise.all(cameraBrowsers.splice(0).map((b) => b.close()));
+});
+
+/** A phone whose camera shows the QR code of `code`; its browser closes after the test. */
+export async function cameraPhone(code: string): Promise<PhonePage> {
+  const browser = await cameraBrowser([
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${qrVideo(code)}`,
+  ]);
+  cameraBrowsers.push(browser);
+  return newPhonePage(browser);
 }

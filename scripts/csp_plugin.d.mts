@@ -1,4 +1,3 @@
 import type { Plugin } from 'vite';
 
-export function contentSecurityPolicy(settings: { serviceOrigin: string; mapsKey?: string }): string;
 export function cspPlugin(): Plugin;

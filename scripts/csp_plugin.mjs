@@ -20,7 +20,7 @@ function originOf(url) {
 }
 
 /** The policy text for a service origin and an optional Maps key. */
-export function contentSecurityPolicy({ serviceOrigin, mapsKey = '' }) {
+function contentSecurityPolicy({ serviceOrigin, mapsKey = '' }) {
   const service = originOf(serviceOrigin);
   if (service === null)
     throw new Error(`VITE_SERVICE_ORIGIN is not an origin: ${JSON.stringify(serviceOrigin)}`);

@@ -12,7 +12,7 @@ import { ROOT } from './standin_build.mjs';
 
 // The first screen weighs about 140 KB today; the aim is 125 KB (a bare React, Material UI and
 // Capacitor page weighs about 105 KB). Lower this as the start-up code shrinks, never raise it.
-export const BUDGET_KB = 140;
+const BUDGET_KB = 140;
 
 /** Modules loaded before the welcome screen shows, besides the entry: by source or chunk name. */
 const FIRST_SCREEN = [
@@ -22,7 +22,7 @@ const FIRST_SCREEN = [
   'online_shinsei_api_service',
 ];
 
-export function firstScreenFiles(manifest) {
+function firstScreenFiles(manifest) {
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
   const files = new Set();
   const visit = (key) => {

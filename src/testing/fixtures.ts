@@ -114,3 +114,15 @@ export const USER_CONTENT_PATHS: readonly string[] = [
   '/getconversationsauthinfo',
   '/kenshinResult',
 ];
+
+/**
+ * Every API path of a registered user's first menu load: the content fetches, the master data,
+ * the identity record's check and fetch, and the report status list after the load.
+ */
+export const FIRST_LOAD_PATHS: readonly string[] = [
+  ...USER_CONTENT_PATHS,
+  '/getmaster',
+  '/getuserauthexsist',
+  '/getuserauthinfo',
+  '/getposrereports',
+];

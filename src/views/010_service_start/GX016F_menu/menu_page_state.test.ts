@@ -13,7 +13,7 @@ import { MasterFetchSerivece } from '@/services/master_fetch_serivece';
 import { MasterInfoService } from '@/services/master_info_service';
 import { OnlineShinseiApiService } from '@/services/online_shinsei_api_service';
 import { StandinForTests } from '@/services/standin_test_support';
-import { authRecord, USER_CONTENT_PATHS } from '@/testing/fixtures';
+import { authRecord, FIRST_LOAD_PATHS, USER_CONTENT_PATHS } from '@/testing/fixtures';
 import { UserAuthInfoService } from '@/services/user_auth_info_service';
 import { UserEventFacilityService } from '@/services/user_event_facility_service';
 import { UserEventService } from '@/services/user_event_service';
@@ -92,15 +92,7 @@ describe('the load of each build', () => {
     state.rebuild();
     await settled(state);
     await quiet();
-    expect(paths()).toEqual(
-      [
-        ...USER_CONTENT_PATHS,
-        '/getmaster',
-        '/getuserauthexsist',
-        '/getuserauthinfo',
-        '/getposrereports',
-      ].sort(),
-    );
+    expect(paths()).toEqual([...FIRST_LOAD_PATHS].sort());
     // The copies are written after the body's first frame; Node has no frames, so the menu's
     // half-second fallback applies, and a busy machine stretches it.
     await vi.waitFor(() => expect(files.names()).toEqual(expect.arrayContaining([...OFFLINE_COPIES])), {
