@@ -11,9 +11,9 @@ export async function main(container: HTMLElement = document.getElementById('roo
   // The small guess first: its file check and request then run while the start-up code loads.
   const guess = import('./first_screen').then((m) => m.prepareFirstScreenData()).catch(() => null);
   const app = import('./start_up');
-  const prepared = app.then((m) => m.prepareFirstScreen(container, guess)).catch(() => undefined);
+  const prepared = app.then((m) => m.prepareFirstScreen(container, guess));
   await pause;
-  return (await app).startApp(container, await prepared);
+  return (await app).startApp(await prepared);
 }
 
 if (import.meta.env.MODE !== 'test') void main();

@@ -4,7 +4,6 @@ import { parseJson } from './models/json_codec';
 import { UserInfoRequest } from './models/request/user_info_request';
 import { systemUiPlatform } from './platform/system_ui';
 import { LocalFileRepository } from './repositories/local_file_repository';
-import { preloadRequestModule } from './services/master_info_service';
 import { UserService } from './services/user_service';
 import { ErrorReporter } from './views/root_page/error_reporter';
 import { initialRouteFor, MyApp, type FirstRoute } from './views/root_page/root_page';
@@ -42,8 +41,6 @@ export function prepareFirstScreen(
   container: HTMLElement,
   guess: Promise<FirstRoute | null>,
 ): PreparedScreen {
-  // Either first screen starts with the master data request.
-  preloadRequestModule().catch(() => {});
   const reporter = new ErrorReporter();
   const root = createRoot(container, reporter.rootOptions);
   let revealed = false;
@@ -64,10 +61,10 @@ export function prepareFirstScreen(
     reporter,
     async reveal(route) {
       revealed = true;
-      if (route === '/firstreg' && welcome) await drawn;
+      const ahead = route === '/firstreg' ? welcome : null;
+      if (ahead) await drawn;
       // The very element drawn ahead: React then only shows it and starts its effects.
-      const app = route === '/firstreg' && welcome ? welcome : <MyApp key={route} firstRoute={route} />;
-      root.render(<Activity mode="visible">{app}</Activity>);
+      root.render(<Activity mode="visible">{ahead ?? <MyApp key={route} firstRoute={route} />}</Activity>);
     },
   };
 }
@@ -76,12 +73,10 @@ export function prepareFirstScreen(
  * The start-up after its pause, step after step: the error reporting, the UI with its portrait
  * lock and white status bar, the stored user, then the first screen. Resolves once it is shown.
  */
-export async function startApp(container: HTMLElement, prepared?: PreparedScreen): Promise<Root> {
+export async function startApp(prepared: PreparedScreen): Promise<Root> {
   // From here on, every uncaught error reaches the error log.
-  const reporter = prepared?.reporter ?? new ErrorReporter();
-  reporter.install(window);
+  prepared.reporter.install(window);
 
-  const root = prepared?.root ?? createRoot(container, reporter.rootOptions);
   document.documentElement.lang = 'ja';
   await bestEffort('portrait lock', () => systemUiPlatform().lockPortrait());
   await bestEffort('status bar', () => systemUiPlatform().setWhiteStatusBar());
@@ -90,13 +85,12 @@ export async function startApp(container: HTMLElement, prepared?: PreparedScreen
 
   const route = initialRouteFor(UserService.instance().userId);
   await preloadScreen(route);
-  if (prepared) await prepared.reveal(route);
-  else root.render(<MyApp firstRoute={route} />);
+  await prepared.reveal(route);
   // The frames of dialogs and messages load once the first screen has had its time.
   setTimeout(() => {
     Promise.all([preloadModalFrames(), preloadSnackBar()]).catch(() => {});
   }, MODAL_FRAMES_DELAY_MS);
-  return root;
+  return prepared.root;
 }
 
 /** Resolves once `container` holds a node (a drawing has ended), or after `limitMs`. */

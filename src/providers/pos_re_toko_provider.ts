@@ -14,6 +14,7 @@ import { ItemPickerProvider } from '@/views/commons/selects/item_picker_provider
 import { TextEditingController } from '@/views/commons/text_field/text_editing_controller';
 import { ChangeNotifier } from './change_notifier';
 import { logger } from '@/logger';
+import { toBase64 } from '@/utils/base64';
 
 /** One report category of "/getposrecategory". */
 const PosreCategory = model('PosreCategory', { key: required(str), name: required(str) });
@@ -31,14 +32,6 @@ export const PHOTO_COMPRESSION = { minWidth: 1920, minHeight: 1080, quality: 60 
  */
 export function parseContentString(text: string): string {
   return text.replace(/\r?\n/g, (br) => (br === '\r\n' ? '\\r\\n' : '\\n'));
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
 }
 
 /**

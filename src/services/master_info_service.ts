@@ -74,9 +74,7 @@ export class MasterInfoService {
       this._aheadAnswered = false;
       return ahead;
     }
-    const master = await this._fetcher();
-    this._master = master;
-    this._fetched = true;
+    this._store(await this._fetcher());
   }
 
   /**
@@ -86,12 +84,16 @@ export class MasterInfoService {
    */
   fetchAhead(): Promise<void> {
     const ahead = this._fetcher().then((master) => {
-      this._master = master;
-      this._fetched = true;
+      this._store(master);
       this._aheadAnswered = this._ahead === ahead;
     });
     this._ahead = ahead;
     return ahead.catch(() => {});
+  }
+
+  private _store(master: MasterInfoResponse): void {
+    this._master = master;
+    this._fetched = true;
   }
 
   /** True while the request sent ahead has its answer and no fetch has taken it yet. */

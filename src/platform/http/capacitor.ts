@@ -1,6 +1,7 @@
 import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { BadConnectionException } from '@/common_package/definitions/exceptions/http_exceptions';
 import { REQUEST_LIMIT_MS, type HttpAnswer, type HttpPlatform, type HttpRequest } from './index';
+import { fromBase64 } from '@/utils/base64';
 
 /** The part of Capacitor's native HTTP plugin that the app uses (a fake in tests). */
 export interface NativeHttpPlugin {
@@ -109,6 +110,5 @@ function utf8(text: string): Uint8Array {
 
 function base64Bytes(text: string): Uint8Array {
   // Android's Base64 breaks its output into lines.
-  const binary = atob(text.replace(/\s+/g, ''));
-  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  return fromBase64(text.replace(/\s+/g, ''));
 }

@@ -2,6 +2,7 @@ import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { WebHttp, type FetchFunction } from './web';
 import type { HttpRequest } from './index';
 import type { NativeHttpPlugin, NativeOs } from './capacitor';
+import { toBase64 } from '@/utils/base64';
 
 /** What a fake server answers: a status, headers and the body's exact bytes (or text). */
 export interface FakeAnswer {
@@ -150,7 +151,6 @@ function nativeData(os: NativeOs, answer: FakeAnswer, options: HttpOptions): unk
     }
   }
   if (os === 'android' && answer.status >= 400) return text.split(/\r?\n/).join('\n');
-  if (options.responseType === 'arraybuffer')
-    return btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join(''));
+  if (options.responseType === 'arraybuffer') return toBase64(bytes);
   return text;
 }

@@ -3,6 +3,7 @@ import { BadConnectionException } from '@/common_package/definitions/exceptions/
 import { CapacitorHttpPlatform } from './capacitor';
 import { WebHttp } from './web';
 import { STANDIN_BUILD } from '@/platform/e2e_hooks';
+import { TimeLimitError, withTimeLimit } from '@/utils/time_limit';
 
 /** One request as the app's own code sends it: a full URL, the headers to send, a UTF-8 body. */
 export interface HttpRequest {
@@ -50,17 +51,12 @@ export function setHttpPlatform(platform: HttpPlatform | null): void {
  */
 export async function sendHttp(request: HttpRequest, limitMs = requestLimitMs()): Promise<HttpAnswer> {
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new BadConnectionException());
-    }, limitMs);
-  });
   try {
-    return await Promise.race([httpPlatform().send(request, controller.signal), expired]);
-  } finally {
-    clearTimeout(timer);
+    return await withTimeLimit(httpPlatform().send(request, controller.signal), limitMs);
+  } catch (e) {
+    if (!(e instanceof TimeLimitError)) throw e;
+    controller.abort();
+    throw new BadConnectionException();
   }
 }
 
