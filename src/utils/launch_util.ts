@@ -1,5 +1,6 @@
 import { devicePlatform } from '@/platform/device';
 import { launcherPlatform } from '@/platform/launcher';
+import { logger } from '@/logger';
 
 /**
  * Opens the URL outside the app: on iOS always in the external browser or app, on Android and in a
@@ -14,4 +15,9 @@ export async function customLaunch(url: string): Promise<void> {
     default:
       await launcherPlatform().open(url, 'platformDefault');
   }
+}
+
+/** Opens an address outside the app without waiting; a launcher failure is only logged. */
+export function launchQuietly(url: string): void {
+  customLaunch(url).catch((e: unknown) => logger.debug(`could not open ${url}`, e));
 }

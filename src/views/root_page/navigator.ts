@@ -316,9 +316,19 @@ export const RouteObserverContext = createContext<RouteObserver | null>(null);
 /** The scrolling box of the page a component belongs to: every page scrolls on its own. */
 export const PageScrollContext = createContext<RefObject<HTMLElement | null> | null>(null);
 
-/** The scrolling box of the calling screen's own page (null outside a page). */
-export function usePageScroller(): RefObject<HTMLElement | null> | null {
-  return useContext(PageScrollContext);
+/**
+ * The scrolling box of the calling screen's own page, found from an element inside it (null
+ * outside a page). When a page and its content are shown in one go (its code already loaded),
+ * React attaches the box's ref only after the content's layout effects: then the box is found as
+ * the element's page (every page box carries `data-route`).
+ */
+export function usePageScrollBox(): (inside: Element | null) => HTMLElement | null {
+  const scroller = useContext(PageScrollContext);
+  return useCallback(
+    (inside) =>
+      scroller ? (scroller.current ?? inside?.closest<HTMLElement>('[data-route]') ?? null) : null,
+    [scroller],
+  );
 }
 
 /** Brings the calling screen's own page back to its top (nothing outside a page). */

@@ -133,13 +133,20 @@ function UnknownRouteNotice() {
   const navigator = useNavigator();
   const route = useRoute();
   return (
+    <PageNotice
+      actions={
+        navigator.stack.indexOf(route) > 0 && <Button onClick={() => navigator.remove(route)}>戻る</Button>
+      }
+    />
+  );
+}
+
+/** A page that cannot be shown: the notice, and the buttons that lead on from it. */
+function PageNotice({ actions }: { actions: ReactNode }) {
+  return (
     <Box role="alert" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Typography>{ROUTE_NOTICE}</Typography>
-      {navigator.stack.indexOf(route) > 0 && (
-        <Box>
-          <Button onClick={() => navigator.remove(route)}>戻る</Button>
-        </Box>
-      )}
+      {actions && <Box>{actions}</Box>}
     </Box>
   );
 }
@@ -235,7 +242,6 @@ class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     const { navigator, route } = this.props;
     const canLeave = route.kind !== 'page' || navigator.stack.indexOf(route) > 0;
-    const notice = <Typography>{ROUTE_NOTICE}</Typography>;
     const actions = (
       <>
         <Button onClick={() => this.setState({ failed: false })}>再表示</Button>
@@ -245,16 +251,13 @@ class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
     if (route.kind !== 'page') {
       return (
         <>
-          <DialogContent>{notice}</DialogContent>
+          <DialogContent>
+            <Typography>{ROUTE_NOTICE}</Typography>
+          </DialogContent>
           <DialogActions>{actions}</DialogActions>
         </>
       );
     }
-    return (
-      <Box role="alert" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        {notice}
-        <Box>{actions}</Box>
-      </Box>
-    );
+    return <PageNotice actions={actions} />;
   }
 }

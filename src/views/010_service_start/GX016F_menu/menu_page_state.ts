@@ -78,7 +78,7 @@ export class MenuPageState extends ChangeNotifier {
   offlineNoticeShown = false;
   /** Bumped each time the offline snack bar is to be shown. */
   snackBarSerial = 0;
-  /** Bumped at every rebuild; the body frame runs its follow-up steps after each. */
+  /** Bumped at every rebuild. */
   buildSerial = 0;
 
   private _area: MenuArea = 'waiting';

@@ -16,7 +16,10 @@ import {
   decryptIdentityResult,
   startIdentityCheck,
 } from '@/views/010_service_start/registration_parts/identity_return';
-import { identityResultProblem } from '@/views/010_service_start/registration_parts/identity_result_check';
+import {
+  identityResultProblem,
+  tiikiCodes,
+} from '@/views/010_service_start/registration_parts/identity_result_check';
 import { wordsOr } from '@/views/010_service_start/registration_parts/master_words';
 import {
   INACTIVE_RED,
@@ -62,9 +65,9 @@ export async function takeIdentityResult(
   }
   auth.setinfo(pairs);
   const personal = readAppHolder(PersonalInfoProvider);
-  for (const code of (auth.tiikiCode ?? '').split(',')) {
+  for (const code of tiikiCodes(auth.tiikiCode)) {
     // Added silently: the form shows them when it is built.
-    if (code !== '' && !personal.chiikiList.includes(code)) personal.chiikiList.push(code);
+    if (!personal.chiikiList.includes(code)) personal.chiikiList.push(code);
   }
   if (personal.fixMode) {
     const userId = UserService.instance().userId ?? '';

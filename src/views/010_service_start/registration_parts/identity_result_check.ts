@@ -34,8 +34,13 @@ export function identityResultProblem(
     const value = pairs.get(key);
     if (value !== undefined && !isDateText(value)) return `"${key}" is not a date`;
   }
-  for (const code of (pairs.get('tiikicode') ?? '').split(',')) {
-    if (code !== '' && !areaCodes.has(code)) return `"tiikicode" names an unknown area`;
+  for (const code of tiikiCodes(pairs.get('tiikicode'))) {
+    if (!areaCodes.has(code)) return `"tiikicode" names an unknown area`;
   }
   return null;
+}
+
+/** The area codes of an identity result's "tiikicode": split at "," with empty parts left out. */
+export function tiikiCodes(text: string | null | undefined): string[] {
+  return (text ?? '').split(',').filter((code) => code !== '');
 }

@@ -5,7 +5,7 @@ import { useAppHolder } from '@/providers/holder_scope';
 import { EventKidokuProvider, type KidokuUserEvent, type ListEvent } from '@/providers/event_kidoku_provider';
 import { BadgeIconWidget } from '@/views/commons/widgets/badge_icon_widget';
 import { APP_DARK_BLUE } from '@/views/commons/labels/labels';
-import { useNavigator, usePageScroller } from '@/views/root_page/navigator';
+import { useNavigator, usePageScrollBox } from '@/views/root_page/navigator';
 import { NoticeRows, NoticeTile, openNotice } from './notice_tile';
 
 const TAB_GREY = '#777373';
@@ -85,14 +85,9 @@ function NoticeList({ tab }: { tab: ListEvent }) {
   const nav = useNavigator();
   const onOpen = useCallback((entry: KidokuUserEvent) => openNotice(nav, entry), [nav]);
   const listRef = useRef<HTMLUListElement>(null);
-  const page = usePageScroller();
-  // The page's own box scrolls, not the window. When the page and this list are shown in one go
-  // (its code already loaded), React attaches the box's ref only after the list's layout effects,
-  // in which the list looks for its box: then the box is found from the list itself.
-  const scrollBox = useCallback(
-    () => page?.current ?? listRef.current?.closest<HTMLElement>('[data-route]') ?? null,
-    [page],
-  );
+  // The page's own box scrolls, not the window.
+  const pageBox = usePageScrollBox();
+  const scrollBox = useCallback(() => pageBox(listRef.current), [pageBox]);
   const [scrollMargin, setScrollMargin] = useState(0);
   useLayoutEffect(() => {
     const box = scrollBox();

@@ -11,7 +11,7 @@ import { MasterInfoService } from '@/services/master_info_service';
 import { UserAuthInfoService } from '@/services/user_auth_info_service';
 import { UserEventFacilityService } from '@/services/user_event_facility_service';
 import { DatetimeUtil } from '@/utils/datetime_util';
-import { customLaunch } from '@/utils/launch_util';
+import { launchQuietly } from '@/utils/launch_util';
 import { LongTextButton } from '@/views/commons/buttons/long_text_button';
 import { showAppDialog } from '@/views/commons/dialogs/dialog_host';
 import type { MapPlace } from '@/views/commons/widgets/maps/map_widget';
@@ -35,11 +35,6 @@ const MapWidget = lazy(() =>
 const BAND_COLOUR = '#E8E7F0';
 const LINK_BLUE = '#1565C0';
 export const CONTACT_HINT = '状況について下記お問い合わせ先まで\r\nご連絡ください。';
-
-/** Opens an address outside the app; nobody waits, and a failure leaves the screen as it is. */
-function launch(url: string): void {
-  customLaunch(url).catch((e: unknown) => logger.debug(`could not open ${url}`, e));
-}
 
 /**
  * The body of one notice: report button or contact hint, text with links, period, time,
@@ -99,7 +94,7 @@ export function OshiraseContentsBody({ notice }: { notice: UserEventResponse }) 
       {hasPlaceName && <Box sx={{ height: 15 }} />}
       {detailUrl !== '' && (
         <Block title="詳細はこちら">
-          <Link component="button" onClick={() => launch(detailUrl)} sx={linkSx}>
+          <Link component="button" onClick={() => launchQuietly(detailUrl)} sx={linkSx}>
             {detailUrl}
           </Link>
         </Block>
@@ -170,7 +165,7 @@ function Segment({ segment }: { segment: TextSegment }) {
   if (segment.kind === 'text') return <Plain text={segment.text} />;
   return (
     <Box sx={{ textAlign: 'left' }}>
-      <Link component="button" onClick={() => launch(linkAddress(segment.text))} sx={linkSx}>
+      <Link component="button" onClick={() => launchQuietly(linkAddress(segment.text))} sx={linkSx}>
         {segment.text}
       </Link>
     </Box>

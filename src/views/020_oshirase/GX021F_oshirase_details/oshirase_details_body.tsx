@@ -5,7 +5,7 @@ import { KanriInformationEnum } from '@/definitions/enums/kanri_information_enum
 import type { UserEventResponse } from '@/models/response/user_event_response';
 import { useListenable, useLocalHolder } from '@/providers/change_notifier';
 import { MasterInfoService } from '@/services/master_info_service';
-import { customLaunch } from '@/utils/launch_util';
+import { launchQuietly } from '@/utils/launch_util';
 import { LongTextButton } from '@/views/commons/buttons/long_text_button';
 import { showAppDialog, useDialogClose } from '@/views/commons/dialogs/dialog_host';
 import { showAlertDialog } from '@/views/commons/dialogs/show_dialogs';
@@ -15,7 +15,6 @@ import { showDateTimeDialog } from './date_time_dialog';
 import { OshiraseContentsBody } from './oshirase_contents_body';
 import { OshiraseDetailsState } from './oshirase_details_state';
 import { calendarUrl, facebookShareUrl, lineShareUrl, twitterShareUrl } from './share_links';
-import { logger } from '@/logger';
 
 export const REMOVE_FAILED_MESSAGE = 'お知らせ日時を削除できませんでした。';
 
@@ -127,10 +126,6 @@ function AlreadySetDialog({ state }: { state: OshiraseDetailsState }) {
   );
 }
 
-function launch(url: string): void {
-  customLaunch(url).catch((e: unknown) => logger.debug(`could not open ${url}`, e));
-}
-
 /** Twitter, Facebook (with a detail page only), LINE and the calendar, from the master URLs. */
 function ShareRow({ notice }: { notice: UserEventResponse }) {
   const master = MasterInfoService.instance();
@@ -141,27 +136,27 @@ function ShareRow({ notice }: { notice: UserEventResponse }) {
       <ShareIcon
         label="Twitterで共有"
         src="images/tweet.png"
-        onTap={() => launch(twitterShareUrl(url(KanriInformationEnum.TWITTER_URL), notice))}
+        onTap={() => launchQuietly(twitterShareUrl(url(KanriInformationEnum.TWITTER_URL), notice))}
       />
       <Box sx={{ width: 5 }} />
       {hasDetail && (
         <ShareIcon
           label="Facebookで共有"
           src="images/fb.png"
-          onTap={() => launch(facebookShareUrl(url(KanriInformationEnum.FACEBOOK_URL), notice))}
+          onTap={() => launchQuietly(facebookShareUrl(url(KanriInformationEnum.FACEBOOK_URL), notice))}
         />
       )}
       <Box sx={{ width: 10 }} />
       <ShareIcon
         label="LINEで送る"
         src="images/line.png"
-        onTap={() => launch(lineShareUrl(url(KanriInformationEnum.LINE_URL), notice))}
+        onTap={() => launchQuietly(lineShareUrl(url(KanriInformationEnum.LINE_URL), notice))}
       />
       <Box sx={{ width: 10 }} />
       <ShareIcon
         label="カレンダーに登録"
         src={url(KanriInformationEnum.GOOGLE_CALENDER_ICON)}
-        onTap={() => launch(calendarUrl(url(KanriInformationEnum.GOOGLE_CALENDER_URL), notice))}
+        onTap={() => launchQuietly(calendarUrl(url(KanriInformationEnum.GOOGLE_CALENDER_URL), notice))}
       />
     </Box>
   );

@@ -2,11 +2,10 @@ import { Box } from '@mui/material';
 import { PageIdEnum, PageIdEnumExtension } from '@/definitions/enums/page_id_enum';
 import type { KXApplicationLink } from '@/models/response/master_info_response';
 import { MasterInfoService } from '@/services/master_info_service';
-import { customLaunch } from '@/utils/launch_util';
+import { launchQuietly } from '@/utils/launch_util';
 import { LongTextButton } from '@/views/commons/buttons/long_text_button';
 import { BodyLabel } from '@/views/commons/labels/labels';
 import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
-import { logger } from '@/logger';
 
 const GX030F = PageIdEnumExtension.id(PageIdEnum.GX030F);
 
@@ -22,7 +21,7 @@ export function linkWordsKey(linkId: string | null): string {
 export function openApplicationLink(nav: AppNavigator, linkTag: string | null): void {
   if (linkTag === null) return;
   if (/^https?:\/\//.test(linkTag)) {
-    customLaunch(linkTag).catch((e: unknown) => logger.debug(`could not open ${linkTag}`, e));
+    launchQuietly(linkTag);
   } else {
     void nav.pushUnchecked(linkTag);
   }

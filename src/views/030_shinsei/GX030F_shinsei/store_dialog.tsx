@@ -1,11 +1,10 @@
 import { Button, DialogActions, DialogContent } from '@mui/material';
 import { PageIdEnum, PageIdEnumExtension } from '@/definitions/enums/page_id_enum';
 import { MasterInfoService } from '@/services/master_info_service';
-import { customLaunch } from '@/utils/launch_util';
+import { launchQuietly } from '@/utils/launch_util';
 import { DialogSurface, showAppDialog, useDialogClose } from '@/views/commons/dialogs/dialog_host';
 import { TextLabel } from '@/views/commons/labels/labels';
 import type { AppNavigator } from '@/views/root_page/navigator';
-import { logger } from '@/logger';
 
 export const STORE_DIALOG_DEFAULT_TEXT =
   '霞野村が提供するアプリ「そらのめ申請アプリ」を開きます。\r\n\r\nアプリがインストールされていません。\r\nダウンロードサイトへ移動しますか？';
@@ -21,11 +20,7 @@ function StoreDialog({ storeUrl }: { storeUrl: string }) {
       </DialogContent>
       <DialogActions>
         {/* The dialog stays: a resident coming back from the store still sees it. */}
-        <Button
-          onClick={() => customLaunch(storeUrl).catch((e: unknown) => logger.debug('store did not open', e))}
-        >
-          はい
-        </Button>
+        <Button onClick={() => launchQuietly(storeUrl)}>はい</Button>
         <Button onClick={close}>いいえ</Button>
       </DialogActions>
     </DialogSurface>

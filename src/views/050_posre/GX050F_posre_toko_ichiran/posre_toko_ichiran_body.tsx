@@ -11,7 +11,7 @@ import { PosReTokoProvider } from '@/providers/pos_re_toko_provider';
 import { ConversationsService } from '@/services/conversations_service';
 import { MasterInfoService } from '@/services/master_info_service';
 import { UserService } from '@/services/user_service';
-import { customLaunch } from '@/utils/launch_util';
+import { launchQuietly } from '@/utils/launch_util';
 import { LongTextButton } from '@/views/commons/buttons/long_text_button';
 import { AlertFormLabel, APP_DARK_BLUE, BodyLabel } from '@/views/commons/labels/labels';
 import { useNavigator } from '@/views/root_page/navigator';
@@ -123,9 +123,7 @@ export function PosReTokoIchiranBody({ onListRetry }: { onListRetry?: () => void
   };
 
   const openStatusPage = () => {
-    customLaunch(master.getKanriValue(KanriInformationEnum.POSRE_REPORTPAGE_URL)).catch((e: unknown) =>
-      logger.debug(String(e)),
-    );
+    launchQuietly(master.getKanriValue(KanriInformationEnum.POSRE_REPORTPAGE_URL));
   };
 
   return (

@@ -11,7 +11,7 @@ import { PosReIchiranProvider } from '@/providers/pos_re_ichiran_provider';
 import { PosReTokoProvider } from '@/providers/pos_re_toko_provider';
 import { ConversationsService } from '@/services/conversations_service';
 import { MasterInfoService } from '@/services/master_info_service';
-import { customLaunch } from '@/utils/launch_util';
+import { launchQuietly } from '@/utils/launch_util';
 import { LoadingButton } from '@/views/commons/buttons/loading_button';
 import {
   showAlertDialog,
@@ -65,7 +65,7 @@ function Terms({ holder }: { holder: PosReTokoProvider }) {
           type="button"
           underline="always"
           sx={{ color: 'blue' }}
-          onClick={() => customLaunch(policyUrl).catch((e: unknown) => logger.debug(String(e)))}
+          onClick={() => launchQuietly(policyUrl)}
         >
           {master.getWords('02', PageIdEnum.GX051F)}
         </Link>

@@ -5,10 +5,9 @@ import TransferWithinAStationIcon from '@mui/icons-material/TransferWithinAStati
 import { KanriInformationEnum } from '@/definitions/enums/kanri_information_enum';
 import { pinIcon, type CameraPosition, type LatLng, type MapMarker } from '@/platform/maps';
 import { MasterInfoService } from '@/services/master_info_service';
-import { customLaunch } from '@/utils/launch_util';
+import { launchQuietly } from '@/utils/launch_util';
 import { parsePositionText, toPositionText } from '@/utils/position_text';
 import { useNavigator } from '@/views/root_page/navigator';
-import { logger } from '@/logger';
 
 /** Where the maps open without a position: the square in front of the village office. */
 export const DEFAULT_MAP_CENTER: LatLng = { latitude: 36.2437, longitude: 138.4766 };
@@ -31,11 +30,6 @@ export function shortPlaceName(name: string): string {
 export function routeUrl(latitude: number, longitude: number): string {
   const base = MasterInfoService.instance().getKanriValue(KanriInformationEnum.GOOGLE_MAP_URL);
   return `${base}&query=${toPositionText(latitude)},${toPositionText(longitude)}`;
-}
-
-/** Opens an address outside the app without waiting; a launcher failure is only logged. */
-export function launchQuietly(url: string): void {
-  customLaunch(url).catch((e: unknown) => logger.debug('launch failed', e));
 }
 
 /** A coordinate of a place record: a missing one reads as "0.0", an unreadable one as 0. */

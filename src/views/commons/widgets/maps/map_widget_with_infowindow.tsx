@@ -12,7 +12,6 @@ import {
   MapPageFrame,
   cameraOnFirstPlace,
   coordinateOf,
-  launchQuietly,
   myLocationMarker,
   shortPlaceName,
   useScreenSize,
@@ -21,6 +20,7 @@ import {
 } from './map_common';
 import { InfoCardController, InfoCardOverlay } from './info_card';
 import { prepareMarkerPicture } from './marker_picture';
+import { launchQuietly } from '@/utils/launch_util';
 
 /**
  * One facility as the facility screens hand it over: "facilityKbn", "facilityName", "address",
