@@ -1,5 +1,5 @@
 import { LocalFileRepository } from './repositories/local_file_repository';
-import { MasterInfoService, preloadRequestModule } from './services/master_info_service';
+import { MasterInfoService } from './services/master_info_service';
 import type { FirstRoute } from './views/root_page/root_page';
 
 /**
@@ -10,8 +10,7 @@ import type { FirstRoute } from './views/root_page/root_page';
 export async function prepareFirstScreenData(): Promise<FirstRoute | null> {
   try {
     if (await LocalFileRepository.instance().hasUserInfo()) {
-      // The menu starts with its requests too.
-      await Promise.all([import('./views/010_service_start/GX016F_menu/menu_page'), preloadRequestModule()]);
+      await import('./views/010_service_start/GX016F_menu/menu_page');
       return '/topmenu';
     }
     await Promise.all([

@@ -4,6 +4,7 @@ import { parseJson } from './models/json_codec';
 import { UserInfoRequest } from './models/request/user_info_request';
 import { systemUiPlatform } from './platform/system_ui';
 import { LocalFileRepository } from './repositories/local_file_repository';
+import { preloadRequestModule } from './services/master_info_service';
 import { UserService } from './services/user_service';
 import { ErrorReporter } from './views/root_page/error_reporter';
 import { initialRouteFor, MyApp, type FirstRoute } from './views/root_page/root_page';
@@ -41,6 +42,8 @@ export function prepareFirstScreen(
   container: HTMLElement,
   guess: Promise<FirstRoute | null>,
 ): PreparedScreen {
+  // Either first screen starts with the master data request.
+  preloadRequestModule().catch(() => {});
   const reporter = new ErrorReporter();
   const root = createRoot(container, reporter.rootOptions);
   let revealed = false;
