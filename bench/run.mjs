@@ -121,17 +121,24 @@ function storeProfile(page, appOrigin, profile) {
   return storeBrowserFiles(page, appOrigin, { 'userinfo.txt': JSON.stringify(profile) });
 }
 
-/** The API answers' end times before `t`. */
+/**
+ * The requests that the menu's first load waits for: the user's content and the master data.
+ * The identity record and the report status list are not waited for.
+ */
+const MENU_WAITS_FOR =
+  /\/(getuserevent|getusereventfacility|getsurveyuser|geteventkidoku|gethealthpoint|getconversationsauthinfo|kenshinResult|getmaster)$/;
+
+/** The end of the last answer that the menu waited for before `t`. */
 const lastAnswerBefore = (page, t) =>
   page.evaluate(
-    (t) =>
+    ([t, waited]) =>
       Math.max(
         ...performance
           .getEntriesByType('resource')
-          .filter((e) => e.name.includes('/KX864209VB/') && e.responseEnd <= t)
+          .filter((e) => new RegExp(waited).test(e.name) && e.responseEnd <= t)
           .map((e) => e.responseEnd),
       ),
-    t,
+    [t, MENU_WAITS_FOR.source],
   );
 
 /** A registered start online; then the same start offline from the copies it wrote. */
@@ -303,7 +310,7 @@ try {
       row('JS before the first screen, gzipped', r.js, 'KB', 1),
       row('JS files before the first screen (bare page)', r.baseFiles, ''),
       row('JS files before the first screen', r.files, ''),
-      row('Registered start: last answer → menu painted', r.menu, 'ms'),
+      row('Registered start: last answer waited for → menu painted', r.menu, 'ms'),
       row('The same with a 2 MB master', r.menuLarge, 'ms'),
       row('Offline start with sample data: navigation → menu painted', r.offline, 'ms'),
       row('The same with a 2 MB master', r.offlineLarge, 'ms'),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import type { MasterInfoResponse } from '@/models/response/master_info_response';
 import { setDevicePlatform } from '@/platform/device';
 import { FakeDevice } from '@/platform/device/fake';
@@ -33,12 +33,18 @@ function master(androidVersion: string): void {
   } as unknown as MasterInfoResponse);
 }
 
+let shownAtFirst = true;
+let showBody: (shown: boolean) => void = () => {};
+
 function Body() {
   const ref = useRef<HTMLDivElement>(null);
-  return <MenuBody scrollController={ref} topPadding={0} />;
+  const [shown, setShown] = useState(shownAtFirst);
+  showBody = setShown;
+  return <MenuBody scrollController={ref} topPadding={0} shown={shown} />;
 }
 
-async function renderBody() {
+async function renderBody(shown = true) {
+  shownAtFirst = shown;
   await act(() => appScope.read(EventKidokuProvider).createEventList());
   const view = renderWithNavigator({ '/topmenu': Body }, '/topmenu');
   await act(async () => {});
@@ -120,6 +126,21 @@ describe('after each frame of the body', () => {
     act(() => void lifecycle.flushFrames());
     expect(nav.stack.filter((r) => r.kind === 'dialog')).toHaveLength(1);
     expect(nav.current?.barrierDismissible).toBe(false);
+    expect(screen.getByText('アップデートのお願い')).toBeInTheDocument();
+  });
+
+  it('runs nothing while the body is drawn ahead, hidden, and everything once it shows', async () => {
+    master('1.1.0');
+    const { nav } = await renderBody(false);
+    expect(screen.getByTestId('menu-list')).not.toBeVisible();
+    act(() => void lifecycle.flushFrames());
+    expect(bridge.calls).toBe(0);
+    expect(nav.stack).toHaveLength(1);
+
+    act(() => showBody(true));
+    act(() => void lifecycle.flushFrames());
+    expect(screen.getByTestId('menu-list')).toBeVisible();
+    expect(bridge.calls).toBe(1);
     expect(screen.getByText('アップデートのお願い')).toBeInTheDocument();
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { ButtonBase } from '@mui/material';
 import type { UserEventResponse } from '@/models/response/user_event_response';
 import { lifecyclePlatform } from '@/platform/lifecycle';
@@ -48,10 +48,24 @@ export interface MenuBodyProps {
   /** The menu's scrolling list; the page reads its position for the pull-to-refresh. */
   scrollController: RefObject<HTMLDivElement | null>;
   topPadding: number;
+  /**
+   * Changes whenever what the body draws from the services may have changed; the body is drawn
+   * again only then (and when its holders notify).
+   */
+  version?: number;
+  /**
+   * False while the body is drawn ahead, hidden: nothing of it shows or runs (no hook after
+   * the frame, no preload) until it is shown.
+   */
+  shown?: boolean;
 }
 
 /** The menu once its data is ready: hero picture, news strip, three rows of tiles, footer. */
-export function MenuBody({ scrollController, topPadding }: MenuBodyProps) {
+export const MenuBody = memo(function MenuBody({
+  scrollController,
+  topPadding,
+  shown = true,
+}: MenuBodyProps) {
   const nav = useNavigator();
   const { width, height } = useScreenSize();
   const bottomInset = useBottomInset();
@@ -59,14 +73,20 @@ export function MenuBody({ scrollController, topPadding }: MenuBodyProps) {
   const tabs = useAppHolder(EventKidokuProvider);
   const posre = useAppHolder(PosReTokoProvider);
   const unread = tabs.eventList[0]?.unreadCount ?? 0;
+  // Re-read at every build: the tabs holder notifies after each load and refresh.
+  const notices = UserEventService.instance().userEventList;
+  const openNotice = useCallback((notice: UserEventResponse) => openNewsNotice(nav, notice), [nav]);
 
   // The notice list, the tile with the unread count, loads once the body has been painted, so
   // that its tap shows it without loading it first.
-  useEffect(() => afterNextPaint(() => void preloadScreen('/oshirase')), []);
+  useEffect(() => {
+    if (shown) afterNextPaint(() => void preloadScreen('/oshirase'));
+  }, [shown]);
 
   // After every frame in which the body was built: the once-per-run permission call and the
   // update check (which opens at most one dialog).
   useEffect(() => {
+    if (!shown) return;
     lifecyclePlatform().afterFirstFrame(() => {
       NotificationPermissionService.instance().checkPermissionOnce();
       if (isNecessaryUpdate()) void openUpdateDialog(nav);
@@ -78,6 +98,7 @@ export function MenuBody({ scrollController, topPadding }: MenuBodyProps) {
       ref={scrollController}
       data-testid="menu-list"
       style={{
+        display: shown ? 'block' : 'none',
         height: '100%',
         overflowY: 'auto',
         overscrollBehaviorY: 'contain',
@@ -103,7 +124,7 @@ export function MenuBody({ scrollController, topPadding }: MenuBodyProps) {
             objectPosition: 'bottom',
           }}
         />
-        <NewsStrip r={r} onOpen={(notice) => openNewsNotice(nav, notice)} />
+        <NewsStrip r={r} notices={notices} onOpen={openNotice} />
         <TileRow gap={0.01 * r}>
           <DarkTile r={r} icon="images/icon-1.png" label="お知らせ" route="/oshirase" badge={unread} />
           <DarkTile
@@ -125,12 +146,7 @@ export function MenuBody({ scrollController, topPadding }: MenuBodyProps) {
             action={validatePosreNavigator}
             isTextTwoRow
           />
-          <DarkTile
-            r={r}
-            icon="images/icon-4.png"
-            label="災害・気象情報"
-            action={(n) => void hazardMapOnTapFunc(n).catch((e: unknown) => logger.debug('hazard map', e))}
-          />
+          <DarkTile r={r} icon="images/icon-4.png" label="災害・気象情報" action={openHazardMap} />
         </TileRow>
         <div style={{ height: 0.02 * r }} />
         <div style={{ position: 'relative', minHeight: 0.28 * r }}>
@@ -161,6 +177,10 @@ export function MenuBody({ scrollController, topPadding }: MenuBodyProps) {
       </div>
     </div>
   );
+});
+
+function openHazardMap(nav: AppNavigator): void {
+  hazardMapOnTapFunc(nav).catch((e: unknown) => logger.debug('hazard map', e));
 }
 
 /** The report holder keeps its count as text; the empty text (after a reset) counts as 0. */
@@ -177,10 +197,17 @@ export function newsDate(scheduled: string | null | undefined): string {
   return pieces.length > 2 ? `${pieces[1]}/${pieces[2]}` : slash;
 }
 
-function NewsStrip({ r, onOpen }: { r: number; onOpen: (notice: UserEventResponse) => void }) {
+// The strip and the tiles are drawn again only when what they show changes.
+const NewsStrip = memo(function NewsStrip({
+  r,
+  notices,
+  onOpen,
+}: {
+  r: number;
+  notices: readonly UserEventResponse[];
+  onOpen: (notice: UserEventResponse) => void;
+}) {
   const h = 0.26 * r;
-  // Re-read at every build: the tabs holder notifies after each load and refresh.
-  const notices = UserEventService.instance().userEventList;
   return (
     <div style={{ position: 'relative', minHeight: h }}>
       <img
@@ -236,7 +263,7 @@ function NewsStrip({ r, onOpen }: { r: number; onOpen: (notice: UserEventRespons
       </div>
     </div>
   );
-}
+});
 
 function TileRow({ gap, children }: { gap: number; children: ReactNode }) {
   return (
@@ -258,7 +285,7 @@ type DarkTileProps = {
   | { route?: undefined; action: (nav: AppNavigator) => void }
 );
 
-function DarkTile(props: DarkTileProps) {
+const DarkTile = memo(function DarkTile(props: DarkTileProps) {
   const { r, icon, label, badge = 0, isTextTwoRow = false } = props;
   const nav = useNavigator();
   const onTap = () => {
@@ -295,9 +322,9 @@ function DarkTile(props: DarkTileProps) {
       )}
     </ButtonBase>
   );
-}
+});
 
-function LightTile({
+const LightTile = memo(function LightTile({
   r,
   icon,
   label,
@@ -329,4 +356,4 @@ function LightTile({
       <div style={{ fontWeight: 700, fontSize: 0.025 * r, textAlign: 'center' }}>{label}</div>
     </ButtonBase>
   );
-}
+});

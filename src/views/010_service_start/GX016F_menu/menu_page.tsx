@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { AppBar, Box, CircularProgress, DialogContent, IconButton, Toolbar } from '@mui/material';
 import { SAFE_TOP_BAR_SX } from '@/views/commons/widgets/safe_area';
 import { useListenable, useLocalHolder } from '@/providers/change_notifier';
@@ -23,6 +23,7 @@ import { drawerEntries, MenuDrawer } from './menu_drawer';
 import { INVALID_CERTIFICATE_MESSAGE } from './menu_actions';
 import { MenuPageState, OFFLINE_SNACK_BAR_TEXT } from './menu_page_state';
 import { PULL_THRESHOLD, usePullGesture } from './pull_to_refresh';
+import { afterNextPaint } from '@/utils/after_paint';
 
 export const WAITING_MESSAGE = '少々お待ちください';
 
@@ -53,6 +54,31 @@ function RetryPanel({ onRetry }: { onRetry: () => void }) {
     </Box>
   );
 }
+
+/** The title bar: the drawer's button, the app's name and the logo. Drawn once. */
+const MenuTitleBar = memo(function MenuTitleBar({ onMenu }: { onMenu: () => void }) {
+  return (
+    <AppBar position="static" elevation={0} sx={{ ...SAFE_TOP_BAR_SX, backgroundColor: '#FFFFFF' }}>
+      <Toolbar sx={{ minHeight: TITLE_BAR_HEIGHT, height: TITLE_BAR_HEIGHT, px: 0, position: 'relative' }}>
+        <IconButton aria-label="メニュー" onClick={onMenu} sx={{ ml: 0.5 }}>
+          <Box component="img" src="images/icon-menu.png" alt="" sx={{ width: 30, height: 30 }} />
+        </IconButton>
+        <Box
+          component="img"
+          src="images/text-appName.png"
+          alt="そらのめパスポート"
+          sx={{ position: 'absolute', left: 0, right: 0, mx: 'auto', height: 20, objectFit: 'contain' }}
+        />
+        <Box
+          component="img"
+          src="images/logo.png"
+          alt=""
+          sx={{ width: 50, height: 50, m: '7px', ml: 'auto' }}
+        />
+      </Toolbar>
+    </AppBar>
+  );
+});
 
 /** The main menu ("/topmenu"). */
 export function MenuPage() {
@@ -90,11 +116,28 @@ export function MenuPage() {
   // held at that moment, also when the data arrived after the menu was first shown.
   const [entries, setEntries] = useState(drawerEntries);
   const [userId, setUserId] = useState(() => UserService.instance().userId ?? '');
-  const openDrawer = () => {
+  // The closed drawer is first drawn once the body has been painted, so that drawing it does
+  // not hold back the menu's load. Opened before that, it is drawn closed first, so it slides in.
+  const [drawerDrawn, setDrawerDrawn] = useState(false);
+  const drawerDrawnRef = useRef(false);
+  const drawDrawer = useCallback(() => {
+    drawerDrawnRef.current = true;
+    setDrawerDrawn(true);
+  }, []);
+  const openDrawer = useCallback(() => {
     setEntries(drawerEntries());
     setUserId(UserService.instance().userId ?? '');
-    setDrawerOpen(true);
-  };
+    if (drawerDrawnRef.current) {
+      setDrawerOpen(true);
+      return;
+    }
+    drawDrawer();
+    setTimeout(() => setDrawerOpen(true), 0);
+  }, [drawDrawer]);
+  const bodyShown = state.area === 'body';
+  useEffect(() => {
+    if (bodyShown) afterNextPaint(drawDrawer);
+  }, [bodyShown, drawDrawer]);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   const showSnackBar = useScreenSnackBar();
@@ -109,27 +152,7 @@ export function MenuPage() {
   return (
     <AppStateWidget>
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        <AppBar position="static" elevation={0} sx={{ ...SAFE_TOP_BAR_SX, backgroundColor: '#FFFFFF' }}>
-          <Toolbar
-            sx={{ minHeight: TITLE_BAR_HEIGHT, height: TITLE_BAR_HEIGHT, px: 0, position: 'relative' }}
-          >
-            <IconButton aria-label="メニュー" onClick={openDrawer} sx={{ ml: 0.5 }}>
-              <Box component="img" src="images/icon-menu.png" alt="" sx={{ width: 30, height: 30 }} />
-            </IconButton>
-            <Box
-              component="img"
-              src="images/text-appName.png"
-              alt="そらのめパスポート"
-              sx={{ position: 'absolute', left: 0, right: 0, mx: 'auto', height: 20, objectFit: 'contain' }}
-            />
-            <Box
-              component="img"
-              src="images/logo.png"
-              alt=""
-              sx={{ width: 50, height: 50, m: '7px', ml: 'auto' }}
-            />
-          </Toolbar>
-        </AppBar>
+        <MenuTitleBar onMenu={openDrawer} />
         <Box
           data-testid="menu-area"
           data-area={state.area}
@@ -141,8 +164,14 @@ export function MenuPage() {
             </Box>
           )}
           {state.area === 'retry' && <RetryPanel onRetry={() => state.rebuild()} />}
-          {state.area === 'body' && (
-            <MenuBody scrollController={scrollController} topPadding={state.topPadding} />
+          {/* Drawn hidden once its data is in, while the load still waits for the master data. */}
+          {(state.area === 'body' || state.bodyReady) && (
+            <MenuBody
+              scrollController={scrollController}
+              topPadding={state.topPadding}
+              version={state.bodyVersion}
+              shown={state.area === 'body'}
+            />
           )}
           {state.area === 'body' && state.topPadding > 0 && (
             <Box
@@ -159,7 +188,9 @@ export function MenuPage() {
             </Box>
           )}
         </Box>
-        <MenuDrawer open={drawerOpen} onClose={closeDrawer} entries={entries} userId={userId} />
+        {drawerDrawn && (
+          <MenuDrawer open={drawerOpen} onClose={closeDrawer} entries={entries} userId={userId} />
+        )}
       </Box>
     </AppStateWidget>
   );

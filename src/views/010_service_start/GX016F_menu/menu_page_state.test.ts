@@ -151,6 +151,19 @@ describe('the load of each build', () => {
     ).toEqual(['/gethealthpoint', '/getposrereports', '/getuserauthexsist']);
   });
 
+  it('has the body drawn ahead once the content is in, while the master data is still on its way', async () => {
+    await standin.fault({ path: '/getmaster', delayMs: 1500 });
+    const state = newState();
+    state.rebuild();
+    await vi.waitFor(() => expect(state.bodyReady).toBe(true), { timeout: 5000, interval: 10 });
+    expect(state.area).toBe('waiting');
+    expect(UserEventService.instance().fetched).toBe(true);
+    const versionWhenReady = state.bodyVersion;
+    await settled(state);
+    // The end of the load only shows the body drawn ahead: nothing it draws has changed.
+    expect(state.bodyVersion).toBe(versionWhenReady);
+  });
+
   it('shows the body without waiting for the identity record', async () => {
     await standin.fault({ path: '/getuserauthinfo', delayMs: 3000 });
     const state = newState();

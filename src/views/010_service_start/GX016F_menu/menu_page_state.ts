@@ -80,6 +80,17 @@ export class MenuPageState extends ChangeNotifier {
   snackBarSerial = 0;
   /** Bumped at every rebuild. */
   buildSerial = 0;
+  /**
+   * Bumped whenever what the body draws may have changed: at every rebuild, when a load's
+   * content has arrived and when copies were read back. The page draws the body again only then.
+   */
+  bodyVersion = 0;
+  /**
+   * Set once what the body draws is in, while the load may still wait for the master data
+   * (which the body does not draw): the page then draws the body hidden, so that the end of the
+   * load only shows it.
+   */
+  bodyReady = false;
 
   private _area: MenuArea = 'waiting';
   private _restoring = false;
@@ -103,6 +114,7 @@ export class MenuPageState extends ChangeNotifier {
   rebuild(): void {
     if (this._closed) return;
     this.buildSerial++;
+    this.bodyVersion++;
     this._startLoad();
     this.notifyListeners();
   }
@@ -114,6 +126,11 @@ export class MenuPageState extends ChangeNotifier {
 
   get disposed(): boolean {
     return this._closed;
+  }
+
+  private _bodyDataIn(): void {
+    this.bodyReady = true;
+    this.bodyVersion++;
   }
 
   private _startLoad(): void {
@@ -145,6 +162,7 @@ export class MenuPageState extends ChangeNotifier {
     if (this._closed || serial !== this._newestLoad) return;
     this._restoring = false;
     this._area = ok ? 'body' : 'retry';
+    if (ok) this._bodyDataIn();
     this.notifyListeners();
     if (ok) this.showSnackBar(false);
   }
@@ -157,6 +175,17 @@ export class MenuPageState extends ChangeNotifier {
     MasterFetchSerivece.instance().fetchDate = startOfToday();
     const userId = UserService.instance().userId ?? '';
     const waited = this.fetchList(userId, false).content;
+    // What the body draws is in before the master data: the body may be drawn with it now.
+    if (waited.length > 0) {
+      Promise.all(waited).then(
+        () => {
+          if (this._closed) return;
+          this._bodyDataIn();
+          this.notifyListeners();
+        },
+        () => {},
+      );
+    }
     const master = MasterInfoService.instance();
     if (!master.fetched) waited.push(track(master.fetch()));
     const load = Promise.all(waited);
