@@ -16,6 +16,9 @@ export default defineConfig({
     // The size budget reads which files the first screen loads from it.
     manifest: true,
     chunkSizeWarningLimit: 1200,
+    // The phone loads its chunks from its own files, where a chunk's imports cost no round trip:
+    // the preload lists and their helper would only add to every chunk and to each lazy load.
+    modulePreload: false,
   },
   test: {
     globals: true,

@@ -10,9 +10,9 @@ import { ROOT } from './standin_build.mjs';
  * welcome screen, the request module and every chunk they import statically. Fails past the budget.
  */
 
-// The first screen weighs about 140 KB today; the aim is 125 KB (a bare React, Material UI and
+// The first screen weighs about 132 KB today; the aim is 125 KB (a bare React, Material UI and
 // Capacitor page weighs about 105 KB). Lower this as the start-up code shrinks, never raise it.
-const BUDGET_KB = 140;
+const BUDGET_KB = 133;
 
 /** Modules loaded before the welcome screen shows, besides the entry: by source or chunk name. */
 const FIRST_SCREEN = [

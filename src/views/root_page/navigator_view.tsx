@@ -8,7 +8,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Box, Button, DialogActions, DialogContent, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import type { DialogProps } from '@mui/material/Dialog';
 import type { DrawerProps } from '@mui/material/Drawer';
 import { preloadedComponent } from '@/views/commons/preloaded_component';
@@ -249,12 +249,15 @@ class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
       </>
     );
     if (route.kind !== 'page') {
+      // A dialog's content and action row, spaced as the toolkit spaces them.
       return (
         <>
-          <DialogContent>
+          <Box sx={{ flex: '1 1 auto', overflowY: 'auto', px: 3, py: 2.5 }}>
             <Typography>{ROUTE_NOTICE}</Typography>
-          </DialogContent>
-          <DialogActions>{actions}</DialogActions>
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', p: 1, gap: 1 }}>
+            {actions}
+          </Box>
         </>
       );
     }

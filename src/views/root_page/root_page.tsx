@@ -3,7 +3,6 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { backKeyPlatform } from '@/platform/back_key';
 import { useAppHolder } from '@/providers/holder_scope';
 import { AppThemeProvider } from '@/providers/app_theme_provider';
-import { initNotificate } from '@/services/push_setup';
 import { UserService } from '@/services/user_service';
 import { AppNavigator, RouteObserver, RouteObserverContext } from './navigator';
 import { NavigatorView } from './navigator_view';
@@ -17,10 +16,15 @@ export function initialRouteFor(userId: string | null): FirstRoute {
   return userId ? '/topmenu' : '/firstreg';
 }
 
-/** The app. The push set-up starts with it and runs on its own; the first screen does not wait. */
+/**
+ * The app. The push set-up starts with it and runs on its own; the first screen does not wait,
+ * nor carry its code.
+ */
 export function MyApp({ firstRoute }: { firstRoute?: FirstRoute }) {
   useEffect(() => {
-    initNotificate().catch((e: unknown) => logger.warn('push set-up failed', e));
+    import('@/services/push_setup')
+      .then((m) => m.initNotificate())
+      .catch((e: unknown) => logger.warn('push set-up failed', e));
   }, []);
   return <RootPage firstRoute={firstRoute} />;
 }

@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useState } from 'react';
-import { AppBar, Box, Toolbar } from '@mui/material';
+import { Box } from '@mui/material';
 import { SAFE_TOP_BAR_SX } from '@/views/commons/widgets/safe_area';
 import { DisplayTitleEnum, DisplayTitleEnumExtension } from '@/definitions/enums/display_title_enum';
 import { MasterInfoService } from '@/services/master_info_service';
@@ -21,13 +21,33 @@ export function FirstPage() {
   const fetchEnded = useMasterFetch();
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" elevation={0} sx={SAFE_TOP_BAR_SX}>
-        <Toolbar sx={{ justifyContent: 'center' }}>
+      {/* The look of the toolkit's flat title bar, without its code in the first screen's load. */}
+      <Box
+        component="header"
+        sx={{
+          ...SAFE_TOP_BAR_SX,
+          position: 'sticky',
+          top: 0,
+          zIndex: 'appBar',
+          flexShrink: 0,
+          bgcolor: 'primary.main',
+          color: 'primary.contrastText',
+        }}
+      >
+        <Box
+          sx={(theme) => ({
+            ...theme.mixins.toolbar,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            px: { xs: 2, sm: 3 },
+          })}
+        >
           <Box component="h1" sx={{ m: 0, font: 'inherit' }}>
             <NavigationHeaderLabel text={DisplayTitleEnumExtension.name(DisplayTitleEnum.FIRSTPAGE)} />
           </Box>
-        </Toolbar>
-      </AppBar>
+        </Box>
+      </Box>
       {fetchEnded ? (
         <FirstPageBody />
       ) : (
