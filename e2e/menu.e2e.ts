@@ -122,6 +122,16 @@ describe('the first load', () => {
     await expect(menu().getByText('少々お待ちください').isVisible()).resolves.toBe(true);
     await expectArea('body');
   });
+  it('keeps the body drawn ahead out of sight until the master data is in', async () => {
+    await injectFault({ path: '/getmaster', delayMs: 2500 });
+    await openMenu();
+    await menu().getByTestId('menu-list').waitFor({ state: 'attached' });
+    await expectArea('waiting');
+    await expect(menu().getByTestId('menu-list').isVisible()).resolves.toBe(false);
+    await expect(menu().getByRole('button', { name: 'お知らせ' }).count()).resolves.toBe(0);
+    await expectArea('body');
+    await expect(menu().getByRole('button', { name: 'お知らせ' }).first().isVisible()).resolves.toBe(true);
+  });
 });
 
 describe('working offline', () => {
@@ -339,6 +349,16 @@ describe('the drawer', () => {
     await phone.page.goBack();
     await expectRouteVisible(phone.page, '/topmenu');
     await expect(menu().getByText('利用者番号：1001').isVisible()).resolves.toBe(true);
+  });
+
+  it('opens while the menu still waits for the server', async () => {
+    await injectFault({ path: '/getuserevent', delayMs: 2500 });
+    await openMenu();
+    await expectArea('waiting');
+    await openDrawer();
+    await expect(menu().getByText('利用者番号：1001').isVisible()).resolves.toBe(true);
+    await menu().getByTestId('drawer-barrier').click();
+    await expectArea('body');
   });
 
   it('shows the switched entries at once after a restart, without a refresh', async () => {
