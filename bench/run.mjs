@@ -123,7 +123,9 @@ function storeProfile(page, appOrigin, profile) {
 
 /**
  * The requests that the menu's first load waits for: the user's content and the master data.
- * The identity record and the report status list are not waited for.
+ * The identity record and the report status list are not waited for. Kept in step with
+ * `userContentServices()` (src/services/user_content_services.ts) and their paths in
+ * src/definitions/enums/vb_api_url_enum.ts.
  */
 const MENU_WAITS_FOR =
   /\/(getuserevent|getusereventfacility|getsurveyuser|geteventkidoku|gethealthpoint|getconversationsauthinfo|kenshinResult|getmaster)$/;

@@ -301,6 +301,20 @@ describe('the refresh', () => {
     expect(state.buildSerial).toBe(builds + 1);
   });
 
+  it('has the body drawn again with the answers of a refresh that failed, as the snack bar shows', async () => {
+    const state = newState();
+    state.rebuild();
+    await settled(state);
+    await quiet();
+    await standin.fault({ path: '/gethealthpoint', status: 500, body: { code: 'SI9999' } });
+    const version = state.bodyVersion;
+    const shown = state.snackBarSerial;
+    await state.refresh();
+    expect(state.snackBarSerial).toBe(shown + 1);
+    expect(UserEventService.instance().fetched).toBe(true);
+    expect(state.bodyVersion).toBeGreaterThan(version);
+  });
+
   // The identity record is always part of the second wait, however late the existence answer.
   it.each([
     ['comes at once', 0, 200, '0', 0],

@@ -279,6 +279,8 @@ export class MenuPageState extends ChangeNotifier {
       void this.dailyMynumberStatusCheck();
     } catch (e) {
       logger.debug('the menu refresh failed', e);
+      // Answers that came in before the failure are held: the body draws them with the bar.
+      this.bodyVersion++;
       this.showSnackBar(true);
     }
   }
