@@ -104,18 +104,19 @@ function PageScroller({ name, visible, children }: { name: string; visible: bool
   useLayoutEffect(() => {
     if (visible && scroller.current) scroller.current.scrollTop = offset.current;
   }, [visible]);
+  // A plain box with its few styles inline: every page has one, so no style is built for it.
   return (
-    <Box
+    <div
       ref={scroller}
       data-route={name}
       aria-hidden={!visible}
       onScroll={(e) => {
         if (visible) offset.current = e.currentTarget.scrollTop;
       }}
-      sx={{ display: visible ? 'block' : 'none', height: '100dvh', overflowY: 'auto' }}
+      style={{ display: visible ? 'block' : 'none', height: '100dvh', overflowY: 'auto' }}
     >
       <PageScrollContext.Provider value={scroller}>{children}</PageScrollContext.Provider>
-    </Box>
+    </div>
   );
 }
 

@@ -20,7 +20,7 @@ export function FirstPage() {
   useBackGuard(() => false);
   const fetchEnded = useMasterFetch();
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <div style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       {/* The look of the toolkit's flat title bar, without its code in the first screen's load. */}
       <Box
         component="header"
@@ -43,21 +43,21 @@ export function FirstPage() {
             px: { xs: 2, sm: 3 },
           })}
         >
-          <Box component="h1" sx={{ m: 0, font: 'inherit' }}>
+          <h1 style={{ margin: 0, font: 'inherit' }}>
             <NavigationHeaderLabel text={DisplayTitleEnumExtension.name(DisplayTitleEnum.FIRSTPAGE)} />
-          </Box>
+          </h1>
         </Box>
       </Box>
       {fetchEnded ? (
         <FirstPageBody />
       ) : (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Suspense fallback={null}>
             <LoadingDialog message="少々お待ちください" />
           </Suspense>
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { Box } from '@mui/material';
 import { LongTextButton } from '@/views/commons/buttons/long_text_button';
 import { BodyLabel } from '@/views/commons/labels/labels';
 import { useNavigator } from '@/views/root_page/navigator';
@@ -15,25 +14,25 @@ const WELCOME_TEXT =
 /** The welcome picture, 150 high. */
 function _createAppImage() {
   return (
-    <Box sx={{ height: 150, display: 'flex', justifyContent: 'center' }}>
+    <div style={{ height: 150, display: 'flex', justifyContent: 'center' }}>
       <img
         src="images/firstpage.png"
         alt=""
         style={{ height: '100%', maxWidth: '100%', objectFit: 'contain' }}
       />
-    </Box>
+    </div>
   );
 }
 
 export function FirstPageBody() {
   const nav = useNavigator();
   useEffect(() => afterNextPaint(() => void loadNext().catch(() => {})), []);
+  // The first screen's own boxes carry their styles inline: no style is built for them.
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         overflowY: 'auto',
-        px: '30px',
-        py: '20px',
+        padding: '20px 30px',
         display: 'flex',
         flexDirection: 'column',
         gap: '20px',
@@ -41,14 +40,15 @@ export function FirstPageBody() {
     >
       {_createAppImage()}
       <BodyLabel text={WELCOME_TEXT} size={16} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px' }}>
-        <Box sx={{ width: 200, display: 'flex', '& > button': { flex: 1 } }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '20px' }}>
+        {/* A grid of one column: the button takes the whole 200 of its box. */}
+        <div style={{ width: 200, display: 'grid' }}>
           <LongTextButton text="次へ" onPressed={() => void loadNext().then((m) => m._pushdetail(nav))} />
-        </Box>
-        <Box sx={{ width: 200, display: 'flex', '& > button': { flex: 1 } }}>
+        </div>
+        <div style={{ width: 200, display: 'grid' }}>
           <LongTextButton text="データ引継" onPressed={() => void nav.push('/datahandover')} />
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }
