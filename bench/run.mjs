@@ -125,7 +125,8 @@ function storeProfile(page, appOrigin, profile) {
  * The requests that the menu's first load waits for: the user's content and the master data.
  * The identity record and the report status list are not waited for. Kept in step with
  * `userContentServices()` (src/services/user_content_services.ts) and their paths in
- * src/definitions/enums/vb_api_url_enum.ts.
+ * src/definitions/enums/vb_api_url_enum.ts, listed for the tests as `USER_CONTENT_PATHS`
+ * (src/testing/fixtures.ts).
  */
 const MENU_WAITS_FOR =
   /\/(getuserevent|getusereventfacility|getsurveyuser|geteventkidoku|gethealthpoint|getconversationsauthinfo|kenshinResult|getmaster)$/;
@@ -234,6 +235,12 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
+/** The median of the runs that gave a figure; NaN when none did. */
+function medianOf(values) {
+  const ok = values.filter((v) => Number.isFinite(v));
+  return ok.length === 0 ? NaN : median(ok);
+}
+
 function row(label, values, unit, digits = 0) {
   const ok = values.filter((v) => Number.isFinite(v));
   if (ok.length === 0) return `| ${label} | – | – |`;
@@ -318,7 +325,7 @@ try {
       row('The same with a 2 MB master', r.offlineLarge, 'ms'),
       // The two starts run in contexts of their own, so their medians are compared, not runs.
       `| Offline start, 2 MB master beyond sample data (difference of the medians) | ${(
-        median(r.offlineLarge) - median(r.offline)
+        medianOf(r.offlineLarge) - medianOf(r.offline)
       ).toFixed(0)} ms | – |`,
       row('Notice list, 8 notices: tap → painted', r.listFew, 'ms'),
       row('Notice list, 2,000 notices: tap → painted', r.listMany, 'ms'),

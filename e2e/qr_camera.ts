@@ -5,6 +5,7 @@ import { chromium, type Browser } from 'playwright-core';
 import QRCode from 'qrcode';
 import { afterEach } from 'vitest';
 import { newPhonePage, type PhonePage } from './helpers';
+import { setting } from './own_standin';
 
 /** A video file for Chromium's fake camera: a QR code of `text` on white, in YUV 4:2:0. */
 export function qrVideo(text: string): string {
@@ -34,7 +35,7 @@ export function qrVideo(text: string): string {
 /** Chromium whose camera shows `video`, allowed without asking (or refused with `deny`). */
 export function cameraBrowser(args: string[]): Promise<Browser> {
   return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
+    executablePath: setting('CHROMIUM_PATH'),
     args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', ...args],
   });
 }
@@ -45,12 +46,14 @@ afterEach(async () => {
   await Promise.all(cameraBrowsers.splice(0).map((b) => b.close()));
 });
 
+/** The camera flags of a browser whose camera shows the QR code of `code`, allowed at once. */
+export function qrCameraArgs(code: string): string[] {
+  return ['--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${qrVideo(code)}`];
+}
+
 /** A phone whose camera shows the QR code of `code`; its browser closes after the test. */
 export async function cameraPhone(code: string): Promise<PhonePage> {
-  const browser = await cameraBrowser([
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${qrVideo(code)}`,
-  ]);
+  const browser = await cameraBrowser(qrCameraArgs(code));
   cameraBrowsers.push(browser);
   return newPhonePage(browser);
 }

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildComponentFixture } from './fixtures/build_fixture';
 import { APP_ORIGIN, launchBrowser } from './helpers';
-import { cameraBrowser as launchCameraBrowser, qrVideo } from './qr_camera';
+import { cameraBrowser as launchCameraBrowser, qrCameraArgs } from './qr_camera';
 
 /**
  * The QR display, the camera scanner and the marker pictures in real Chromium. No screen shows
@@ -78,10 +78,7 @@ describe('marker pictures', () => {
 
 describe('QR scanning with the camera', () => {
   it('reads the code the camera shows, hands it over once, and reads again after the screen resumes', async () => {
-    const browser = await cameraBrowser([
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${qrVideo(EVENT_CODE)}`,
-    ]);
+    const browser = await cameraBrowser(qrCameraArgs(EVENT_CODE));
     const page = await fixturePage(browser);
     await page.evaluate(() => window.Fixture.showQrReader());
     await expect.poll(() => page.evaluate(() => window.Fixture.reads.length), { timeout: 15_000 }).toBe(1);
@@ -97,10 +94,7 @@ describe('QR scanning with the camera', () => {
   });
 
   it('stops the camera when the reader ends', async () => {
-    const browser = await cameraBrowser([
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${qrVideo(EVENT_CODE)}`,
-    ]);
+    const browser = await cameraBrowser(qrCameraArgs(EVENT_CODE));
     const page = await fixturePage(browser);
     await page.evaluate(() => window.Fixture.showQrReader());
     const video = page.getByTestId('qr-camera');

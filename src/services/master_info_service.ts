@@ -45,7 +45,6 @@ export class MasterInfoService {
   private _master: MasterInfoResponse | null = null;
   private _fetched = false;
   private _ahead: Promise<void> | null = null;
-  private _aheadAnswered = false;
 
   private constructor(private readonly _fetcher: MasterInfoFetcher) {}
 
@@ -71,7 +70,6 @@ export class MasterInfoService {
     if (ahead) {
       // The request sent ahead is this fetch's request: its answer or its failure.
       this._ahead = null;
-      this._aheadAnswered = false;
       return ahead;
     }
     this._store(await this._fetcher());
@@ -83,10 +81,7 @@ export class MasterInfoService {
    * Settles when the answer is in; never rejects.
    */
   fetchAhead(): Promise<void> {
-    const ahead = this._fetcher().then((master) => {
-      this._store(master);
-      this._aheadAnswered = this._ahead === ahead;
-    });
+    const ahead = this._fetcher().then((master) => this._store(master));
     this._ahead = ahead;
     return ahead.catch(() => {});
   }
@@ -98,7 +93,7 @@ export class MasterInfoService {
 
   /** True while the request sent ahead has its answer and no fetch has taken it yet. */
   get answeredAhead(): boolean {
-    return this._aheadAnswered;
+    return this._ahead !== null && this._fetched;
   }
 
   /** Takes back the local copy; `fetched` stays as it is. */

@@ -1,5 +1,6 @@
 import { VBApiUrlEnum, VBApiUrlEnumExtension } from '@/definitions/enums/vb_api_url_enum';
 import { launcherPlatform } from '@/platform/launcher';
+import { toBase64 } from '@/utils/base64';
 import { withQuery } from '@/utils/url_query';
 
 export enum OpenExternalAppEnum {
@@ -42,7 +43,5 @@ export function androidStoreAddress(packageId: string): string {
 }
 
 function base64OfUtf8(text: string): string {
-  let binary = '';
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return btoa(binary);
+  return toBase64(new TextEncoder().encode(text));
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fromBase64, toBase64 } from '@/utils/base64';
 
 // The plugin stands in as a map of Base64 contents, the way it hands data to native code.
 const disk = new Map<string, string>();
@@ -24,7 +25,7 @@ vi.mock('@capacitor/filesystem', () => ({
   },
 }));
 
-const { CapacitorFiles, fromBase64, toBase64 } = await import('./capacitor');
+const { CapacitorFiles } = await import('./capacitor');
 
 beforeEach(() => disk.clear());
 

@@ -2,9 +2,6 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FilesPlatform } from './index';
 import { fromBase64, toBase64 } from '@/utils/base64';
 
-// Kept here too: the file store's tests and callers take them from it.
-export { fromBase64, toBase64 };
-
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /**

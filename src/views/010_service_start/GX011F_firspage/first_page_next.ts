@@ -7,7 +7,7 @@ import { showAlertDialog, showLoadingDialog } from '@/views/commons/dialogs';
 import type { AppNavigator } from '@/views/root_page/navigator';
 import { logger } from '@/logger';
 
-export const MASTER_MISSING_MESSAGE =
+const MASTER_MISSING_MESSAGE =
   '初期設定に必要なデータを取得できませんでした。通信状態を確認してやり直してください。';
 
 /**

@@ -165,7 +165,7 @@ export function MenuPage() {
           )}
           {state.area === 'retry' && <RetryPanel onRetry={() => state.rebuild()} />}
           {/* Drawn hidden once its data is in, while the load still waits for the master data. */}
-          {(state.area === 'body' || state.bodyReady) && (
+          {(state.area === 'body' || (state.area === 'waiting' && state.bodyReady)) && (
             <MenuBody
               scrollController={scrollController}
               topPadding={state.topPadding}

@@ -174,10 +174,11 @@ export class MenuPageState extends ChangeNotifier {
   masterfetch(): Promise<unknown> {
     MasterFetchSerivece.instance().fetchDate = startOfToday();
     const userId = UserService.instance().userId ?? '';
-    const waited = this.fetchList(userId, false).content;
+    const started = this.fetchList(userId, false).content;
+    const content = Promise.all(started);
     // What the body draws is in before the master data: the body may be drawn with it now.
-    if (waited.length > 0) {
-      Promise.all(waited).then(
+    if (started.length > 0) {
+      content.then(
         () => {
           if (this._closed) return;
           this._bodyDataIn();
@@ -187,8 +188,7 @@ export class MenuPageState extends ChangeNotifier {
       );
     }
     const master = MasterInfoService.instance();
-    if (!master.fetched) waited.push(track(master.fetch()));
-    const load = Promise.all(waited);
+    const load = master.fetched ? content : Promise.all([content, track(master.fetch())]);
     load.then(
       () => this._followUp(),
       () => {},

@@ -3,7 +3,7 @@ import { Box, Divider, Link, Typography } from '@mui/material';
 import { VBApiUrlEnum, VBApiUrlEnumExtension } from '@/definitions/enums/vb_api_url_enum';
 import type { KXFacility } from '@/models/response/master_info_response';
 import { launcherPlatform } from '@/platform/launcher';
-import { customLaunch } from '@/utils/launch_util';
+import { launchQuietly } from '@/utils/launch_util';
 import { LongTextButton } from '@/views/commons/buttons/long_text_button';
 import { BodyLabel, BoldBodyLabel } from '@/views/commons/labels/labels';
 import { CircularFrameWidget } from '@/views/commons/widgets/circular_frame_widget';
@@ -121,7 +121,7 @@ function LaunchLink({ text }: { text: string }) {
   return (
     <Link
       component="button"
-      onClick={() => openQuietly(() => customLaunch(text))}
+      onClick={() => launchQuietly(text)}
       sx={{ color: LINK_BLUE, fontSize: 15, textAlign: 'left', wordBreak: 'break-all' }}
     >
       {text}

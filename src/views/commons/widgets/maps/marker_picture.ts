@@ -1,4 +1,5 @@
 import type { MarkerIcon } from '@/platform/maps';
+import { toBase64 } from '@/utils/base64';
 
 /** Every marker picture is decoded at this size in pixels, whatever the file's own size. */
 export const MARKER_PICTURE_PIXELS = 120;
@@ -54,10 +55,4 @@ function bytesOf(blob: Blob): Promise<Uint8Array> {
     reader.onerror = () => reject(reader.error ?? new Error('The marker picture could not be read'));
     reader.readAsArrayBuffer(blob);
   });
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
 }
