@@ -144,23 +144,39 @@ const lastAnswerBefore = (page, t) =>
     [t, MENU_WAITS_FOR.source],
   );
 
-/** A registered start online; then the same start offline from the copies it wrote. */
-async function registeredStart(browser, env, large) {
+/**
+ * A server that takes this long for each answer, as a phone's mobile network does (Lighthouse's
+ * mobile profile has a 150 ms round trip). The stand-in answers at once otherwise, so that work
+ * which a phone does while its answers are on their way is measured after them.
+ */
+const ANSWER_MS = 150;
+
+/**
+ * A registered start online; then, unless the answers are held back, the same start offline
+ * from the copies it wrote.
+ */
+async function registeredStart(browser, env, large, answerMs = 0) {
   await control(env.api, 'POST', '/reset');
   if (large) await control(env.api, 'POST', '/data', { master: env.largeMaster });
+  if (answerMs > 0) await control(env.api, 'POST', '/fault', { delayMs: answerMs, count: null });
   const { context, page } = await phone(browser);
   await storeProfile(page, env.app, env.profile);
   await page.goto(`${env.app}/`);
   const menu = await (await mark(page, 'menu')).jsonValue();
   const answered = await lastAnswerBefore(page, menu);
-  // Let the copies be written before going offline.
-  await page.waitForTimeout(3000);
-  await control(env.api, 'POST', '/fault', { drop: true, count: null });
-  await page.reload();
-  const offline = await (await mark(page, 'menu')).jsonValue();
-  await control(env.api, 'DELETE', '/faults');
+  const result = { menuStart: menu, menuAfterAnswer: menu - answered };
+  if (answerMs > 0) {
+    await control(env.api, 'DELETE', '/faults');
+  } else {
+    // Let the copies be written before going offline.
+    await page.waitForTimeout(3000);
+    await control(env.api, 'POST', '/fault', { drop: true, count: null });
+    await page.reload();
+    result.offlineStart = await (await mark(page, 'menu')).jsonValue();
+    await control(env.api, 'DELETE', '/faults');
+  }
   await context.close();
-  return { menuAfterAnswer: menu - answered, offlineStart: offline };
+  return result;
 }
 
 /** Tap on "お知らせ" → list painted; the heap with it open; long tasks while scrolling it. */
@@ -296,6 +312,13 @@ try {
     add('menuLarge', large.menuAfterAnswer);
     add('offline', small.offlineStart);
     add('offlineLarge', large.offlineStart);
+    add('menuStart', small.menuStart);
+    step(`registered start, answers in ${ANSWER_MS} ms`);
+    const slow = await registeredStart(browser, env, false, ANSWER_MS);
+    add('menuSlow', slow.menuAfterAnswer);
+    add('menuSlowStart', slow.menuStart);
+    const slowLarge = await registeredStart(browser, env, true, ANSWER_MS);
+    add('menuSlowLarge', slowLarge.menuAfterAnswer);
     step('notice list');
     const few = await noticeList(browser, env, false);
     add('listFew', few.listAfterTap);
@@ -321,6 +344,10 @@ try {
       row('JS files before the first screen', r.files, ''),
       row('Registered start: last answer waited for → menu painted', r.menu, 'ms'),
       row('The same with a 2 MB master', r.menuLarge, 'ms'),
+      row('Registered start: navigation → menu painted', r.menuStart, 'ms'),
+      row(`Answers in ${ANSWER_MS} ms: last answer waited for → menu painted`, r.menuSlow, 'ms'),
+      row('The same with a 2 MB master', r.menuSlowLarge, 'ms'),
+      row(`Answers in ${ANSWER_MS} ms: navigation → menu painted`, r.menuSlowStart, 'ms'),
       row('Offline start with sample data: navigation → menu painted', r.offline, 'ms'),
       row('The same with a 2 MB master', r.offlineLarge, 'ms'),
       // The two starts run in contexts of their own, so their medians are compared, not runs.

@@ -2,7 +2,10 @@ import { KanriInformationEnum } from '@/definitions/enums/kanri_information_enum
 import { PageIdEnum, PageIdEnumExtension } from '@/definitions/enums/page_id_enum';
 import { MasterInfoResponse, type KXKanriKV, type KXWords } from '@/models/response/master_info_response';
 import { MasterFetchSerivece } from './master_fetch_serivece';
-import { MasterInfoService } from './master_info_service';
+import { MasterInfoService, preloadRequestModule } from './master_info_service';
+import { setHttpPlatform } from '@/platform/http';
+import { BadConnectionException } from '@/common_package/definitions/exceptions/http_exceptions';
+import { VBApiUrlEnum, VBApiUrlEnumExtension } from '@/definitions/enums/vb_api_url_enum';
 
 function master(words: Partial<KXWords>[] = [], kv: Partial<KXKanriKV>[] = []): MasterInfoResponse {
   return MasterInfoResponse.fromJson({
@@ -240,5 +243,25 @@ describe('MasterFetchSerivece', () => {
     );
     await expect(f.fetch()).rejects.toThrow(/Concurrent modification/);
     expect(calls).toEqual([]);
+  });
+});
+
+describe('MasterInfoService request to the server', () => {
+  afterEach(() => setHttpPlatform(null));
+
+  it("goes out in the caller's own task once the request module is loaded", async () => {
+    const sent: string[] = [];
+    setHttpPlatform({
+      send: (request) => {
+        sent.push(`${request.method} ${request.url}`);
+        return Promise.reject(new BadConnectionException());
+      },
+    });
+    await preloadRequestModule();
+    MasterInfoService.resetForTest();
+    const fetched = MasterInfoService.instance().fetch();
+    // Not a task later: the menu's other answers would be handled before it went out.
+    expect(sent).toEqual([`GET ${VBApiUrlEnumExtension.value(VBApiUrlEnum.GETMASTERINFO)}`]);
+    await expect(fetched).rejects.toThrow();
   });
 });

@@ -8,17 +8,27 @@ import type { MasterInfoResponse } from '@/models/response/master_info_response'
 export type MasterInfoFetcher = () => Promise<MasterInfoResponse>;
 
 // The request module is kept out of the start-up code: the start-up loads it during its pause.
-const loadRequestModule = () => import('./online_shinsei_api_service');
+type RequestModule = typeof import('./online_shinsei_api_service');
+let requestModule: RequestModule | null = null;
+
+async function loadRequestModule(): Promise<RequestModule> {
+  requestModule ??= await import('./online_shinsei_api_service');
+  return requestModule;
+}
 
 /** Loads the request module ahead of the first fetch. */
 export function preloadRequestModule(): Promise<unknown> {
   return loadRequestModule();
 }
 
-let defaultFetcher: MasterInfoFetcher = async () => {
-  const { OnlineShinseiApiService } = await loadRequestModule();
-  return new OnlineShinseiApiService().fetchMasterInfoMaster();
-};
+function sendMasterRequest(module: RequestModule): Promise<MasterInfoResponse> {
+  return new module.OnlineShinseiApiService().fetchMasterInfoMaster();
+}
+
+// Once the module is in, the request goes out in the caller's own task. Even a loaded module's
+// import() settles a task later, and the menu's answers would be handled first.
+const defaultFetcher: MasterInfoFetcher = () =>
+  requestModule ? sendMasterRequest(requestModule) : loadRequestModule().then(sendMasterRequest);
 
 /**
  * The master data for the whole app and the lookups of its switches and screen texts.
@@ -35,11 +45,6 @@ export class MasterInfoService {
   /** A fresh instance for the next `instance()`, optionally with its own request. */
   static resetForTest(fetcher?: MasterInfoFetcher): void {
     MasterInfoService._instance = fetcher ? new MasterInfoService(fetcher) : null;
-  }
-
-  /** The request service registers the real request here once it is loaded. */
-  static useFetcher(fetcher: MasterInfoFetcher): void {
-    defaultFetcher = fetcher;
   }
 
   private _master: MasterInfoResponse | null = null;

@@ -164,7 +164,7 @@ export function MenuPage() {
             </Box>
           )}
           {state.area === 'retry' && <RetryPanel onRetry={() => state.rebuild()} />}
-          {/* Drawn hidden once its data is in, while the load still waits for the master data. */}
+          {/* Drawn hidden while the first load's answers are on their way. */}
           {(state.area === 'body' || (state.area === 'waiting' && state.bodyReady)) && (
             <MenuBody
               scrollController={scrollController}

@@ -151,17 +151,27 @@ describe('the load of each build', () => {
     ).toEqual(['/gethealthpoint', '/getposrereports', '/getuserauthexsist']);
   });
 
-  it('has the body drawn ahead once the content is in, while the master data is still on its way', async () => {
+  it('has the body drawn ahead while the answers are on their way, and again once the content is in', async () => {
+    await standin.fault({ path: '/getuserevent', delayMs: 500 });
     await standin.fault({ path: '/getmaster', delayMs: 1500 });
     const state = newState();
     state.rebuild();
     await vi.waitFor(() => expect(state.bodyReady).toBe(true), { timeout: 5000, interval: 10 });
     expect(state.area).toBe('waiting');
-    expect(UserEventService.instance().fetched).toBe(true);
-    const versionWhenReady = state.bodyVersion;
+    expect(UserEventService.instance().fetched).toBe(false);
+    const versionBeforeContent = state.bodyVersion;
+    await vi.waitFor(() => expect(UserEventService.instance().fetched).toBe(true), {
+      timeout: 5000,
+      interval: 10,
+    });
+    await vi.waitFor(() => expect(state.bodyVersion).toBe(versionBeforeContent + 1), {
+      timeout: 1000,
+      interval: 10,
+    });
+    expect(state.area).toBe('waiting');
     await settled(state);
     // The end of the load only shows the body drawn ahead: nothing it draws has changed.
-    expect(state.bodyVersion).toBe(versionWhenReady);
+    expect(state.bodyVersion).toBe(versionBeforeContent + 1);
   });
 
   it('shows the body without waiting for the identity record', async () => {

@@ -86,9 +86,9 @@ export class MenuPageState extends ChangeNotifier {
    */
   bodyVersion = 0;
   /**
-   * Set once what the body draws is in, while the load may still wait for the master data
-   * (which the body does not draw): the page then draws the body hidden, so that the end of the
-   * load only shows it.
+   * Set a task after the first load's requests went out: the page then draws the body hidden
+   * while the answers are on their way, and again when the content is in, so that the end of
+   * the load only shows it. The body does not draw the master data.
    */
   bodyReady = false;
 
@@ -176,8 +176,17 @@ export class MenuPageState extends ChangeNotifier {
     const userId = UserService.instance().userId ?? '';
     const started = this.fetchList(userId, false).content;
     const content = Promise.all(started);
-    // What the body draws is in before the master data: the body may be drawn with it now.
     if (started.length > 0) {
+      // The body is drawn hidden while the answers are on their way, a task after the requests
+      // went out, and drawn again with what it shows once the content is in. The end of the load
+      // then only shows it.
+      if (!this.bodyReady) {
+        setTimeout(() => {
+          if (this._closed || this.bodyReady) return;
+          this.bodyReady = true;
+          this.notifyListeners();
+        }, 0);
+      }
       content.then(
         () => {
           if (this._closed) return;
