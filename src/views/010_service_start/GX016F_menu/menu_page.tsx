@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppBar, Box, CircularProgress, DialogContent, IconButton, Toolbar } from '@mui/material';
 import { SAFE_TOP_BAR_SX } from '@/views/commons/widgets/safe_area';
 import { useListenable, useLocalHolder } from '@/providers/change_notifier';
@@ -96,7 +96,8 @@ export function MenuPage() {
   useMultifunctionalState({ onResume: () => state.refresh(), onDidPopNext: () => state.didPopNext() });
   useEffect(() => () => state.dispose(), [state]);
 
-  useEffect(() => {
+  // Before the screen's other effects: the requests then go out while the first frame is drawn.
+  useLayoutEffect(() => {
     state.attach({
       openAuthDialog: () => showAppDialog(nav, () => <CertificateDialog />, { barrierDismissible: false }),
     });
