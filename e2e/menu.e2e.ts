@@ -132,6 +132,14 @@ describe('the first load', () => {
     await expectArea('body');
     await expect(menu().getByRole('button', { name: 'お知らせ' }).first().isVisible()).resolves.toBe(true);
   });
+
+  it('counts the unread office messages on the report tile when they come after the body was drawn', async () => {
+    await injectFault({ path: '/getconversationsauthinfo', delayMs: 1500 });
+    await openMenu();
+    await expectArea('body');
+    const tile = menu().getByRole('button', { name: '村への情報提供 災害・道路・ゴミ' });
+    await expect(tile.locator('[role="status"]').textContent()).resolves.toBe('1');
+  });
 });
 
 describe('working offline', () => {

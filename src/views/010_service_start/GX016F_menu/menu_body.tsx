@@ -58,6 +58,11 @@ export interface MenuBodyProps {
    * the frame, no preload) until it is shown.
    */
   shown?: boolean;
+  /**
+   * False while the body is drawn before the user's content is in: the report tile then leaves
+   * the report holder alone, which counts the unread office messages once, when it is created.
+   */
+  contentIn?: boolean;
 }
 
 /** The menu once its data is ready: hero picture, news strip, three rows of tiles, footer. */
@@ -65,13 +70,13 @@ export const MenuBody = memo(function MenuBody({
   scrollController,
   topPadding,
   shown = true,
+  contentIn = true,
 }: MenuBodyProps) {
   const nav = useNavigator();
   const { width, height } = useScreenSize();
   const bottomInset = useBottomInset();
   const r = remainingHeight(width, height, bottomInset);
   const tabs = useAppHolder(EventKidokuProvider);
-  const posre = useAppHolder(PosReTokoProvider);
   const unread = tabs.eventList[0]?.unreadCount ?? 0;
   // Re-read at every build: the tabs holder notifies after each load and refresh.
   const notices = UserEventService.instance().userEventList;
@@ -137,15 +142,7 @@ export const MenuBody = memo(function MenuBody({
         </TileRow>
         <div style={{ height: 0.01 * r }} />
         <TileRow gap={0.01 * r}>
-          <DarkTile
-            r={r}
-            icon="images/icon-3.png"
-            label={'村への情報提供\n災害・道路・ゴミ'}
-            route="/posreichiran"
-            badge={unreadMessages(posre.unreadFlgCount)}
-            action={validatePosreNavigator}
-            isTextTwoRow
-          />
+          {contentIn ? <ReportTile r={r} /> : <ReportTileWithBadge r={r} badge={0} />}
           <DarkTile r={r} icon="images/icon-4.png" label="災害・気象情報" action={openHazardMap} />
         </TileRow>
         <div style={{ height: 0.02 * r }} />
@@ -178,6 +175,26 @@ export const MenuBody = memo(function MenuBody({
     </div>
   );
 });
+
+/** The report tile, with the report holder's count of unread office messages as its badge. */
+function ReportTile({ r }: { r: number }) {
+  const posre = useAppHolder(PosReTokoProvider);
+  return <ReportTileWithBadge r={r} badge={unreadMessages(posre.unreadFlgCount)} />;
+}
+
+function ReportTileWithBadge({ r, badge }: { r: number; badge: number }) {
+  return (
+    <DarkTile
+      r={r}
+      icon="images/icon-3.png"
+      label={'村への情報提供\n災害・道路・ゴミ'}
+      route="/posreichiran"
+      badge={badge}
+      action={validatePosreNavigator}
+      isTextTwoRow
+    />
+  );
+}
 
 function openHazardMap(nav: AppNavigator): void {
   hazardMapOnTapFunc(nav).catch((e: unknown) => logger.debug('hazard map', e));

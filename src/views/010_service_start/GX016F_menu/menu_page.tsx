@@ -166,12 +166,13 @@ export function MenuPage() {
           )}
           {state.area === 'retry' && <RetryPanel onRetry={() => state.rebuild()} />}
           {/* Drawn hidden while the first load's answers are on their way. */}
-          {(state.area === 'body' || (state.area === 'waiting' && state.bodyReady)) && (
+          {(state.area === 'body' || (state.area === 'waiting' && (state.drawAhead || state.bodyReady))) && (
             <MenuBody
               scrollController={scrollController}
               topPadding={state.topPadding}
               version={state.bodyVersion}
               shown={state.area === 'body'}
+              contentIn={state.area === 'body' || state.bodyReady}
             />
           )}
           {state.area === 'body' && state.topPadding > 0 && (

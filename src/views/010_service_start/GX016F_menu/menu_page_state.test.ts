@@ -156,18 +156,14 @@ describe('the load of each build', () => {
     await standin.fault({ path: '/getmaster', delayMs: 1500 });
     const state = newState();
     state.rebuild();
-    await vi.waitFor(() => expect(state.bodyReady).toBe(true), { timeout: 5000, interval: 10 });
+    await vi.waitFor(() => expect(state.drawAhead).toBe(true), { timeout: 5000, interval: 10 });
     expect(state.area).toBe('waiting');
     expect(UserEventService.instance().fetched).toBe(false);
+    expect(state.bodyReady).toBe(false);
     const versionBeforeContent = state.bodyVersion;
-    await vi.waitFor(() => expect(UserEventService.instance().fetched).toBe(true), {
-      timeout: 5000,
-      interval: 10,
-    });
-    await vi.waitFor(() => expect(state.bodyVersion).toBe(versionBeforeContent + 1), {
-      timeout: 1000,
-      interval: 10,
-    });
+    await vi.waitFor(() => expect(state.bodyReady).toBe(true), { timeout: 5000, interval: 10 });
+    expect(UserEventService.instance().fetched).toBe(true);
+    expect(state.bodyVersion).toBe(versionBeforeContent + 1);
     expect(state.area).toBe('waiting');
     await settled(state);
     // The end of the load only shows the body drawn ahead: nothing it draws has changed.

@@ -87,8 +87,12 @@ export class MenuPageState extends ChangeNotifier {
   bodyVersion = 0;
   /**
    * Set a task after the first load's requests went out: the page then draws the body hidden
-   * while the answers are on their way, and again when the content is in, so that the end of
-   * the load only shows it. The body does not draw the master data.
+   * while the answers are on their way, so that the end of the load only shows it.
+   */
+  drawAhead = false;
+  /**
+   * Set once what the body draws is in (the content fetches answered, or the copies were read
+   * back), while the load may still wait for the master data, which the body does not draw.
    */
   bodyReady = false;
 
@@ -180,10 +184,10 @@ export class MenuPageState extends ChangeNotifier {
       // The body is drawn hidden while the answers are on their way, a task after the requests
       // went out, and drawn again with what it shows once the content is in. The end of the load
       // then only shows it.
-      if (!this.bodyReady) {
+      if (!this.drawAhead) {
         setTimeout(() => {
-          if (this._closed || this.bodyReady) return;
-          this.bodyReady = true;
+          if (this._closed || this.drawAhead) return;
+          this.drawAhead = true;
           this.notifyListeners();
         }, 0);
       }
