@@ -11,6 +11,7 @@ import { FakeNativeBridge } from '@/platform/native_bridge/fake';
 import { appScope } from '@/providers/holder_scope';
 import { EventKidokuProvider } from '@/providers/event_kidoku_provider';
 import { PosReTokoProvider } from '@/providers/pos_re_toko_provider';
+import { ConversationsService } from '@/services/conversations_service';
 import { EventKidokuService } from '@/services/event_kidoku_service';
 import { MasterInfoService } from '@/services/master_info_service';
 import { NotificationPermissionService } from '@/services/notification_permission_service';
@@ -34,17 +35,22 @@ function master(androidVersion: string): void {
 }
 
 let shownAtFirst = true;
+let contentInAtFirst = true;
 let showBody: (shown: boolean) => void = () => {};
+let putContentIn: (contentIn: boolean) => void = () => {};
 
 function Body() {
   const ref = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(shownAtFirst);
+  const [contentIn, setContentIn] = useState(contentInAtFirst);
   showBody = setShown;
-  return <MenuBody scrollController={ref} topPadding={0} shown={shown} />;
+  putContentIn = setContentIn;
+  return <MenuBody scrollController={ref} topPadding={0} shown={shown} contentIn={contentIn} />;
 }
 
-async function renderBody(shown = true) {
+async function renderBody(shown = true, contentIn = true) {
   shownAtFirst = shown;
+  contentInAtFirst = contentIn;
   await act(() => appScope.read(EventKidokuProvider).createEventList());
   const view = renderWithNavigator({ '/topmenu': Body }, '/topmenu');
   await act(async () => {});
@@ -55,6 +61,7 @@ beforeEach(() => {
   appScope.reset();
   UserEventService.resetForTest();
   EventKidokuService.resetForTest();
+  ConversationsService.resetForTest();
   NotificationPermissionService.resetForTest();
   resetUpdateDialogForTest();
   lifecycle = new FakeLifecycle();
@@ -103,6 +110,28 @@ describe('the news strip and badges', () => {
       .getByRole('button', { name: '村への情報提供 災害・道路・ゴミ' })
       .querySelector('[role="status"]');
     expect(badge?.textContent ?? null).toBe(shown);
+  });
+});
+
+describe('the body drawn before the content is in', () => {
+  it('leaves the report holder alone until then, so that its count takes the office messages that came', async () => {
+    await renderBody(false, false);
+    expect(appScope.has(PosReTokoProvider)).toBe(false);
+    ConversationsService.instance().setConversationList([
+      {
+        sender_id: 'S0001',
+        sender_kbn: '2',
+        contents: '現地を確認しました。',
+        unread_flg: '1',
+        insert_time: '2024-05-03 09:12:00',
+      },
+    ]);
+    act(() => putContentIn(true));
+    act(() => showBody(true));
+    const badge = screen
+      .getByRole('button', { name: '村への情報提供 災害・道路・ゴミ' })
+      .querySelector('[role="status"]');
+    expect(badge?.textContent).toBe('1');
   });
 });
 

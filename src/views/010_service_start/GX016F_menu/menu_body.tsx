@@ -59,8 +59,9 @@ export interface MenuBodyProps {
    */
   shown?: boolean;
   /**
-   * False while the body is drawn before the user's content is in: the report tile then leaves
-   * the report holder alone, which counts the unread office messages once, when it is created.
+   * False while the body is drawn before the user's content is in (or the copies were read back):
+   * the report tile then leaves the report holder alone, which counts the unread office messages
+   * once, when it is created.
    */
   contentIn?: boolean;
 }

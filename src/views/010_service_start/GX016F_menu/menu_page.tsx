@@ -96,7 +96,7 @@ export function MenuPage() {
   useMultifunctionalState({ onResume: () => state.refresh(), onDidPopNext: () => state.didPopNext() });
   useEffect(() => () => state.dispose(), [state]);
 
-  // Before the screen's other effects: the requests then go out while the first frame is drawn.
+  // In the first commit, before the passive effects and the first paint: the requests go out sooner.
   useLayoutEffect(() => {
     state.attach({
       openAuthDialog: () => showAppDialog(nav, () => <CertificateDialog />, { barrierDismissible: false }),

@@ -156,6 +156,8 @@ describe('the load of each build', () => {
     await standin.fault({ path: '/getmaster', delayMs: 1500 });
     const state = newState();
     state.rebuild();
+    // A task later: the requests go out first.
+    expect(state.drawAhead).toBe(false);
     await vi.waitFor(() => expect(state.drawAhead).toBe(true), { timeout: 5000, interval: 10 });
     expect(state.area).toBe('waiting');
     expect(UserEventService.instance().fetched).toBe(false);
