@@ -166,13 +166,13 @@ export function MenuPage() {
           )}
           {state.area === 'retry' && <RetryPanel onRetry={() => state.rebuild()} />}
           {/* Drawn hidden while the first load's answers are on their way. */}
-          {(state.area === 'body' || (state.area === 'waiting' && (state.drawAhead || state.bodyReady))) && (
+          {state.bodyDrawn && (
             <MenuBody
               scrollController={scrollController}
               topPadding={state.topPadding}
               version={state.bodyVersion}
               shown={state.area === 'body'}
-              contentIn={state.area === 'body' || state.bodyReady}
+              contentIn={state.contentIn}
             />
           )}
           {state.area === 'body' && state.topPadding > 0 && (

@@ -82,7 +82,8 @@ export class MenuPageState extends ChangeNotifier {
   buildSerial = 0;
   /**
    * Bumped whenever what the body draws may have changed: at every rebuild, when a load's
-   * content has arrived and when copies were read back. The page draws the body again only then.
+   * content has arrived, when copies were read back and when a refresh failed after some answers
+   * came in. The page draws the body again only then.
    */
   bodyVersion = 0;
   /**
@@ -105,6 +106,17 @@ export class MenuPageState extends ChangeNotifier {
   /** While copies are read again under a body already shown, the body stays. */
   get area(): MenuArea {
     return this._restoring && this._area !== 'body' ? 'waiting' : this._area;
+  }
+
+  /** Whether the page draws the body: shown, or hidden under the waiting view. */
+  get bodyDrawn(): boolean {
+    const area = this.area;
+    return area === 'body' || (area === 'waiting' && (this.drawAhead || this.bodyReady));
+  }
+
+  /** Whether what the body draws is in: the body then draws its report tile with the holder. */
+  get contentIn(): boolean {
+    return this.bodyReady || this.area === 'body';
   }
 
   attach(screen: MenuScreen): void {
