@@ -365,7 +365,11 @@ describe('the drawer', () => {
     await expectArea('waiting');
     await openDrawer();
     await expect(menu().getByText('利用者番号：1001').isVisible()).resolves.toBe(true);
-    await menu().getByTestId('drawer-barrier').click();
+    // Beside the drawer: the barrier's middle lies under it once it has slid in.
+    await menu()
+      .getByTestId('drawer-barrier')
+      .click({ position: { x: 380, y: 400 } });
+    await menu().getByTestId('drawer-barrier').waitFor({ state: 'detached' });
     await expectArea('body');
   });
 
