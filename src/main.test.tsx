@@ -219,7 +219,8 @@ describe('start-up', () => {
     expect(postError).not.toHaveBeenCalled();
   });
 
-  it('creates the theme holder for the shell and no holder before', async () => {
+  it('creates the theme holder for the shell, and no other holder, when it draws the welcome screen ahead', async () => {
+    MasterInfoService.resetForTest(async () => MasterInfoResponse.fromJson(masterFixture));
     const created = vi.fn();
     const read = appScope.read.bind(appScope);
     vi.spyOn(appScope, 'read').mockImplementation((cls) => {
@@ -228,13 +229,19 @@ describe('start-up', () => {
     });
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const started = main(container);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(created).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(999);
+    // The loads take real time; the pause stays where it is meanwhile.
+    const until = Date.now() + 10_000;
+    while (!container.querySelector('[data-route="/firstreg"] button') && Date.now() < until)
+      await new Promise((resolve) => setImmediate(resolve));
+    expect(created.mock.calls).toEqual([['AppThemeProvider']]);
+    await vi.advanceTimersByTimeAsync(1);
     root = await started;
     vi.useRealTimers();
     await firstScreenTitle();
     expect(created.mock.calls).toEqual([['AppThemeProvider']]);
     expect(appScope.has(AppThemeProvider)).toBe(true);
+    MasterInfoService.resetForTest();
   });
 
   it('posts an uncaught error once, with its summary line and its stack', async () => {
