@@ -10,12 +10,14 @@ import { ROOT } from './standin_build.mjs';
  * welcome screen, the request module and every chunk they import statically. Fails past the budget.
  */
 
-// The first screen weighs about 132 KB today; the aim is 125 KB (a bare React, Material UI and
-// Capacitor page weighs about 105 KB). Lower this as the start-up code shrinks, never raise it.
-const BUDGET_KB = 133;
+// The first screen's aim: it weighs about 124 KB today (a bare React, Material UI and Capacitor
+// page weighs about 107 KB). Lower this as the start-up code shrinks, never raise it.
+const BUDGET_KB = 125;
 
 /** Modules loaded before the welcome screen shows, besides the entry: by source or chunk name. */
 const FIRST_SCREEN = [
+  // The entry loads the guess of the first screen beside the start-up code.
+  'src/first_screen.ts',
   'src/start_up.tsx',
   'src/views/010_service_start/GX011F_firspage/first_page.tsx',
   // The welcome screen waits for the master data, so the request module is part of it.

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { CssBaseline } from '@mui/material';
+import { ThemeProvider } from '@mui/system';
 import { backKeyPlatform } from '@/platform/back_key';
 import { useAppHolder } from '@/providers/holder_scope';
 import { AppThemeProvider } from '@/providers/app_theme_provider';

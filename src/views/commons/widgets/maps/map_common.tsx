@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Box, Fab, ThemeProvider, Tooltip, createTheme } from '@mui/material';
+import { Box, Fab, Tooltip, createTheme } from '@mui/material';
+import { ThemeProvider } from '@mui/system';
 import CloseIcon from '@mui/icons-material/Close';
 import TransferWithinAStationIcon from '@mui/icons-material/TransferWithinAStation';
 import { KanriInformationEnum } from '@/definitions/enums/kanri_information_enum';
