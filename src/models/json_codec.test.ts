@@ -11,6 +11,7 @@ import {
   parseJson,
   parseJsonKeepingOrder,
   parsesPlainly,
+  required,
   str,
   stringifyJson,
 } from './json_codec';
@@ -87,4 +88,43 @@ describe('JSON parsing', () => {
       expect(() => Rows.parse(text)).toThrow();
     },
   );
+});
+
+describe('a value that does not decode', () => {
+  const Named = model('Named', { name: required(str), rows: optional(Rows) });
+  const NamedList = listModel(Named);
+
+  it.each([
+    ['a value of another type', '[{"id":"1"},{"id":2}]', Rows, 'Row[][1].id', 'string'],
+    [
+      'the same, read by the order-keeping parser',
+      '[{"id":"1"},{"id":2,"degit":1.0}]',
+      Rows,
+      'Row[][1].id',
+      'string',
+    ],
+    ['a required field absent', '[{"name":"a"},{"rows":[]}]', NamedList, 'Named[][1].name', 'string'],
+    [
+      'deep in a nested list',
+      '[{"name":"a","rows":[{"degit":1},{"degit":"2"}]}]',
+      NamedList,
+      'Named[][0].rows[1].degit',
+      'integer',
+    ],
+    ['not an object', '[{"name":"a"},[]]', NamedList, 'Named[][1]', 'Named'],
+  ])('%s: fails with the path of the bad value', (_, text, type, path, expected) => {
+    for (const decode of [() => type.parse(text), () => type.fromJson(parseJson(text))]) {
+      let error: unknown;
+      try {
+        decode();
+      } catch (e) {
+        error = e;
+      }
+      expect(error).toBeInstanceOf(JsonDecodeError);
+      expect(error).toMatchObject({ path, expected });
+      expect((error as Error).message).toMatch(
+        new RegExp(`^${path.replace(/[[\].]/g, '\\$&')}: expected ${expected}, got `),
+      );
+    }
+  });
 });

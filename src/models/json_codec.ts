@@ -6,7 +6,7 @@
  */
 export class JsonDecodeError extends Error {
   constructor(
-    readonly path: string,
+    readonly path: string | null,
     readonly expected: string,
     readonly actual: unknown,
   ) {
@@ -56,9 +56,16 @@ function entriesOf(v: Map<string, unknown> | Record<string, unknown>): Iterable<
   return v instanceof Map ? v : Object.entries(v);
 }
 
+/**
+ * Where a value stands in the decoded JSON, for the message of a failure. Null while it is not
+ * tracked: building the path of every value would cost as much as the decoding itself, so a
+ * decoding runs without, and only a failed one runs again with paths (`decodeWithPaths`).
+ */
+export type JsonPath = string | null;
+
 export interface Type<T> {
   readonly label: string;
-  decode(v: unknown, path: string): T;
+  decode(v: unknown, path: JsonPath): T;
   encode(v: T): unknown;
 }
 
@@ -101,7 +108,7 @@ export function list<T>(item: Type<T>): Type<T[]> {
     label: `array of ${item.label}`,
     decode(v, path) {
       if (!Array.isArray(v)) throw new JsonDecodeError(path, this.label, v);
-      return v.map((x, i) => item.decode(x, `${path}[${i}]`));
+      return v.map((x, i) => item.decode(x, path === null ? null : `${path}[${i}]`));
     },
     encode: (v) => v.map((x) => item.encode(x)),
   };
@@ -114,7 +121,7 @@ export function orderedMap<T>(value: Type<T>): Type<Map<string, T>> {
     decode(v, path) {
       if (!(v instanceof Map) && !isPlainObject(v)) throw new JsonDecodeError(path, this.label, v);
       const out = new Map<string, T>();
-      for (const [k, x] of entriesOf(v)) out.set(k, value.decode(x, `${path}.${k}`));
+      for (const [k, x] of entriesOf(v)) out.set(k, value.decode(x, path === null ? null : `${path}.${k}`));
       return out;
     },
     encode(v) {
@@ -158,17 +165,17 @@ export function model<F extends Fields>(label: string, fields: F): Model<F> {
     fields,
     decode(v, path) {
       if (!(v instanceof Map) && !isPlainObject(v)) throw new JsonDecodeError(path, label, v);
-      const get =
-        v instanceof Map ? (k: string) => v.get(k) : (k: string) => (Object.hasOwn(v, k) ? v[k] : undefined);
+      const isMap = v instanceof Map;
       const out: Record<string, unknown> = {};
       for (const k of keys) {
         const f = fields[k];
-        const raw = get(k);
+        const raw = isMap ? v.get(k) : Object.hasOwn(v, k) ? v[k] : undefined;
         if (raw === undefined || raw === null) {
-          if (!f.optional) throw new JsonDecodeError(`${path}.${k}`, f.type.label, raw);
+          if (!f.optional)
+            throw new JsonDecodeError(path === null ? null : `${path}.${k}`, f.type.label, raw);
           out[k] = null;
         } else {
-          out[k] = f.type.decode(raw, `${path}.${k}`);
+          out[k] = f.type.decode(raw, path === null ? null : `${path}.${k}`);
         }
       }
       return out as Decoded<F>;
@@ -183,12 +190,25 @@ export function model<F extends Fields>(label: string, fields: F): Model<F> {
       return out;
     },
     // Both object forms are read as they are; no copy into `Map`s first.
-    fromJson: (v) => m.decode(v, label),
+    fromJson: (v) => decodeWithPaths(m, v, label),
     toJson: (v) => m.encode(v) as JsonMap,
-    parse: (text) => m.decode(parseJsonForDecoding(text), label),
+    parse: (text) => decodeWithPaths(m, parseJsonForDecoding(text), label),
     stringify: (v) => stringifyJson(m.encode(v)),
   };
   return m;
+}
+
+/**
+ * Decodes `v` without tracking paths; a failure is decoded again with paths from `label`, so that
+ * its error names the bad value's path.
+ */
+function decodeWithPaths<T>(type: Type<T>, v: unknown, label: string): T {
+  try {
+    return type.decode(v, null);
+  } catch (e) {
+    if (e instanceof JsonDecodeError) return type.decode(v, label);
+    throw e;
+  }
 }
 
 /** A top-level JSON array of one model (the list answers and their local copies). */
@@ -206,9 +226,9 @@ export function listModel<T>(item: Type<T>): ListModel<T> {
     label,
     decode: (v, path) => t.decode(v, path),
     encode: (v) => t.encode(v),
-    fromJson: (v) => t.decode(v, label),
+    fromJson: (v) => decodeWithPaths(t, v, label),
     toJson: (v) => t.encode(v) as unknown[],
-    parse: (text) => t.decode(parseJsonForDecoding(text), label),
+    parse: (text) => decodeWithPaths(t, parseJsonForDecoding(text), label),
     stringify: (v) => stringifyJson(t.encode(v)),
   };
 }
