@@ -102,7 +102,8 @@ function PageScroller({ name, visible, children }: { name: string; visible: bool
   const scroller = useRef<HTMLDivElement>(null);
   const offset = useRef(0);
   useLayoutEffect(() => {
-    if (visible && scroller.current) scroller.current.scrollTop = offset.current;
+    // Writing the offset lays the page out there and then; a box at its top has nothing to restore.
+    if (visible && offset.current > 0 && scroller.current) scroller.current.scrollTop = offset.current;
   }, [visible]);
   // A plain box with its few styles inline: every page has one, so no style is built for it.
   return (
