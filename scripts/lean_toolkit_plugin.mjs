@@ -27,8 +27,9 @@ export function leanToolkitPlugin() {
   throw new Error('This app is built without themes of CSS variables');
 }`;
     },
-    transform(code, id) {
-      return PURE_PACKAGES.test(id) ? { code, moduleSideEffects: false } : null;
+    transform: {
+      filter: { id: PURE_PACKAGES },
+      handler: (code) => ({ code, moduleSideEffects: false }),
     },
   };
 }

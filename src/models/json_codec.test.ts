@@ -93,6 +93,7 @@ describe('JSON parsing', () => {
 describe('a value that does not decode', () => {
   const Named = model('Named', { name: required(str), rows: optional(Rows) });
   const NamedList = listModel(Named);
+  const Coded = model('Coded', { names: optional(orderedMap(str)) });
 
   it.each([
     ['a value of another type', '[{"id":"1"},{"id":2}]', Rows, 'Row[][1].id', 'string'],
@@ -112,6 +113,8 @@ describe('a value that does not decode', () => {
       'integer',
     ],
     ['not an object', '[{"name":"a"},[]]', NamedList, 'Named[][1]', 'Named'],
+    ['a required field sent as null', '{"name":null}', Named, 'Named.name', 'string'],
+    ['under a key of an ordered object', '{"names":{"a":"x","b":1}}', Coded, 'Coded.names.b', 'string'],
   ])('%s: fails with the path of the bad value', (_, text, type, path, expected) => {
     for (const decode of [() => type.parse(text), () => type.fromJson(parseJson(text))]) {
       let error: unknown;

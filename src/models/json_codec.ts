@@ -10,7 +10,9 @@ export class JsonDecodeError extends Error {
     readonly expected: string,
     readonly actual: unknown,
   ) {
-    super(`${path || '<root>'}: expected ${expected}, got ${describe(actual)}`);
+    super(
+      `${path === null ? '(path not tracked)' : path || '<root>'}: expected ${expected}, got ${describe(actual)}`,
+    );
     this.name = 'JsonDecodeError';
   }
 }

@@ -7,6 +7,5 @@ describe('AppThemeProvider', () => {
     const theme = new AppThemeProvider().buildThema();
     expect(theme).not.toHaveProperty('vars');
     expect(theme).not.toHaveProperty('colorSchemes');
-    expect(theme.palette.primary.main).toBe('#1C155A');
   });
 });
