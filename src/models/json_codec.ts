@@ -65,6 +65,11 @@ function entriesOf(v: Map<string, unknown> | Record<string, unknown>): Iterable<
  */
 export type JsonPath = string | null;
 
+/** The path of an object's value under `key`; untracked stays untracked, with no text built. */
+const keyPath = (path: JsonPath, key: string): JsonPath => (path === null ? null : `${path}.${key}`);
+/** The path of an array's item at `index`, as `keyPath`. */
+const indexPath = (path: JsonPath, index: number): JsonPath => (path === null ? null : `${path}[${index}]`);
+
 export interface Type<T> {
   readonly label: string;
   decode(v: unknown, path: JsonPath): T;
@@ -110,7 +115,7 @@ export function list<T>(item: Type<T>): Type<T[]> {
     label: `array of ${item.label}`,
     decode(v, path) {
       if (!Array.isArray(v)) throw new JsonDecodeError(path, this.label, v);
-      return v.map((x, i) => item.decode(x, path === null ? null : `${path}[${i}]`));
+      return v.map((x, i) => item.decode(x, indexPath(path, i)));
     },
     encode: (v) => v.map((x) => item.encode(x)),
   };
@@ -123,7 +128,7 @@ export function orderedMap<T>(value: Type<T>): Type<Map<string, T>> {
     decode(v, path) {
       if (!(v instanceof Map) && !isPlainObject(v)) throw new JsonDecodeError(path, this.label, v);
       const out = new Map<string, T>();
-      for (const [k, x] of entriesOf(v)) out.set(k, value.decode(x, path === null ? null : `${path}.${k}`));
+      for (const [k, x] of entriesOf(v)) out.set(k, value.decode(x, keyPath(path, k)));
       return out;
     },
     encode(v) {
@@ -173,11 +178,10 @@ export function model<F extends Fields>(label: string, fields: F): Model<F> {
         const f = fields[k];
         const raw = isMap ? v.get(k) : Object.hasOwn(v, k) ? v[k] : undefined;
         if (raw === undefined || raw === null) {
-          if (!f.optional)
-            throw new JsonDecodeError(path === null ? null : `${path}.${k}`, f.type.label, raw);
+          if (!f.optional) throw new JsonDecodeError(keyPath(path, k), f.type.label, raw);
           out[k] = null;
         } else {
-          out[k] = f.type.decode(raw, path === null ? null : `${path}.${k}`);
+          out[k] = f.type.decode(raw, keyPath(path, k));
         }
       }
       return out as Decoded<F>;
