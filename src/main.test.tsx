@@ -5,6 +5,7 @@ import { setBackKeyPlatform } from './platform/back_key';
 import { FakeBackKey } from './platform/back_key/fake';
 import { setFilesPlatform } from './platform/files';
 import { FakeFiles } from './platform/files/fake';
+import { setHttpPlatform, type HttpRequest } from './platform/http';
 import { setSystemUiPlatform } from './platform/system_ui';
 import { FakeSystemUi } from './platform/system_ui/fake';
 import { AppThemeProvider } from './providers/app_theme_provider';
@@ -83,6 +84,7 @@ afterEach(() => {
   setFilesPlatform(null);
   setSystemUiPlatform(null);
   setBackKeyPlatform(null);
+  setHttpPlatform(null);
   vi.useRealTimers();
 });
 
@@ -192,6 +194,36 @@ describe('start-up', () => {
     // The welcome screen's fetch took the answer of the request sent during the pause.
     expect(fetcher).toHaveBeenCalledTimes(1);
     MasterInfoService.resetForTest();
+  });
+
+  it('draws the menu ahead during the pause, hidden, and sends its requests once it shows, for the restored user', async () => {
+    files.putText('userinfo.txt', JSON.stringify(profile('U000123')));
+    const sent: HttpRequest[] = [];
+    setHttpPlatform({
+      send: async (request) => {
+        sent.push(request);
+        return { status: 503, headers: new Headers(), bodyBytes: new Uint8Array() };
+      },
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const started = main(container);
+    await vi.advanceTimersByTimeAsync(999);
+    // The loads take real time; the pause stays where it is meanwhile.
+    const until = Date.now() + 10_000;
+    while (!container.querySelector('[data-route="/topmenu"] header') && Date.now() < until)
+      await new Promise((resolve) => setImmediate(resolve));
+    expect(container.querySelector('[data-route="/topmenu"] header')).not.toBeNull();
+    expect(screen.queryByRole('button', { name: 'メニュー' })).toBeNull();
+    expect(sent).toEqual([]);
+    expect(listeners).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(1);
+    root = await started;
+    vi.useRealTimers();
+    expect(await screen.findByRole('button', { name: 'メニュー' })).toBeVisible();
+    await waitFor(() => expect(sent.some((r) => r.url.endsWith('/getuserevent'))).toBe(true));
+    const userEvent = sent.find((r) => r.url.endsWith('/getuserevent'))!;
+    expect(new URLSearchParams(userEvent.body).get('user_id')).toBe('U000123');
   });
 
   it('still starts when the phone refuses the orientation lock', async () => {

@@ -18,10 +18,9 @@ const MODAL_FRAMES_DELAY_MS = 3000;
 const DRAWING_LIMIT_MS = 2000;
 
 /**
- * The root made during the start-up's pause, with the welcome screen drawn on it ahead and
- * hidden when that is the likely first screen. Nothing of a hidden screen runs (no effect, no
- * request) and nothing of it shows until the start-up reveals it in its last step; its errors
- * wait for the error reporting.
+ * The root made during the start-up's pause, with the likely first screen drawn on it ahead,
+ * hidden. Nothing of a hidden screen runs (no effect, no request) and nothing of it shows until
+ * the start-up reveals it in its last step; its errors wait for the error reporting.
  */
 export interface PreparedScreen {
   readonly root: Root;
@@ -34,9 +33,9 @@ export interface PreparedScreen {
 }
 
 /**
- * Makes the root and, once `guess` says the welcome screen comes first and its code and master
- * data are in, draws it hidden. The menu is not drawn ahead: it reads the profile, which is
- * only restored after the pause.
+ * Makes the root and, once `guess` has named the first screen and its code (and, for the welcome
+ * screen, its master data) is in, draws that screen hidden. The menu's drawing reads no profile:
+ * what it fetches, it reads in its effects, which run once it is shown, after the profile is back.
  */
 export function prepareFirstScreen(
   container: HTMLElement,
@@ -47,16 +46,18 @@ export function prepareFirstScreen(
   const reporter = new ErrorReporter();
   const root = createRoot(container, reporter.rootOptions);
   let revealed = false;
-  let welcome: ReactElement | null = null;
+  let drawnRoute: FirstRoute | null = null;
+  let ahead: ReactElement | null = null;
   let drawn: Promise<void> = Promise.resolve();
   guess
     .then(async (route) => {
-      if (route !== '/firstreg') return;
+      if (route === null) return;
       await preloadScreen(route);
       if (revealed) return;
-      welcome = <MyApp key={route} firstRoute={route} />;
+      drawnRoute = route;
+      ahead = <MyApp key={route} firstRoute={route} />;
       drawn = firstChildOf(container, DRAWING_LIMIT_MS);
-      root.render(<Activity mode="hidden">{welcome}</Activity>);
+      root.render(<Activity mode="hidden">{ahead}</Activity>);
     })
     .catch(() => {});
   return {
@@ -64,10 +65,10 @@ export function prepareFirstScreen(
     reporter,
     async reveal(route) {
       revealed = true;
-      const ahead = route === '/firstreg' ? welcome : null;
-      if (ahead) await drawn;
+      const element = route === drawnRoute ? ahead : null;
+      if (element) await drawn;
       // The very element drawn ahead: React then only shows it and starts its effects.
-      root.render(<Activity mode="visible">{ahead ?? <MyApp key={route} firstRoute={route} />}</Activity>);
+      root.render(<Activity mode="visible">{element ?? <MyApp key={route} firstRoute={route} />}</Activity>);
     },
   };
 }

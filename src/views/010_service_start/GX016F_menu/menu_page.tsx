@@ -116,7 +116,8 @@ export function MenuPage() {
   // The drawer is built when it opens, so its entries follow the switches of the master data
   // held at that moment, also when the data arrived after the menu was first shown.
   const [entries, setEntries] = useState(drawerEntries);
-  const [userId, setUserId] = useState(() => UserService.instance().userId ?? '');
+  // Read when it opens: the menu may be drawn before the profile is restored.
+  const [userId, setUserId] = useState('');
   // The closed drawer is first drawn once the body has been painted, so that drawing it does
   // not hold back the menu's load. Opened before that, it is drawn closed first, so it slides in.
   const [drawerDrawn, setDrawerDrawn] = useState(false);
