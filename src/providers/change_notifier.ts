@@ -40,20 +40,23 @@ export class ChangeNotifier {
   }
 }
 
-/** Subscribes the component to `holder`: it re-renders whenever the holder notifies. */
-export function useListenable<T extends ChangeNotifier>(holder: T): T {
+/**
+ * Subscribes the component to `holder`: it re-renders whenever the holder notifies. With null,
+ * it listens to nothing, so that a component can start listening later in its life.
+ */
+export function useListenable<T extends ChangeNotifier>(holder: T): T;
+export function useListenable<T extends ChangeNotifier>(holder: T | null): T | null;
+export function useListenable<T extends ChangeNotifier>(holder: T | null): T | null {
   const subscribe = useCallback(
     (onChange: Listener) => {
+      if (holder === null) return () => {};
       holder.addListener(onChange);
       return () => holder.removeListener(onChange);
     },
     [holder],
   );
-  useSyncExternalStore(
-    subscribe,
-    () => holder.version,
-    () => holder.version,
-  );
+  const version = () => holder?.version ?? 0;
+  useSyncExternalStore(subscribe, version, version);
   return holder;
 }
 

@@ -36,6 +36,14 @@ export function useAppHolder<T extends ChangeNotifier>(cls: HolderClass<T>): T {
   return useListenable(appScope.read(cls));
 }
 
+/**
+ * `useAppHolder` from the first render in which `when` holds; null before, when the holder is
+ * neither looked up (nor so created) nor listened to.
+ */
+export function useAppHolderWhen<T extends ChangeNotifier>(cls: HolderClass<T>, when: boolean): T | null {
+  return useListenable(when ? appScope.read(cls) : null);
+}
+
 /** Looks an app-wide holder up without listening. */
 export function readAppHolder<T extends ChangeNotifier>(cls: HolderClass<T>): T {
   return appScope.read(cls);

@@ -126,12 +126,18 @@ describe('the body drawn before the content is in', () => {
         insert_time: '2024-05-03 09:12:00',
       },
     ]);
+    const tile = screen.getByRole('button', { name: '村への情報提供 災害・道路・ゴミ', hidden: true });
     act(() => putContentIn(true));
     act(() => showBody(true));
-    const badge = screen
-      .getByRole('button', { name: '村への情報提供 災害・道路・ゴミ' })
-      .querySelector('[role="status"]');
-    expect(badge?.textContent).toBe('1');
+    // The same tile, now with the holder's count, and following it.
+    expect(screen.getByRole('button', { name: '村への情報提供 災害・道路・ゴミ' })).toBe(tile);
+    expect(tile.querySelector('[role="status"]')?.textContent).toBe('1');
+    const posre = appScope.read(PosReTokoProvider);
+    act(() => {
+      posre.unreadFlgCount = '2';
+      posre.notifyListeners();
+    });
+    expect(tile.querySelector('[role="status"]')?.textContent).toBe('2');
   });
 });
 

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useState, type ReactNode, type RefObject 
 import { ButtonBase } from '@mui/material';
 import type { UserEventResponse } from '@/models/response/user_event_response';
 import { lifecyclePlatform } from '@/platform/lifecycle';
-import { useAppHolder } from '@/providers/holder_scope';
+import { useAppHolder, useAppHolderWhen } from '@/providers/holder_scope';
 import { EventKidokuProvider } from '@/providers/event_kidoku_provider';
 import { PosReTokoProvider } from '@/providers/pos_re_toko_provider';
 import { NotificationPermissionService } from '@/services/notification_permission_service';
@@ -143,7 +143,7 @@ export const MenuBody = memo(function MenuBody({
         </TileRow>
         <div style={{ height: 0.01 * r }} />
         <TileRow gap={0.01 * r}>
-          {contentIn ? <ReportTile r={r} /> : <ReportTileWithBadge r={r} badge={0} />}
+          <ReportTile r={r} contentIn={contentIn} />
           <DarkTile r={r} icon="images/icon-4.png" label="災害・気象情報" action={openHazardMap} />
         </TileRow>
         <div style={{ height: 0.02 * r }} />
@@ -177,20 +177,19 @@ export const MenuBody = memo(function MenuBody({
   );
 });
 
-/** The report tile, with the report holder's count of unread office messages as its badge. */
-function ReportTile({ r }: { r: number }) {
-  const posre = useAppHolder(PosReTokoProvider);
-  return <ReportTileWithBadge r={r} badge={unreadMessages(posre.unreadFlgCount)} />;
-}
-
-function ReportTileWithBadge({ r, badge }: { r: number; badge: number }) {
+/**
+ * The report tile, with the report holder's count of unread office messages as its badge once
+ * the content is in (0 before). The same tile throughout: only its badge changes.
+ */
+function ReportTile({ r, contentIn }: { r: number; contentIn: boolean }) {
+  const posre = useAppHolderWhen(PosReTokoProvider, contentIn);
   return (
     <DarkTile
       r={r}
       icon="images/icon-3.png"
       label={'村への情報提供\n災害・道路・ゴミ'}
       route="/posreichiran"
-      badge={badge}
+      badge={posre === null ? 0 : unreadMessages(posre.unreadFlgCount)}
       action={validatePosreNavigator}
       isTextTwoRow
     />

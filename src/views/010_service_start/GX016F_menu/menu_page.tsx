@@ -55,6 +55,15 @@ function RetryPanel({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** The waiting view of the first load; drawn once, not again at each change of the menu's state. */
+const WaitingView = memo(function WaitingView() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
+      <LoadingDialog message={WAITING_MESSAGE} />
+    </Box>
+  );
+});
+
 /** The title bar: the drawer's button, the app's name and the logo. Drawn once. */
 const MenuTitleBar = memo(function MenuTitleBar({ onMenu }: { onMenu: () => void }) {
   return (
@@ -153,18 +162,15 @@ export function MenuPage() {
 
   return (
     <AppStateWidget>
-      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      {/* Plain elements: the page is drawn again at each change of its state. */}
+      <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
         <MenuTitleBar onMenu={openDrawer} />
-        <Box
+        <div
           data-testid="menu-area"
           data-area={state.area}
-          sx={{ flex: 1, minHeight: 0, position: 'relative' }}
+          style={{ flex: 1, minHeight: 0, position: 'relative' }}
         >
-          {state.area === 'waiting' && (
-            <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>
-              <LoadingDialog message={WAITING_MESSAGE} />
-            </Box>
-          )}
+          {state.area === 'waiting' && <WaitingView />}
           {state.area === 'retry' && <RetryPanel onRetry={() => state.rebuild()} />}
           {/* Drawn hidden while the first load's answers are on their way. */}
           {state.bodyDrawn && (
@@ -190,11 +196,11 @@ export function MenuPage() {
               <CircularProgress size={36} thickness={4} aria-label="更新中" />
             </Box>
           )}
-        </Box>
+        </div>
         {drawerDrawn && (
           <MenuDrawer open={drawerOpen} onClose={closeDrawer} entries={entries} userId={userId} />
         )}
-      </Box>
+      </div>
     </AppStateWidget>
   );
 }
