@@ -91,13 +91,14 @@ describe('the load of each build', () => {
     const state = newState();
     state.rebuild();
     await settled(state);
-    await quiet();
-    expect(paths()).toEqual([...FIRST_LOAD_PATHS].sort());
-    // The copies are written after the body's first frame; Node has no frames, so the menu's
-    // half-second fallback applies, and a busy machine stretches it.
+    // The copies are written after the body's first frame, and the report status list is asked
+    // for then; Node has no frames, so the menu's half-second fallback applies, and a busy
+    // machine stretches it.
     await vi.waitFor(() => expect(files.names()).toEqual(expect.arrayContaining([...OFFLINE_COPIES])), {
       timeout: 5000,
     });
+    await quiet();
+    expect(paths()).toEqual([...FIRST_LOAD_PATHS].sort());
     expect(JSON.parse(files.textOf('userauthinfo.txt')!)).toMatchObject({
       user_id: '1001',
       mynumber_status: '1',
@@ -114,16 +115,18 @@ describe('the load of each build', () => {
     );
   });
 
-  it('shows the body before it writes the copies, and writes them afterwards', async () => {
+  it('shows the body before it writes the copies and asks for the report status list, and does both afterwards', async () => {
     const state = newState();
     const writes = () => files.log.filter((l) => l.startsWith('write:')).length;
-    let writesWhenShown: number | null = null;
+    const reportAsks = () => paths().filter((p) => p === '/getposrereports').length;
+    let whenShown: [number, number] | null = null;
     state.addListener(() => {
-      if (state.area === 'body' && writesWhenShown === null) writesWhenShown = writes();
+      if (state.area === 'body' && whenShown === null) whenShown = [writes(), reportAsks()];
     });
     state.rebuild();
     await settled(state);
-    expect(writesWhenShown).toBe(0);
+    expect(whenShown).toEqual([0, 0]);
+    await vi.waitFor(() => expect(reportAsks()).toBe(1), { timeout: 5000 });
     // The copies are written after the body's first frame; Node has no frames, so the menu's
     // half-second fallback applies, and a busy machine stretches it.
     await vi.waitFor(() => expect(files.names()).toEqual(expect.arrayContaining([...OFFLINE_COPIES])), {
@@ -142,6 +145,8 @@ describe('the load of each build', () => {
     await quiet();
     const before = standin.requests.length;
     state.rebuild();
+    // The report status list is asked for after the body's first frame (the half-second fallback).
+    await vi.waitFor(() => expect(paths()).toContain('/getposrereports'), { timeout: 5000 });
     await quiet();
     expect(
       standin.requests

@@ -265,17 +265,19 @@ export class MenuPageState extends ChangeNotifier {
 
   private async _followUp(): Promise<void> {
     try {
-      // The body comes first: the nine copies are written once it has been painted, unless the
-      // menu has gone meanwhile (an account deletion must not have its files written again).
+      // The body comes first: the nine copies are written once it has been painted, and then the
+      // report status list is asked for, unless the menu has gone meanwhile (an account deletion
+      // must not have its files written again).
       afterNextPaint(() => {
-        if (!this.disposed) setLocalFileRepository();
+        if (this.disposed) return;
+        setLocalFileRepository();
+        const posre = appScope.read(PosReTokoProvider);
+        if (!posre.isReportsLoaded && isOn(KanriInformationEnum.POSRE_REPORT_KBN)) {
+          // Its copy was just written empty; the list that arrives is kept too. Nobody waits for it.
+          posre.getReports().then(writeReportListCopy, () => {});
+        }
       });
       await appScope.read(EventKidokuProvider).createEventList();
-      const posre = appScope.read(PosReTokoProvider);
-      if (!posre.isReportsLoaded && isOn(KanriInformationEnum.POSRE_REPORT_KBN)) {
-        // Its copy was just written empty; the list that arrives is kept too. Nobody waits for it.
-        posre.getReports().then(writeReportListCopy, () => {});
-      }
       void this.dailyMynumberStatusCheck();
     } catch (e) {
       logger.debug('the menu follow-up failed', e);
