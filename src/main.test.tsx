@@ -212,7 +212,8 @@ describe('start-up', () => {
     const until = Date.now() + 10_000;
     while (!container.querySelector('[data-route="/topmenu"] header') && Date.now() < until)
       await new Promise((resolve) => setImmediate(resolve));
-    expect(container.querySelector('[data-route="/topmenu"] header')).not.toBeNull();
+    const drawn = container.querySelector('[data-route="/topmenu"] header');
+    expect(drawn).not.toBeNull();
     expect(screen.queryByRole('button', { name: 'メニュー' })).toBeNull();
     expect(sent).toEqual([]);
     expect(listeners).toEqual([]);
@@ -221,9 +222,42 @@ describe('start-up', () => {
     root = await started;
     vi.useRealTimers();
     expect(await screen.findByRole('button', { name: 'メニュー' })).toBeVisible();
+    // Shown as drawn, not drawn again.
+    expect(container.querySelector('[data-route="/topmenu"] header')).toBe(drawn);
     await waitFor(() => expect(sent.some((r) => r.url.endsWith('/getuserevent'))).toBe(true));
     const userEvent = sent.find((r) => r.url.endsWith('/getuserevent'))!;
     expect(new URLSearchParams(userEvent.body).get('user_id')).toBe('U000123');
+  });
+
+  it('drops the menu drawn ahead, unstarted, when "userinfo.txt" holds no profile, and shows the welcome screen', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    files.putText('userinfo.txt', '{"user_id":"U1",');
+    const sent: HttpRequest[] = [];
+    setHttpPlatform({
+      send: async (request) => {
+        sent.push(request);
+        return { status: 503, headers: new Headers(), bodyBytes: new Uint8Array() };
+      },
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const started = main(container);
+    await vi.advanceTimersByTimeAsync(999);
+    const until = Date.now() + 10_000;
+    while (!container.querySelector('[data-route="/topmenu"] header') && Date.now() < until)
+      await new Promise((resolve) => setImmediate(resolve));
+    expect(container.querySelector('[data-route="/topmenu"] header')).not.toBeNull();
+
+    await vi.advanceTimersByTimeAsync(1);
+    root = await started;
+    vi.useRealTimers();
+    expect(await firstScreenTitle()).toBe('ようこそ');
+    expect(container.querySelector('[data-route="/topmenu"]')).toBeNull();
+    expect(UserService.instance().userId).toBeNull();
+    // Only the welcome screen's own master request; none of the menu's.
+    await waitFor(() =>
+      expect(sent.map((r) => new URL(r.url).pathname.split('/').pop())).toContain('getmaster'),
+    );
+    expect(sent.map((r) => new URL(r.url).pathname.split('/').pop())).toEqual(['getmaster']);
   });
 
   it('still starts when the phone refuses the orientation lock', async () => {

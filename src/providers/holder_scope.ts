@@ -37,7 +37,7 @@ export function useAppHolder<T extends ChangeNotifier>(cls: HolderClass<T>): T {
 }
 
 /**
- * `useAppHolder` from the first render in which `when` holds; null before, when the holder is
+ * `useAppHolder` in each render in which `when` holds; null in the others, in which the holder is
  * neither looked up (nor so created) nor listened to.
  */
 export function useAppHolderWhen<T extends ChangeNotifier>(cls: HolderClass<T>, when: boolean): T | null {

@@ -115,21 +115,26 @@ describe('the load of each build', () => {
     );
   });
 
-  it('shows the body before it writes the copies and asks for the report status list, and does both afterwards', async () => {
+  it('shows the body before it writes the copies, writes them afterwards, and only then asks for the report status list', async () => {
     const state = newState();
     const writes = () => files.log.filter((l) => l.startsWith('write:')).length;
-    const reportAsks = () => paths().filter((p) => p === '/getposrereports').length;
-    let whenShown: [number, number] | null = null;
+    let writesWhenShown: number | null = null;
     state.addListener(() => {
-      if (state.area === 'body' && whenShown === null) whenShown = [writes(), reportAsks()];
+      if (state.area === 'body' && writesWhenShown === null) writesWhenShown = writes();
+    });
+    const posre = appScope.read(PosReTokoProvider);
+    const getReports = posre.getReports.bind(posre);
+    let copiesWhenAsked: string[] | null = null;
+    vi.spyOn(posre, 'getReports').mockImplementation(() => {
+      copiesWhenAsked ??= files.log.filter((l) => l.startsWith('write:')).map((l) => l.slice(6));
+      return getReports();
     });
     state.rebuild();
     await settled(state);
-    expect(whenShown).toEqual([0, 0]);
-    await vi.waitFor(() => expect(reportAsks()).toBe(1), { timeout: 5000 });
+    expect(writesWhenShown).toBe(0);
     // The copies are written after the body's first frame; Node has no frames, so the menu's
     // half-second fallback applies, and a busy machine stretches it.
-    await vi.waitFor(() => expect(files.names()).toEqual(expect.arrayContaining([...OFFLINE_COPIES])), {
+    await vi.waitFor(() => expect(copiesWhenAsked).toEqual(expect.arrayContaining([...OFFLINE_COPIES])), {
       timeout: 5000,
     });
   });
@@ -225,19 +230,28 @@ async function seedCopies(): Promise<void> {
   const state = newState();
   state.rebuild();
   await settled(state);
-  await quiet();
-  // The copies are written after the body's first frame; Node has no frames, so the menu's
-  // half-second fallback applies, and a busy machine stretches it.
+  // The copies are written after the body's first frame, and the report status list is asked
+  // for then and written when it comes; Node has no frames, so the menu's half-second fallback
+  // applies, and a busy machine stretches it.
   await vi.waitFor(() => expect(files.names()).toEqual(expect.arrayContaining([...OFFLINE_COPIES])), {
     timeout: 5000,
   });
+  await vi.waitFor(() => expect(appScope.read(PosReTokoProvider).isReportsLoaded).toBe(true), {
+    timeout: 5000,
+  });
+  await vi.waitFor(() =>
+    expect(JSON.parse(files.textOf('posrereportlist.txt')!)).toHaveLength(
+      appScope.read(PosReTokoProvider).reports.length,
+    ),
+  );
+  await quiet();
   state.dispose();
   await standin.reset();
   freshRun();
 }
 
 describe('the copies of a menu that has gone', () => {
-  it('are not written once the menu is disposed before its body was painted', async () => {
+  it('are not written, nor the report status list asked for, once the menu is disposed before its body was painted', async () => {
     const state = newState();
     state.rebuild();
     await settled(state);
@@ -246,6 +260,8 @@ describe('the copies of a menu that has gone', () => {
     await new Promise((r) => setTimeout(r, 800));
     expect(files.names()).not.toContain('masterinfo.txt');
     expect(files.names()).not.toContain('userevent.txt');
+    // Nor is the report status list asked for, whose answer would write its copy.
+    expect(paths()).not.toContain('/getposrereports');
   });
 });
 

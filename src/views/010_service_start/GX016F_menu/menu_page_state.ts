@@ -273,7 +273,8 @@ export class MenuPageState extends ChangeNotifier {
         setLocalFileRepository();
         const posre = appScope.read(PosReTokoProvider);
         if (!posre.isReportsLoaded && isOn(KanriInformationEnum.POSRE_REPORT_KBN)) {
-          // Its copy was just written empty; the list that arrives is kept too. Nobody waits for it.
+          // Its copy was just written with what is held; the list that arrives is kept too. Nobody
+          // waits for it.
           posre.getReports().then(writeReportListCopy, () => {});
         }
       });
