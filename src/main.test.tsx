@@ -97,6 +97,43 @@ async function start(): Promise<void> {
   vi.useRealTimers();
 }
 
+/**
+ * Starts the app and holds the pause 1 ms before its end until `selector` is drawn (the loads
+ * take real time; the pause stays where it is meanwhile). `end` then ends the pause.
+ */
+async function startUntilDrawnAhead(
+  selector: string,
+): Promise<{ drawn: Element | null; end: () => Promise<void> }> {
+  vi.useFakeTimers({ toFake: ['setTimeout'] });
+  const started = main(container);
+  await vi.advanceTimersByTimeAsync(999);
+  const until = Date.now() + 10_000;
+  while (!container.querySelector(selector) && Date.now() < until)
+    await new Promise((resolve) => setImmediate(resolve));
+  return {
+    drawn: container.querySelector(selector),
+    end: async () => {
+      await vi.advanceTimersByTimeAsync(1);
+      root = await started;
+      vi.useRealTimers();
+    },
+  };
+}
+
+/** Every request sent, each answered 503. */
+function recordRequests(): HttpRequest[] {
+  const sent: HttpRequest[] = [];
+  setHttpPlatform({
+    send: async (request) => {
+      sent.push(request);
+      return { status: 503, headers: new Headers(), bodyBytes: new Uint8Array() };
+    },
+  });
+  return sent;
+}
+
+const lastPathStep = (request: HttpRequest) => new URL(request.url).pathname.split('/').pop();
+
 const firstScreenTitle = async () => (await screen.findByRole('heading')).textContent;
 /** The route of the page on show. */
 const firstRoute = () =>
@@ -172,24 +209,18 @@ describe('start-up', () => {
   it('draws the welcome screen ahead during the pause, hidden, and starts it only after', async () => {
     const fetcher = vi.fn(async () => MasterInfoResponse.fromJson(masterFixture));
     MasterInfoService.resetForTest(fetcher);
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const started = main(container);
-    await vi.advanceTimersByTimeAsync(999);
-    // The loads take real time; the pause stays where it is meanwhile.
-    const until = Date.now() + 10_000;
-    while (!container.querySelector('[data-route="/firstreg"] button') && Date.now() < until)
-      await new Promise((resolve) => setImmediate(resolve));
-    expect(container.querySelector('[data-route="/firstreg"] button')).not.toBeNull();
+    const pause = await startUntilDrawnAhead('[data-route="/firstreg"] button');
+    expect(pause.drawn).not.toBeNull();
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.queryByRole('button', { name: '次へ' })).toBeNull();
     expect(initNotificate).not.toHaveBeenCalled();
     expect(listeners).toEqual([]);
 
-    await vi.advanceTimersByTimeAsync(1);
-    root = await started;
-    vi.useRealTimers();
+    await pause.end();
     expect(await firstScreenTitle()).toBe('ようこそ');
     expect(await screen.findByRole('button', { name: '次へ' })).toBeVisible();
+    // Shown as drawn, not drawn again.
+    expect(container.querySelector('[data-route="/firstreg"] button')).toBe(pause.drawn);
     await waitFor(() => expect(initNotificate).toHaveBeenCalledTimes(1));
     // The welcome screen's fetch took the answer of the request sent during the pause.
     expect(fetcher).toHaveBeenCalledTimes(1);
@@ -198,66 +229,36 @@ describe('start-up', () => {
 
   it('draws the menu ahead during the pause, hidden, and sends its requests once it shows, for the restored user', async () => {
     files.putText('userinfo.txt', JSON.stringify(profile('U000123')));
-    const sent: HttpRequest[] = [];
-    setHttpPlatform({
-      send: async (request) => {
-        sent.push(request);
-        return { status: 503, headers: new Headers(), bodyBytes: new Uint8Array() };
-      },
-    });
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const started = main(container);
-    await vi.advanceTimersByTimeAsync(999);
-    // The loads take real time; the pause stays where it is meanwhile.
-    const until = Date.now() + 10_000;
-    while (!container.querySelector('[data-route="/topmenu"] header') && Date.now() < until)
-      await new Promise((resolve) => setImmediate(resolve));
-    const drawn = container.querySelector('[data-route="/topmenu"] header');
-    expect(drawn).not.toBeNull();
+    const sent = recordRequests();
+    const pause = await startUntilDrawnAhead('[data-route="/topmenu"] header');
+    expect(pause.drawn).not.toBeNull();
     expect(screen.queryByRole('button', { name: 'メニュー' })).toBeNull();
     expect(sent).toEqual([]);
     expect(listeners).toEqual([]);
 
-    await vi.advanceTimersByTimeAsync(1);
-    root = await started;
-    vi.useRealTimers();
+    await pause.end();
     expect(await screen.findByRole('button', { name: 'メニュー' })).toBeVisible();
     // Shown as drawn, not drawn again.
-    expect(container.querySelector('[data-route="/topmenu"] header')).toBe(drawn);
-    await waitFor(() => expect(sent.some((r) => r.url.endsWith('/getuserevent'))).toBe(true));
-    const userEvent = sent.find((r) => r.url.endsWith('/getuserevent'))!;
+    expect(container.querySelector('[data-route="/topmenu"] header')).toBe(pause.drawn);
+    await waitFor(() => expect(sent.map(lastPathStep)).toContain('getuserevent'));
+    const userEvent = sent.find((r) => lastPathStep(r) === 'getuserevent')!;
     expect(new URLSearchParams(userEvent.body).get('user_id')).toBe('U000123');
   });
 
   it('drops the menu drawn ahead, unstarted, when "userinfo.txt" holds no profile, and shows the welcome screen', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     files.putText('userinfo.txt', '{"user_id":"U1",');
-    const sent: HttpRequest[] = [];
-    setHttpPlatform({
-      send: async (request) => {
-        sent.push(request);
-        return { status: 503, headers: new Headers(), bodyBytes: new Uint8Array() };
-      },
-    });
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const started = main(container);
-    await vi.advanceTimersByTimeAsync(999);
-    const until = Date.now() + 10_000;
-    while (!container.querySelector('[data-route="/topmenu"] header') && Date.now() < until)
-      await new Promise((resolve) => setImmediate(resolve));
-    expect(container.querySelector('[data-route="/topmenu"] header')).not.toBeNull();
+    const sent = recordRequests();
+    const pause = await startUntilDrawnAhead('[data-route="/topmenu"] header');
+    expect(pause.drawn).not.toBeNull();
 
-    await vi.advanceTimersByTimeAsync(1);
-    root = await started;
-    vi.useRealTimers();
+    await pause.end();
     expect(await firstScreenTitle()).toBe('ようこそ');
     expect(container.querySelector('[data-route="/topmenu"]')).toBeNull();
     expect(UserService.instance().userId).toBeNull();
     // Only the welcome screen's own master request; none of the menu's.
-    await waitFor(() =>
-      expect(sent.map((r) => new URL(r.url).pathname.split('/').pop())).toContain('getmaster'),
-    );
-    expect(sent.map((r) => new URL(r.url).pathname.split('/').pop())).toEqual(['getmaster']);
+    await waitFor(() => expect(sent.map(lastPathStep)).toContain('getmaster'));
+    expect(sent.map(lastPathStep)).toEqual(['getmaster']);
   });
 
   it('still starts when the phone refuses the orientation lock', async () => {
@@ -293,17 +294,9 @@ describe('start-up', () => {
       if (!appScope.has(cls)) created(cls.name);
       return read(cls);
     });
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const started = main(container);
-    await vi.advanceTimersByTimeAsync(999);
-    // The loads take real time; the pause stays where it is meanwhile.
-    const until = Date.now() + 10_000;
-    while (!container.querySelector('[data-route="/firstreg"] button') && Date.now() < until)
-      await new Promise((resolve) => setImmediate(resolve));
+    const pause = await startUntilDrawnAhead('[data-route="/firstreg"] button');
     expect(created.mock.calls).toEqual([['AppThemeProvider']]);
-    await vi.advanceTimersByTimeAsync(1);
-    root = await started;
-    vi.useRealTimers();
+    await pause.end();
     await firstScreenTitle();
     expect(created.mock.calls).toEqual([['AppThemeProvider']]);
     expect(appScope.has(AppThemeProvider)).toBe(true);
