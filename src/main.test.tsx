@@ -132,6 +132,17 @@ function recordRequests(): HttpRequest[] {
   return sent;
 }
 
+/** The class name of each app-wide holder as it is created. */
+function recordCreatedHolders() {
+  const created = vi.fn<(name: string) => void>();
+  const read = appScope.read.bind(appScope);
+  vi.spyOn(appScope, 'read').mockImplementation((cls) => {
+    if (!appScope.has(cls)) created(cls.name);
+    return read(cls);
+  });
+  return created;
+}
+
 const lastPathStep = (request: HttpRequest) => new URL(request.url).pathname.split('/').pop();
 
 const firstScreenTitle = async () => (await screen.findByRole('heading')).textContent;
@@ -230,11 +241,14 @@ describe('start-up', () => {
   it('draws the menu ahead during the pause, hidden, and sends its requests once it shows, for the restored user', async () => {
     files.putText('userinfo.txt', JSON.stringify(profile('U000123')));
     const sent = recordRequests();
+    const created = recordCreatedHolders();
     const pause = await startUntilDrawnAhead('[data-route="/topmenu"] header');
     expect(pause.drawn).not.toBeNull();
     expect(screen.queryByRole('button', { name: 'メニュー' })).toBeNull();
     expect(sent).toEqual([]);
     expect(listeners).toEqual([]);
+    // The shell's holder only: the body, with the holders it looks up, is drawn after the requests.
+    expect(created.mock.calls).toEqual([['AppThemeProvider']]);
 
     await pause.end();
     expect(await screen.findByRole('button', { name: 'メニュー' })).toBeVisible();
@@ -288,12 +302,7 @@ describe('start-up', () => {
 
   it('creates the theme holder for the shell, and no other holder, when it draws the welcome screen ahead', async () => {
     MasterInfoService.resetForTest(async () => MasterInfoResponse.fromJson(masterFixture));
-    const created = vi.fn();
-    const read = appScope.read.bind(appScope);
-    vi.spyOn(appScope, 'read').mockImplementation((cls) => {
-      if (!appScope.has(cls)) created(cls.name);
-      return read(cls);
-    });
+    const created = recordCreatedHolders();
     const pause = await startUntilDrawnAhead('[data-route="/firstreg"] button');
     expect(created.mock.calls).toEqual([['AppThemeProvider']]);
     await pause.end();
