@@ -46,18 +46,16 @@ export function prepareFirstScreen(
   const reporter = new ErrorReporter();
   const root = createRoot(container, reporter.rootOptions);
   let revealed = false;
-  let drawnRoute: FirstRoute | null = null;
-  let ahead: ReactElement | null = null;
-  let drawn: Promise<void> = Promise.resolve();
+  /** The screen drawn ahead, and when its drawing has ended. */
+  let ahead: { route: FirstRoute; element: ReactElement; drawn: Promise<void> } | null = null;
   guess
     .then(async (route) => {
       if (route === null) return;
       await preloadScreen(route);
       if (revealed) return;
-      drawnRoute = route;
-      ahead = <MyApp key={route} firstRoute={route} />;
-      drawn = firstChildOf(container, DRAWING_LIMIT_MS);
-      root.render(<Activity mode="hidden">{ahead}</Activity>);
+      const element = <MyApp key={route} firstRoute={route} />;
+      ahead = { route, element, drawn: firstChildOf(container, DRAWING_LIMIT_MS) };
+      root.render(<Activity mode="hidden">{element}</Activity>);
     })
     .catch(() => {});
   return {
@@ -65,10 +63,12 @@ export function prepareFirstScreen(
     reporter,
     async reveal(route) {
       revealed = true;
-      const element = route === drawnRoute ? ahead : null;
-      if (element) await drawn;
+      const shown = ahead?.route === route ? ahead : null;
+      if (shown) await shown.drawn;
       // The very element drawn ahead: React then only shows it and starts its effects.
-      root.render(<Activity mode="visible">{element ?? <MyApp key={route} firstRoute={route} />}</Activity>);
+      root.render(
+        <Activity mode="visible">{shown?.element ?? <MyApp key={route} firstRoute={route} />}</Activity>,
+      );
     },
   };
 }
