@@ -2,13 +2,21 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compileHintsPlugin } from './scripts/compile_hints_plugin.mjs';
 import { cspPlugin } from './scripts/csp_plugin.mjs';
 import { leanToolkitPlugin } from './scripts/lean_toolkit_plugin.mjs';
 import { licencePlugin } from './scripts/licence_plugin.mjs';
 import { phoneSettingsPlugin } from './scripts/phone_settings.mjs';
 
 export default defineConfig({
-  plugins: [react(), leanToolkitPlugin(), licencePlugin(), phoneSettingsPlugin(), cspPlugin()],
+  plugins: [
+    react(),
+    leanToolkitPlugin(),
+    licencePlugin(),
+    phoneSettingsPlugin(),
+    cspPlugin(),
+    compileHintsPlugin(),
+  ],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { TEST_AES_IV, TEST_AES_KEY } from '../devserver/test_keys.mjs';
+import { COMPILE_HINT } from './compile_hints_plugin.mjs';
 import { ANDROID_LINK_FILE, IOS_LINK_FILE, ROOT } from './phone_settings.mjs';
 
 /**
@@ -43,6 +44,14 @@ function expectFile(path, text) {
 }
 
 run('vite build', '../node_modules/vite/bin/vite.js', ['build', '--logLevel', 'warn']);
+
+// The minifier drops comments: the start-up's compile hint must survive it, and stay out of lazy screens.
+const manifest = JSON.parse(readFileSync(join(ROOT, 'dist/.vite/manifest.json'), 'utf8'));
+const builtCode = (module) => readFileSync(join(ROOT, 'dist', manifest[module].file), 'utf8');
+if (!builtCode('src/start_up.tsx').startsWith(COMPILE_HINT)) fail('the start-up chunk lost its compile hint');
+if (builtCode('src/views/020_oshirase/GX020F_oshirase_top/oshirase_top_page.tsx').startsWith(COMPILE_HINT))
+  fail('the notice list, loaded lazily, carries the compile hint');
+
 const sync = run('cap sync', '../node_modules/@capacitor/cli/bin/capacitor', ['sync']);
 const errors = sync.split('\n').filter((line) => /\[error\]|✖/.test(line));
 if (errors.length > 0) fail(`cap sync reported errors:\n${errors.join('\n')}`);

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ROOT } from './standin_build.mjs';
+import { FIRST_SCREEN_MODULES } from './start_up_modules.mjs';
 
 /**
  * `npm run size`: the JavaScript that the first screen of a fresh start needs, gzipped, from
@@ -13,16 +14,6 @@ import { ROOT } from './standin_build.mjs';
 // The first screen's aim: it weighs about 124 KB today (a bare React, Material UI and Capacitor
 // page weighs about 107 KB). Lower this as the start-up code shrinks, never raise it.
 const BUDGET_KB = 125;
-
-/** Modules loaded before the welcome screen shows, besides the entry: by source or chunk name. */
-const FIRST_SCREEN = [
-  // The entry loads the guess of the first screen beside the start-up code.
-  'src/first_screen.ts',
-  'src/start_up.tsx',
-  'src/views/010_service_start/GX011F_firspage/first_page.tsx',
-  // The welcome screen waits for the master data, so the request module is part of it.
-  'online_shinsei_api_service',
-];
 
 function firstScreenFiles(manifest) {
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
@@ -36,7 +27,7 @@ function firstScreenFiles(manifest) {
   };
   const keyOf = (module) =>
     manifest[module] ? module : (Object.keys(manifest).find((k) => manifest[k].name === module) ?? module);
-  for (const module of [entry, ...FIRST_SCREEN]) visit(keyOf(module));
+  for (const module of [entry, ...FIRST_SCREEN_MODULES]) visit(keyOf(module));
   return [...files].filter((f) => f.endsWith('.js'));
 }
 

@@ -1,0 +1,2 @@
+export const FIRST_SCREEN_MODULES: readonly string[];
+export const MENU_SCREEN_MODULES: readonly string[];
