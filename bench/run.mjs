@@ -22,9 +22,18 @@ import { largeMaster, manyNotices } from './large_data.mjs';
 const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5;
 const THROTTLE = 4;
 
-/** Marks taken inside the page at the frame where each screen first shows. */
+/**
+ * Marks taken inside the page at the frame where each screen first shows. `when(name, ms)`
+ * resolves with a mark once it is taken, for `mark()` below.
+ */
 const MARKS = `
   window.__bench = { marks: {}, longTasks: [] };
+  const waiting = {};
+  window.__bench.when = (name, ms) => new Promise((resolve, reject) => {
+    if (window.__bench.marks[name] !== undefined) return resolve(window.__bench.marks[name]);
+    (waiting[name] ??= []).push(resolve);
+    setTimeout(() => reject(new Error('no "' + name + '" mark within ' + ms + ' ms')), ms);
+  });
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) window.__bench.longTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
@@ -36,7 +45,10 @@ const MARKS = `
   };
   const watch = () => {
     for (const [name, check] of Object.entries(checks)) {
-      if (window.__bench.marks[name] === undefined && check()) window.__bench.marks[name] = performance.now();
+      if (window.__bench.marks[name] === undefined && check()) {
+        window.__bench.marks[name] = performance.now();
+        for (const resolve of waiting[name] ?? []) resolve(window.__bench.marks[name]);
+      }
     }
     requestAnimationFrame(watch);
   };
@@ -82,19 +94,31 @@ async function phone(browser) {
   return { context, page, cdp };
 }
 
-const mark = (page, name, timeout = 60_000) =>
-  page.waitForFunction((n) => window.__bench.marks[n], name, { timeout, polling: 100 });
+/**
+ * The time of a mark, once it is taken. It waits through the DevTools protocol: Playwright's own
+ * waits first evaluate its injected script in the page, some 90 ms of main-thread work at 4×,
+ * which then fell in the middle of the start being measured.
+ */
+async function mark(cdp, name, timeout = 60_000) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: `window.__bench.when(${JSON.stringify(name)}, ${timeout})`,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+  return result.value;
+}
 
 /** Navigation → "次へ" painted, and the JavaScript fetched until then (count, gzipped bytes). */
 async function freshStart(browser, url) {
-  const { context, page } = await phone(browser);
+  const { context, page, cdp } = await phone(browser);
   const scripts = [];
   page.on('response', async (r) => {
     if (r.request().resourceType() === 'script')
       scripts.push({ url: r.url(), body: r.body().catch(() => null) });
   });
   await page.goto(url);
-  const at = await (await mark(page, 'next')).jsonValue();
+  const at = await mark(cdp, 'next');
   const fetchedBefore = await page.evaluate(
     (t) =>
       performance
@@ -159,10 +183,10 @@ async function registeredStart(browser, env, large, answerMs = 0) {
   await control(env.api, 'POST', '/reset');
   if (large) await control(env.api, 'POST', '/data', { master: env.largeMaster });
   if (answerMs > 0) await control(env.api, 'POST', '/fault', { delayMs: answerMs, count: null });
-  const { context, page } = await phone(browser);
+  const { context, page, cdp } = await phone(browser);
   await storeProfile(page, env.app, env.profile);
   await page.goto(`${env.app}/`);
-  const menu = await (await mark(page, 'menu')).jsonValue();
+  const menu = await mark(cdp, 'menu');
   const answered = await lastAnswerBefore(page, menu);
   const result = { menuStart: menu, menuAfterAnswer: menu - answered };
   if (answerMs > 0) {
@@ -172,7 +196,7 @@ async function registeredStart(browser, env, large, answerMs = 0) {
     await page.waitForTimeout(3000);
     await control(env.api, 'POST', '/fault', { drop: true, count: null });
     await page.reload();
-    result.offlineStart = await (await mark(page, 'menu')).jsonValue();
+    result.offlineStart = await mark(cdp, 'menu');
     await control(env.api, 'DELETE', '/faults');
   }
   await context.close();
@@ -186,10 +210,10 @@ async function noticeList(browser, env, many) {
   const { context, page, cdp } = await phone(browser);
   await storeProfile(page, env.app, env.profile);
   await page.goto(`${env.app}/`);
-  await mark(page, 'menu');
+  await mark(cdp, 'menu');
   await page.waitForTimeout(1500);
   await page.locator('[data-route="/topmenu"]').getByText('お知らせ', { exact: true }).first().click();
-  await mark(page, 'list');
+  await mark(cdp, 'list');
   const { tap, list } = await page.evaluate(() => window.__bench.marks);
   await page.waitForTimeout(1500);
   await cdp.send('HeapProfiler.collectGarbage');
