@@ -238,6 +238,30 @@ describe('start-up', () => {
     MasterInfoService.resetForTest();
   });
 
+  it('lays a copy of the screen drawn ahead out during the pause, unseen, and leaves none of it in the page', async () => {
+    MasterInfoService.resetForTest(async () => MasterInfoResponse.fromJson(masterFixture));
+    const added: Element[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) for (const node of record.addedNodes) added.push(node as Element);
+    });
+    observer.observe(document.body, { childList: true });
+    const pause = await startUntilDrawnAhead('[data-route="/firstreg"] button');
+    const until = Date.now() + 5_000;
+    while (added.length === 0 && Date.now() < until) await new Promise((resolve) => setImmediate(resolve));
+    observer.disconnect();
+
+    expect(added).toHaveLength(1);
+    const [copy] = added;
+    expect(copy.getAttribute('aria-hidden')).toBe('true');
+    expect(copy.querySelector('button')?.textContent).toBe('次へ');
+    expect(copy.isConnected).toBe(false);
+    expect([...document.body.children]).toEqual([container]);
+
+    await pause.end();
+    expect(await screen.findAllByRole('button', { name: '次へ' })).toHaveLength(1);
+    MasterInfoService.resetForTest();
+  });
+
   it('draws the menu ahead during the pause, hidden, and sends its requests once it shows, for the restored user', async () => {
     files.putText('userinfo.txt', JSON.stringify(profile('U000123')));
     const sent = recordRequests();

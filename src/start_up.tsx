@@ -54,8 +54,11 @@ export function prepareFirstScreen(
       await preloadScreen(route);
       if (revealed) return;
       const element = <MyApp key={route} firstRoute={route} />;
-      ahead = { route, element, drawn: firstChildOf(container, DRAWING_LIMIT_MS) };
+      const drawn = firstChildOf(container, DRAWING_LIMIT_MS);
+      ahead = { route, element, drawn };
       root.render(<Activity mode="hidden">{element}</Activity>);
+      await drawn;
+      if (!revealed) layOutCopy(container);
     })
     .catch(() => {});
   return {
@@ -95,6 +98,29 @@ export async function startApp(prepared: PreparedScreen): Promise<Root> {
     Promise.all([preloadModalFrames(), preloadSnackBar()]).catch(() => {});
   }, MODAL_FRAMES_DELAY_MS);
   return prepared.root;
+}
+
+/**
+ * Lays out a copy of the screen drawn ahead, invisible, and drops it at once. A hidden screen is
+ * not laid out, and the first layout of Japanese text is slow: its fonts are looked up and its
+ * characters shaped. Done here, during the pause, that work is cached when the screen shows.
+ */
+function layOutCopy(container: HTMLElement): void {
+  const copy = document.createElement('div');
+  copy.setAttribute('aria-hidden', 'true');
+  copy.style.cssText = 'position:fixed;inset:0;visibility:hidden;pointer-events:none;overflow:hidden';
+  for (const node of container.childNodes) {
+    const clone = node.cloneNode(true);
+    // The hidden screen's outer elements carry React's `display: none`.
+    if (clone instanceof HTMLElement) clone.style.removeProperty('display');
+    copy.appendChild(clone);
+  }
+  document.body.appendChild(copy);
+  try {
+    void copy.offsetHeight;
+  } finally {
+    copy.remove();
+  }
 }
 
 /** Resolves once `container` holds a node (a drawing has ended), or after `limitMs`. */
