@@ -100,11 +100,19 @@ async function phone(browser) {
  * which then fell in the middle of the start being measured.
  */
 async function mark(cdp, name, timeout = 60_000) {
-  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+  let timer;
+  // The page's own timer cannot fire while its main thread hangs.
+  const hung = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`the page gave no "${name}" mark`)), timeout + 5_000);
+  });
+  const evaluated = cdp.send('Runtime.evaluate', {
     expression: `window.__bench.when(${JSON.stringify(name)}, ${timeout})`,
     awaitPromise: true,
     returnByValue: true,
   });
+  const { result, exceptionDetails } = await Promise.race([evaluated, hung]).finally(() =>
+    clearTimeout(timer),
+  );
   if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
   return result.value;
 }

@@ -9,19 +9,28 @@ export const HINT_MIN_CHARS = 4096;
 /**
  * Marks the start-up's chunks for eager compilation: the entry, either first screen, and what
  * they import statically. The engine otherwise compiles each function on the main thread when it
- * is first called, which on a slow phone was about a third of the start's main-thread work (some
- * 400 ms at a 4× slow-down); with the hint it compiles the whole file off the main thread while
- * the file loads. Most of these chunks' code runs during the start (the start-up chunk, with
- * React, about four fifths of it); other chunks keep compiling lazily.
+ * is first called, which on a slow phone came to about 300 ms of the start's main-thread work at
+ * a 4× slow-down (about 80 ms with the hint); with the hint it compiles the whole file off the
+ * main thread while the file loads. Most of these chunks' code runs during the start (the
+ * start-up chunk, with React, about four fifths of it); other chunks keep compiling lazily.
  *
- * The hint goes in after minification, which would drop it as a comment, so a chunk's name does
- * not change with it: a copy cached without the hint only compiles as before.
+ * The hint goes in after minification, which would drop it, and after the chunks' names were
+ * hashed, so a name does not change with it: a copy cached without the hint only compiles as
+ * before. With source maps on, the hint is left out, since it would shift them by a line.
  */
 export function compileHintsPlugin() {
+  let sourcemap = false;
   return {
     name: 'compile-hints',
     apply: 'build',
+    configResolved(config) {
+      sourcemap = Boolean(config.build.sourcemap);
+    },
     generateBundle(_options, bundle) {
+      if (sourcemap) {
+        this.warn('no compile hints: they would shift the source maps by a line');
+        return;
+      }
       const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
       for (const chunk of startUpChunks(chunks, [...FIRST_SCREEN_MODULES, ...MENU_SCREEN_MODULES])) {
         if (chunk.code.length >= HINT_MIN_CHARS) chunk.code = COMPILE_HINT + chunk.code;
@@ -40,7 +49,11 @@ export function startUpChunks(chunks, modules) {
   const visit = (chunk) => {
     if (found.has(chunk)) return;
     found.add(chunk);
-    for (const file of chunk.imports) visit(byFile.get(file));
+    for (const file of chunk.imports) {
+      // An import outside the bundle (an external module) has no chunk to mark.
+      const imported = byFile.get(file);
+      if (imported) visit(imported);
+    }
   };
   for (const chunk of chunks) if (chunk.isEntry) visit(chunk);
   for (const module of modules) {

@@ -54,6 +54,13 @@ describe('startUpChunks', () => {
     ]);
   });
 
+  it('passes over an import that is not in the bundle', () => {
+    const withExternal = [
+      chunk('index.js', { isEntry: true, imports: ['runtime.js', 'https://cdn.example/x.js'] }),
+    ];
+    expect(() => startUpChunks([...withExternal, chunk('runtime.js')], [])).not.toThrow();
+  });
+
   it('names a module that no chunk holds', () => {
     expect(() => startUpChunks(chunks, ['src/first_screen.ts'])).toThrow(
       'no chunk holds src/first_screen.ts',
@@ -62,10 +69,17 @@ describe('startUpChunks', () => {
 });
 
 describe('compileHintsPlugin', () => {
-  function generate(bundle: Record<string, unknown>): void {
-    const hook = (compileHintsPlugin() as Plugin & { generateBundle: (o: unknown, b: unknown) => void })
-      .generateBundle;
-    hook.call({}, {}, bundle);
+  type Hooks = {
+    configResolved: (config: unknown) => void;
+    generateBundle: (options: unknown, bundle: unknown) => void;
+  };
+
+  function generate(bundle: Record<string, unknown>, sourcemap = false): string[] {
+    const plugin = compileHintsPlugin() as Plugin & Hooks;
+    const warnings: string[] = [];
+    plugin.configResolved({ build: { sourcemap } });
+    plugin.generateBundle.call({ warn: (message: string) => warnings.push(message) }, {}, bundle);
+    return warnings;
   }
 
   it('puts the hint first in the start-up chunks big enough for it, and nowhere else', () => {
@@ -88,5 +102,11 @@ describe('compileHintsPlugin', () => {
     expect(code('small.js')).toBe('export const a = 1;');
     expect(code('screen.js').startsWith(COMPILE_HINT)).toBe(false);
     expect(bundle['index.css']).toEqual({ type: 'asset', fileName: 'index.css', source: 'body{}' });
+  });
+
+  it('leaves the hint out, and says so, when source maps are on: it would shift them by a line', () => {
+    const bundle = { 'index.js': chunk('index.js', { isEntry: true }) };
+    expect(generate(bundle, true)).toEqual(['no compile hints: they would shift the source maps by a line']);
+    expect(bundle['index.js'].code.startsWith(COMPILE_HINT)).toBe(false);
   });
 });
