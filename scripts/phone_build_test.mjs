@@ -52,6 +52,20 @@ if (!builtCode('src/start_up.tsx').startsWith(COMPILE_HINT)) fail('the start-up 
 if (builtCode('src/views/020_oshirase/GX020F_oshirase_top/oshirase_top_page.tsx').startsWith(COMPILE_HINT))
   fail('the notice list, loaded lazily, carries the compile hint');
 
+// The menu's drawer loads with its first drawing, not with the menu that a registered start waits for.
+const staticImports = (module, found = new Set()) => {
+  if (found.has(module)) return found;
+  found.add(module);
+  for (const imported of manifest[module].imports ?? []) staticImports(imported, found);
+  return found;
+};
+if (
+  staticImports('src/views/010_service_start/GX016F_menu/menu_page.tsx').has(
+    'src/views/010_service_start/GX016F_menu/menu_drawer.tsx',
+  )
+)
+  fail('the menu imports its drawer statically');
+
 const sync = run('cap sync', '../node_modules/@capacitor/cli/bin/capacitor', ['sync']);
 const errors = sync.split('\n').filter((line) => /\[error\]|✖/.test(line));
 if (errors.length > 0) fail(`cap sync reported errors:\n${errors.join('\n')}`);

@@ -117,18 +117,18 @@ function LazyLicencePage() {
   );
 }
 
-interface Entry {
+export interface DrawerEntry {
   label: string;
   icon: ReactElement;
   onTap: (nav: AppNavigator) => void;
 }
 
 /** The entries shown now: the switches and the platform are read when the drawer is built. */
-export function drawerEntries(): Entry[] {
+export function drawerEntries(): DrawerEntry[] {
   const master = MasterInfoService.instance();
   const on = (key: KanriInformationEnum) => master.getKanriValue(key) === '1';
   const platform = devicePlatform().platformName;
-  const entries: Array<Entry | false> = [
+  const entries: Array<DrawerEntry | false> = [
     {
       label: '本人情報修正',
       icon: <AccountCircleIcon />,
@@ -178,7 +178,7 @@ export function drawerEntries(): Entry[] {
       },
     },
   ];
-  return entries.filter((e): e is Entry => e !== false);
+  return entries.filter((e): e is DrawerEntry => e !== false);
 }
 
 /**
@@ -194,7 +194,7 @@ export const MenuDrawer = memo(function MenuDrawer({
 }: {
   open: boolean;
   onClose: () => void;
-  entries: Entry[];
+  entries: DrawerEntry[];
   userId: string;
 }) {
   const nav = useNavigator();

@@ -19,13 +19,25 @@ import {
 import { useScreenSnackBar } from '@/views/commons/widgets/snack_bar';
 import { useBackGuard, useNavigator } from '@/views/root_page/navigator';
 import { MenuBody, TITLE_BAR_HEIGHT } from './menu_body';
-import { drawerEntries, MenuDrawer } from './menu_drawer';
+import type { DrawerEntry, drawerEntries, MenuDrawer } from './menu_drawer';
 import { INVALID_CERTIFICATE_MESSAGE } from './menu_actions';
 import { MenuPageState, OFFLINE_SNACK_BAR_TEXT } from './menu_page_state';
 import { PULL_THRESHOLD, usePullGesture } from './pull_to_refresh';
 import { afterNextPaint } from '@/utils/after_paint';
+import { logger } from '@/logger';
 
 export const WAITING_MESSAGE = '少々お待ちください';
+
+interface DrawerModule {
+  MenuDrawer: typeof MenuDrawer;
+  drawerEntries: typeof drawerEntries;
+}
+/**
+ * The drawer's code, with its toolkit parts and the holders its entries open: loaded with its
+ * first drawing, so that the menu's own code, which a registered start loads during its pause,
+ * comes in sooner.
+ */
+const loadDrawer = (): Promise<DrawerModule> => import('./menu_drawer');
 
 function CertificateDialog() {
   const close = useDialogClose();
@@ -124,30 +136,51 @@ export function MenuPage() {
 
   // The drawer is built when it opens, so its entries follow the switches of the master data
   // held at that moment, also when the data arrived after the menu was first shown.
-  const [entries, setEntries] = useState(drawerEntries);
+  const [entries, setEntries] = useState<DrawerEntry[]>([]);
   // Read when it opens: the menu may be drawn before the profile is restored.
   const [userId, setUserId] = useState('');
-  // The closed drawer is first drawn once the body has been painted, so that drawing it does
-  // not hold back the menu's load. Opened before that, it is drawn closed first, so it slides in.
-  const [drawerDrawn, setDrawerDrawn] = useState(false);
-  const drawerDrawnRef = useRef(false);
-  const drawDrawer = useCallback(() => {
-    drawerDrawnRef.current = true;
-    setDrawerDrawn(true);
-  }, []);
+  // The closed drawer is first drawn once the body has been painted, so that loading and drawing
+  // it does not hold back the menu's load. Opened before that, it is drawn closed first, so that
+  // it slides in.
+  const [drawer, setDrawer] = useState<DrawerModule | null>(null);
+  const drawerLoad = useRef<Promise<DrawerModule> | null>(null);
+  const drawerDrawn = useRef(false);
+  const drawDrawer = useCallback(
+    () =>
+      (drawerLoad.current ??= loadDrawer().then(
+        (m) => {
+          drawerDrawn.current = true;
+          setEntries(m.drawerEntries());
+          setDrawer(m);
+          return m;
+        },
+        (e: unknown) => {
+          // The next opening tries again.
+          drawerLoad.current = null;
+          throw e;
+        },
+      )),
+    [],
+  );
   const openDrawer = useCallback(() => {
-    setEntries(drawerEntries());
-    setUserId(UserService.instance().userId ?? '');
-    if (drawerDrawnRef.current) {
-      setDrawerOpen(true);
-      return;
-    }
-    drawDrawer();
-    setTimeout(() => setDrawerOpen(true), 0);
+    const open = (m: DrawerModule, drawnBefore: boolean) => {
+      setEntries(m.drawerEntries());
+      setUserId(UserService.instance().userId ?? '');
+      if (drawnBefore) setDrawerOpen(true);
+      else setTimeout(() => setDrawerOpen(true), 0);
+    };
+    const drawnBefore = drawerDrawn.current;
+    drawDrawer().then(
+      (m) => open(m, drawnBefore),
+      (e: unknown) => logger.warn('the drawer could not be loaded', e),
+    );
   }, [drawDrawer]);
   const bodyShown = state.area === 'body';
   useEffect(() => {
-    if (bodyShown) afterNextPaint(drawDrawer);
+    if (bodyShown)
+      afterNextPaint(
+        () => void drawDrawer().catch((e: unknown) => logger.debug('the drawer waits for its opening', e)),
+      );
   }, [bodyShown, drawDrawer]);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
@@ -197,8 +230,8 @@ export function MenuPage() {
             </Box>
           )}
         </div>
-        {drawerDrawn && (
-          <MenuDrawer open={drawerOpen} onClose={closeDrawer} entries={entries} userId={userId} />
+        {drawer && (
+          <drawer.MenuDrawer open={drawerOpen} onClose={closeDrawer} entries={entries} userId={userId} />
         )}
       </div>
     </AppStateWidget>
