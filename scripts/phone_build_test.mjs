@@ -53,18 +53,17 @@ if (builtCode('src/views/020_oshirase/GX020F_oshirase_top/oshirase_top_page.tsx'
   fail('the notice list, loaded lazily, carries the compile hint');
 
 // The menu's drawer loads with its first drawing, not with the menu that a registered start waits for.
+const MENU_PAGE = 'src/views/010_service_start/GX016F_menu/menu_page.tsx';
+const MENU_DRAWER = 'src/views/010_service_start/GX016F_menu/menu_drawer.tsx';
 const staticImports = (module, found = new Set()) => {
   if (found.has(module)) return found;
   found.add(module);
   for (const imported of manifest[module].imports ?? []) staticImports(imported, found);
   return found;
 };
-if (
-  staticImports('src/views/010_service_start/GX016F_menu/menu_page.tsx').has(
-    'src/views/010_service_start/GX016F_menu/menu_drawer.tsx',
-  )
-)
-  fail('the menu imports its drawer statically');
+if (!manifest[MENU_DRAWER]?.isDynamicEntry || !manifest[MENU_PAGE].dynamicImports?.includes(MENU_DRAWER))
+  fail('the menu no longer loads its drawer as a chunk of its own');
+if (staticImports(MENU_PAGE).has(MENU_DRAWER)) fail('the menu imports its drawer statically');
 
 const sync = run('cap sync', '../node_modules/@capacitor/cli/bin/capacitor', ['sync']);
 const errors = sync.split('\n').filter((line) => /\[error\]|✖/.test(line));

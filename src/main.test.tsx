@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { main } from './main';
 import { setBackKeyPlatform } from './platform/back_key';
@@ -359,6 +359,28 @@ describe('start-up', () => {
     // The failed post comes back neither as a rejection nor as a second post.
     await new Promise((r) => setTimeout(r, 20));
     expect(postError.mock.calls).toEqual([['token refresh failed', 'null']]);
+  });
+
+  it("loads the menu's drawer at its first opening, which the back key cancels while it waits", async () => {
+    files.putText('userinfo.txt', JSON.stringify(profile('U000123')));
+    // Every answer fails and no copy exists: the body never shows, so nothing loads the drawer ahead.
+    recordRequests();
+    await start();
+    const menuButton = await screen.findByRole('button', { name: 'メニュー' });
+    await waitFor(() => expect(backKey.handlerCount).toBe(1));
+    expect(document.querySelector('[role="navigation"]')).toBeNull();
+
+    fireEvent.click(menuButton);
+    backKey.press();
+    // Drawn closed once its code is in, and not opened.
+    await waitFor(() => expect(document.querySelector('[role="navigation"]')).not.toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByTestId('drawer-barrier')).toBeNull();
+
+    fireEvent.click(menuButton);
+    expect(await screen.findByTestId('drawer-barrier')).toBeTruthy();
+    expect(screen.getByText('利用者番号：U000123')).toBeVisible();
+    expect(backKey.exitCount).toBe(0);
   });
 
   it('keeps the app open when the back key is pressed on the welcome screen', async () => {

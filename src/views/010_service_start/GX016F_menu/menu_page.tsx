@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { AppBar, Box, CircularProgress, DialogContent, IconButton, Toolbar } from '@mui/material';
 import { SAFE_TOP_BAR_SX } from '@/views/commons/widgets/safe_area';
 import { useListenable, useLocalHolder } from '@/providers/change_notifier';
@@ -107,8 +108,11 @@ export function MenuPage() {
   const state = useListenable(useLocalHolder(() => new MenuPageState()));
   const scrollController = useRef<HTMLDivElement>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // An opening may wait for the drawer's code; the back key meanwhile cancels it.
+  const openAsked = useRef(false);
   // The back key never leaves the menu; it only closes an open drawer.
   useBackGuard(() => {
+    openAsked.current = false;
     setDrawerOpen(false);
     return false;
   });
@@ -147,33 +151,38 @@ export function MenuPage() {
   const drawerDrawn = useRef(false);
   const drawDrawer = useCallback(
     () =>
-      (drawerLoad.current ??= loadDrawer().then(
-        (m) => {
+      (drawerLoad.current ??= loadDrawer()
+        .then((m) => {
+          // Drawn closed at once, so that an opening that follows slides it in.
+          flushSync(() => {
+            setEntries(m.drawerEntries());
+            setDrawer(m);
+          });
           drawerDrawn.current = true;
-          setEntries(m.drawerEntries());
-          setDrawer(m);
           return m;
-        },
-        (e: unknown) => {
-          // The next opening tries again.
+        })
+        .catch((e: unknown) => {
+          // The next opening tries again (a WebView may refuse the same import until it restarts).
           drawerLoad.current = null;
           throw e;
-        },
-      )),
+        })),
     [],
   );
   const openDrawer = useCallback(() => {
-    const open = (m: DrawerModule, drawnBefore: boolean) => {
-      setEntries(m.drawerEntries());
-      setUserId(UserService.instance().userId ?? '');
-      if (drawnBefore) setDrawerOpen(true);
-      else setTimeout(() => setDrawerOpen(true), 0);
-    };
+    openAsked.current = true;
     const drawnBefore = drawerDrawn.current;
-    drawDrawer().then(
-      (m) => open(m, drawnBefore),
-      (e: unknown) => logger.warn('the drawer could not be loaded', e),
-    );
+    const open = () => {
+      if (openAsked.current) setDrawerOpen(true);
+    };
+    drawDrawer()
+      .then((m) => {
+        if (!openAsked.current) return;
+        setEntries(m.drawerEntries());
+        setUserId(UserService.instance().userId ?? '');
+        if (drawnBefore) open();
+        else setTimeout(open, 0);
+      })
+      .catch((e: unknown) => logger.warn('the drawer could not be opened', e));
   }, [drawDrawer]);
   const bodyShown = state.area === 'body';
   useEffect(() => {
@@ -182,7 +191,10 @@ export function MenuPage() {
         () => void drawDrawer().catch((e: unknown) => logger.debug('the drawer waits for its opening', e)),
       );
   }, [bodyShown, drawDrawer]);
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const closeDrawer = useCallback(() => {
+    openAsked.current = false;
+    setDrawerOpen(false);
+  }, []);
 
   const showSnackBar = useScreenSnackBar();
   useEffect(() => {
