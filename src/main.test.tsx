@@ -386,6 +386,8 @@ describe('start-up', () => {
   it('keeps the app open when the back key is pressed on the welcome screen', async () => {
     await start();
     await firstScreenTitle();
+    // The app listens to the key once the welcome screen's effects have run.
+    await waitFor(() => expect(backKey.handlerCount).toBe(1));
     backKey.press();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(backKey.exitCount).toBe(0);
