@@ -23,16 +23,15 @@ const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5;
 const THROTTLE = 4;
 
 /**
- * Marks taken inside the page at the frame where each screen first shows. `when(name, ms)`
- * resolves with a mark once it is taken, for `mark()` below.
+ * Marks taken inside the page at the frame where each screen first shows. `when(name)` resolves
+ * with a mark once it is taken, for `mark()` below.
  */
 const MARKS = `
   window.__bench = { marks: {}, longTasks: [] };
   const waiting = {};
-  window.__bench.when = (name, ms) => new Promise((resolve, reject) => {
+  window.__bench.when = (name) => new Promise((resolve) => {
     if (window.__bench.marks[name] !== undefined) return resolve(window.__bench.marks[name]);
     (waiting[name] ??= []).push(resolve);
-    setTimeout(() => reject(new Error('no "' + name + '" mark within ' + ms + ' ms')), ms);
   });
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) window.__bench.longTasks.push([e.startTime, e.duration]);
@@ -101,16 +100,16 @@ async function phone(browser) {
  */
 async function mark(cdp, name, timeout = 60_000) {
   let timer;
-  // The page's own timer cannot fire while its main thread hangs.
-  const hung = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`the page gave no "${name}" mark`)), timeout + 5_000);
+  // Timed here, not in the page: a page whose main thread hangs runs no timer.
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no "${name}" mark within ${timeout} ms`)), timeout);
   });
   const evaluated = cdp.send('Runtime.evaluate', {
-    expression: `window.__bench.when(${JSON.stringify(name)}, ${timeout})`,
+    expression: `window.__bench.when(${JSON.stringify(name)})`,
     awaitPromise: true,
     returnByValue: true,
   });
-  const { result, exceptionDetails } = await Promise.race([evaluated, hung]).finally(() =>
+  const { result, exceptionDetails } = await Promise.race([evaluated, late]).finally(() =>
     clearTimeout(timer),
   );
   if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);

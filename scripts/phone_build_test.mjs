@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { TEST_AES_IV, TEST_AES_KEY } from '../devserver/test_keys.mjs';
 import { COMPILE_HINT } from './compile_hints_plugin.mjs';
 import { ANDROID_LINK_FILE, IOS_LINK_FILE, ROOT } from './phone_settings.mjs';
+import { staticImportsIn } from './start_up_modules.mjs';
 
 /**
  * `npm run test:build`: the phones' build step. A production build into dist/ with explicit
@@ -55,15 +56,9 @@ if (builtCode('src/views/020_oshirase/GX020F_oshirase_top/oshirase_top_page.tsx'
 // The menu's drawer loads with its first drawing, not with the menu that a registered start waits for.
 const MENU_PAGE = 'src/views/010_service_start/GX016F_menu/menu_page.tsx';
 const MENU_DRAWER = 'src/views/010_service_start/GX016F_menu/menu_drawer.tsx';
-const staticImports = (module, found = new Set()) => {
-  if (found.has(module)) return found;
-  found.add(module);
-  for (const imported of manifest[module].imports ?? []) staticImports(imported, found);
-  return found;
-};
 if (!manifest[MENU_DRAWER]?.isDynamicEntry || !manifest[MENU_PAGE].dynamicImports?.includes(MENU_DRAWER))
   fail('the menu no longer loads its drawer as a chunk of its own');
-if (staticImports(MENU_PAGE).has(MENU_DRAWER)) fail('the menu imports its drawer statically');
+if (staticImportsIn(manifest, [MENU_PAGE]).has(MENU_DRAWER)) fail('the menu imports its drawer statically');
 
 const sync = run('cap sync', '../node_modules/@capacitor/cli/bin/capacitor', ['sync']);
 const errors = sync.split('\n').filter((line) => /\[error\]|✖/.test(line));

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ROOT } from './standin_build.mjs';
-import { FIRST_SCREEN_MODULES } from './start_up_modules.mjs';
+import { FIRST_SCREEN_MODULES, staticImportsIn } from './start_up_modules.mjs';
 
 /**
  * `npm run size`: the JavaScript that the first screen of a fresh start needs, gzipped, from
@@ -17,18 +17,10 @@ const BUDGET_KB = 125;
 
 function firstScreenFiles(manifest) {
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
-  const files = new Set();
-  const visit = (key) => {
-    const chunk = manifest[key];
-    if (!chunk) throw new Error(`${key} is not in the build's manifest`);
-    if (files.has(chunk.file)) return;
-    files.add(chunk.file);
-    for (const dep of chunk.imports ?? []) visit(dep);
-  };
   const keyOf = (module) =>
     manifest[module] ? module : (Object.keys(manifest).find((k) => manifest[k].name === module) ?? module);
-  for (const module of [entry, ...FIRST_SCREEN_MODULES]) visit(keyOf(module));
-  return [...files].filter((f) => f.endsWith('.js'));
+  const keys = staticImportsIn(manifest, [entry, ...FIRST_SCREEN_MODULES].map(keyOf));
+  return [...new Set([...keys].map((key) => manifest[key].file))].filter((f) => f.endsWith('.js'));
 }
 
 const dist = join(ROOT, process.argv[2] ?? 'dist');

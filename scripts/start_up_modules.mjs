@@ -15,3 +15,19 @@ export const FIRST_SCREEN_MODULES = [
 
 /** A registered start's first screen, loaded instead of the welcome screen. */
 export const MENU_SCREEN_MODULES = ['src/views/010_service_start/GX016F_menu/menu_page.tsx'];
+
+/**
+ * The keys of a build manifest's `modules` (manifest keys) and of every chunk that they import
+ * statically. Throws on a key the manifest does not hold.
+ */
+export function staticImportsIn(manifest, modules) {
+  const found = new Set();
+  const visit = (key) => {
+    if (!manifest[key]) throw new Error(`${key} is not in the build's manifest`);
+    if (found.has(key)) return;
+    found.add(key);
+    for (const imported of manifest[key].imports ?? []) visit(imported);
+  };
+  for (const module of modules) visit(module);
+  return found;
+}
