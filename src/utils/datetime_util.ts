@@ -1,5 +1,6 @@
 import { format, isValid, parse, parseISO } from 'date-fns';
 import { FormatError } from './format_error';
+import { slashDate } from './slash_date';
 
 const WEEKDAY_KANJI = ['日', '月', '火', '水', '木', '金', '土'];
 
@@ -7,8 +8,7 @@ const WEEKDAY_KANJI = ['日', '月', '火', '水', '木', '金', '土'];
 export class DatetimeUtil {
   /** "20240105" → "2024/1/5"; any text not 8 long gives "". The characters are not checked. */
   convertSlashDate(text: string): string {
-    if (text.length !== 8) return '';
-    return `${text.slice(0, 4)}/${dropOneZero(text.slice(4, 6))}/${dropOneZero(text.slice(6, 8))}`;
+    return slashDate(text);
   }
 
   /** "20240106" → "2024/1/6(土)"; "" for a text not 8 long; fails on a date that does not exist. */
@@ -57,9 +57,4 @@ export class DatetimeUtil {
     birthdayThisYear.setFullYear(on.getFullYear(), birthday.getMonth(), birthday.getDate());
     return on < birthdayThisYear ? age - 1 : age;
   }
-}
-
-// Only one leading zero goes: "00" becomes "0", "10" stays.
-function dropOneZero(part: string): string {
-  return part.startsWith('0') ? part.slice(1) : part;
 }

@@ -7,7 +7,7 @@ import { EventKidokuProvider } from '@/providers/event_kidoku_provider';
 import { PosReTokoProvider } from '@/providers/pos_re_toko_provider';
 import { NotificationPermissionService } from '@/services/notification_permission_service';
 import { UserEventService } from '@/services/user_event_service';
-import { DatetimeUtil } from '@/utils/datetime_util';
+import { slashDate } from '@/utils/slash_date';
 import { BadgeIconWidget } from '@/views/commons/widgets/badge_icon_widget';
 import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
 import { preloadScreen, type RouteWithoutArgs } from '@/views/root_page/routes';
@@ -209,7 +209,7 @@ function unreadMessages(text: string): number {
 /** A scheduled date "20240105" as "1/5"; no date for an empty or malformed one. */
 export function newsDate(scheduled: string | null | undefined): string {
   if (!scheduled) return '';
-  const slash = new DatetimeUtil().convertSlashDate(scheduled);
+  const slash = slashDate(scheduled);
   const pieces = slash.split('/');
   return pieces.length > 2 ? `${pieces[1]}/${pieces[2]}` : slash;
 }
