@@ -53,12 +53,22 @@ if (!builtCode('src/start_up.tsx').startsWith(COMPILE_HINT)) fail('the start-up 
 if (builtCode('src/views/020_oshirase/GX020F_oshirase_top/oshirase_top_page.tsx').startsWith(COMPILE_HINT))
   fail('the notice list, loaded lazily, carries the compile hint');
 
-// The menu's drawer loads with its first drawing, not with the menu that a registered start waits for.
-const MENU_PAGE = 'src/views/010_service_start/GX016F_menu/menu_page.tsx';
-const MENU_DRAWER = 'src/views/010_service_start/GX016F_menu/menu_drawer.tsx';
-if (!manifest[MENU_DRAWER]?.isDynamicEntry || !manifest[MENU_PAGE].dynamicImports?.includes(MENU_DRAWER))
-  fail('the menu no longer loads its drawer as a chunk of its own');
-if (staticImportsIn(manifest, [MENU_PAGE]).has(MENU_DRAWER)) fail('the menu imports its drawer statically');
+// The menu's drawer and its tap actions load after its first paint, not with the menu that a
+// registered start waits for. A module that the menu also imports statically is built into the
+// menu's own chunks, leaving only a forwarding chunk behind: so a text of each is looked for.
+const MENU = 'src/views/010_service_start/GX016F_menu';
+const MENU_PAGE = `${MENU}/menu_page.tsx`;
+const menuImports = [...staticImportsIn(manifest, [MENU_PAGE])];
+for (const [what, module, text] of [
+  ['drawer', `${MENU}/menu_drawer.tsx`, '利用者番号：'],
+  ['tap actions', `${MENU}/menu_actions.tsx`, '霞野村に住所を有する方のみ利用できます'],
+]) {
+  const loadedByMenu = menuImports.some((key) => manifest[key].dynamicImports?.includes(module));
+  if (!manifest[module]?.isDynamicEntry || !loadedByMenu || !builtCode(module).includes(text))
+    fail(`the menu no longer loads its ${what} as a chunk of its own`);
+  if (menuImports.some((key) => builtCode(key).includes(text)))
+    fail(`the menu loads its ${what} with itself`);
+}
 
 const sync = run('cap sync', '../node_modules/@capacitor/cli/bin/capacitor', ['sync']);
 const errors = sync.split('\n').filter((line) => /\[error\]|✖/.test(line));

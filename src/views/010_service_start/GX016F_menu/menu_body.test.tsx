@@ -18,7 +18,7 @@ import { NotificationPermissionService } from '@/services/notification_permissio
 import { UserEventService } from '@/services/user_event_service';
 import { renderWithNavigator } from '@/views/commons/testing/navigator_harness';
 import { MenuBody, remainingHeight } from './menu_body';
-import { resetUpdateDialogForTest } from './menu_update_check';
+import { resetUpdateDialogForTest } from './menu_actions';
 import { notice } from '@/testing/fixtures';
 
 let lifecycle: FakeLifecycle;
@@ -157,11 +157,14 @@ describe('after each frame of the body', () => {
     master('1.1.0');
     const { nav } = await renderBody();
     act(() => void lifecycle.flushFrames());
+    // The first frame's check and the rebuild's may both come before the dialog's code is in.
     await act(() => appScope.read(EventKidokuProvider).createEventList());
     act(() => void lifecycle.flushFrames());
+    expect(await screen.findByText('アップデートのお願い')).toBeInTheDocument();
+    act(() => void lifecycle.flushFrames());
+    await act(async () => {});
     expect(nav.stack.filter((r) => r.kind === 'dialog')).toHaveLength(1);
     expect(nav.current?.barrierDismissible).toBe(false);
-    expect(screen.getByText('アップデートのお願い')).toBeInTheDocument();
   });
 
   it('runs nothing while the body is drawn ahead, hidden, and everything once it shows', async () => {
@@ -176,7 +179,7 @@ describe('after each frame of the body', () => {
     act(() => void lifecycle.flushFrames());
     expect(screen.getByTestId('menu-list')).toBeVisible();
     expect(bridge.calls).toBe(1);
-    expect(screen.getByText('アップデートのお願い')).toBeInTheDocument();
+    expect(await screen.findByText('アップデートのお願い')).toBeInTheDocument();
   });
 
   it('shows no update dialog when the store has only a new patch', async () => {

@@ -12,13 +12,8 @@ import { BadgeIconWidget } from '@/views/commons/widgets/badge_icon_widget';
 import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
 import { preloadScreen, type RouteWithoutArgs } from '@/views/root_page/routes';
 import { afterNextPaint } from '@/utils/after_paint';
-import {
-  hazardMapOnTapFunc,
-  openNewsNotice,
-  validateKenkoNavigator,
-  validatePosreNavigator,
-} from './menu_actions';
-import { isNecessaryUpdate, openUpdateDialog } from './menu_update_check';
+import { loadMenuActions, withMenuActions } from './menu_actions_loader';
+import { isNecessaryUpdate } from './menu_update_check';
 import { SAFE_BOTTOM, useBottomInset } from '@/views/commons/widgets/safe_area';
 import { APP_DARK_BLUE as NAVY } from '@/views/commons/labels/labels';
 import { logger } from '@/logger';
@@ -81,12 +76,19 @@ export const MenuBody = memo(function MenuBody({
   const unread = tabs.eventList[0]?.unreadCount ?? 0;
   // Re-read at every build: the tabs holder notifies after each load and refresh.
   const notices = UserEventService.instance().userEventList;
-  const openNotice = useCallback((notice: UserEventResponse) => openNewsNotice(nav, notice), [nav]);
+  const openNotice = useCallback(
+    (notice: UserEventResponse) => withMenuActions((actions) => actions.openNewsNotice(nav, notice)),
+    [nav],
+  );
 
-  // The notice list, the tile with the unread count, loads once the body has been painted, so
-  // that its tap shows it without loading it first.
+  // The notice list, the tile with the unread count, and the tiles' actions load once the body has
+  // been painted, so that a tap acts without loading them first.
   useEffect(() => {
-    if (shown) afterNextPaint(() => void preloadScreen('/oshirase'));
+    if (!shown) return;
+    afterNextPaint(() => {
+      void preloadScreen('/oshirase');
+      loadMenuActions().catch((e: unknown) => logger.debug('the menu actions wait for a tap', e));
+    });
   }, [shown]);
 
   // After every frame in which the body was built: the once-per-run permission call and the
@@ -95,7 +97,7 @@ export const MenuBody = memo(function MenuBody({
     if (!shown) return;
     lifecyclePlatform().afterFirstFrame(() => {
       NotificationPermissionService.instance().checkPermissionOnce();
-      if (isNecessaryUpdate()) void openUpdateDialog(nav);
+      if (isNecessaryUpdate()) withMenuActions((actions) => actions.openUpdateDialog(nav));
     });
   });
 
@@ -138,7 +140,7 @@ export const MenuBody = memo(function MenuBody({
             icon="images/icon-2.png"
             label="健康ポイント"
             route="/kenko"
-            action={validateKenkoNavigator}
+            action={validateKenko}
           />
         </TileRow>
         <div style={{ height: 0.01 * r }} />
@@ -190,15 +192,17 @@ function ReportTile({ r, contentIn }: { r: number; contentIn: boolean }) {
       label={'村への情報提供\n災害・道路・ゴミ'}
       route="/posreichiran"
       badge={posre === null ? 0 : unreadMessages(posre.unreadFlgCount)}
-      action={validatePosreNavigator}
+      action={validatePosre}
       isTextTwoRow
     />
   );
 }
 
-function openHazardMap(nav: AppNavigator): void {
-  hazardMapOnTapFunc(nav).catch((e: unknown) => logger.debug('hazard map', e));
-}
+const validateKenko: TileAction = (nav, route) =>
+  withMenuActions((actions) => actions.validateKenkoNavigator(nav, route));
+const validatePosre: TileAction = (nav, route) =>
+  withMenuActions((actions) => actions.validatePosreNavigator(nav, route));
+const openHazardMap = (nav: AppNavigator) => withMenuActions((actions) => actions.hazardMapOnTapFunc(nav));
 
 /** The report holder keeps its count as text; the empty text (after a reset) counts as 0. */
 function unreadMessages(text: string): number {

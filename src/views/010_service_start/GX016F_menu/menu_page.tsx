@@ -1,18 +1,10 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { AppBar, Box, CircularProgress, DialogContent, IconButton, Toolbar } from '@mui/material';
+import { AppBar, Box, CircularProgress, IconButton, Toolbar } from '@mui/material';
 import { SAFE_TOP_BAR_SX } from '@/views/commons/widgets/safe_area';
 import { useListenable, useLocalHolder } from '@/providers/change_notifier';
 import { UserService } from '@/services/user_service';
-import { LongTextButton } from '@/views/commons/buttons/long_text_button';
-import {
-  AlertDialogWidget,
-  DialogSurface,
-  LoadingDialog,
-  showAppDialog,
-  useDialogClose,
-} from '@/views/commons/dialogs';
-import { TextLabel } from '@/views/commons/labels/labels';
+import { AlertDialogWidget, LoadingDialog } from '@/views/commons/dialogs';
 import {
   AppStateWidget,
   useMultifunctionalState,
@@ -20,8 +12,8 @@ import {
 import { useScreenSnackBar } from '@/views/commons/widgets/snack_bar';
 import { useBackGuard, useNavigator } from '@/views/root_page/navigator';
 import { MenuBody, TITLE_BAR_HEIGHT } from './menu_body';
+import { withMenuActions } from './menu_actions_loader';
 import type { DrawerEntry, drawerEntries, MenuDrawer } from './menu_drawer';
-import { INVALID_CERTIFICATE_MESSAGE } from './menu_actions';
 import { MenuPageState, OFFLINE_SNACK_BAR_TEXT } from './menu_page_state';
 import { PULL_THRESHOLD, usePullGesture } from './pull_to_refresh';
 import { afterNextPaint } from '@/utils/after_paint';
@@ -39,20 +31,6 @@ interface DrawerModule {
  * comes in sooner.
  */
 const loadDrawer = (): Promise<DrawerModule> => import('./menu_drawer');
-
-function CertificateDialog() {
-  const close = useDialogClose();
-  return (
-    <DialogSurface>
-      <DialogContent>
-        <TextLabel text={INVALID_CERTIFICATE_MESSAGE} />
-        <Box sx={{ width: 100, mx: 'auto', mt: 2, display: 'flex', '& > button': { flex: 1 } }}>
-          <LongTextButton onPressed={close} text="OK" />
-        </Box>
-      </DialogContent>
-    </DialogSurface>
-  );
-}
 
 /** The retry panel in place of the body when neither the server nor the copies gave data. */
 function RetryPanel({ onRetry }: { onRetry: () => void }) {
@@ -124,7 +102,7 @@ export function MenuPage() {
   // In the first commit, before the passive effects and the first paint: the requests go out sooner.
   useLayoutEffect(() => {
     state.attach({
-      openAuthDialog: () => showAppDialog(nav, () => <CertificateDialog />, { barrierDismissible: false }),
+      openAuthDialog: () => withMenuActions((actions) => actions.showCertificateDialog(nav)),
     });
     // The first display is the screen's first build: it starts the first load.
     state.rebuild();

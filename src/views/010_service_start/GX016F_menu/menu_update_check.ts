@@ -1,8 +1,6 @@
 import { APP_VERSION } from '@/config';
 import { devicePlatform } from '@/platform/device';
 import { MasterInfoService } from '@/services/master_info_service';
-import type { AppNavigator } from '@/views/root_page/navigator';
-import { showUpdateDialog, type DialogHandle } from '@/views/commons/dialogs';
 
 /** "1.2.3" → [1, 2, 3]; a piece that is missing or not a whole number counts as 0. */
 export function divideAppVersion(version: string): [number, number, number] {
@@ -34,25 +32,4 @@ export function isNecessaryUpdate(store = storeVersion()): boolean {
   const [major, minor] = divideAppVersion(store);
   if (major !== appMajor) return major > appMajor;
   return minor > appMinor;
-}
-
-let openUpdate: DialogHandle | null = null;
-
-/**
- * Shows the update request, which cannot be dismissed. One is enough: while it is open, later
- * builds of the menu add no second one above it.
- */
-export async function openUpdateDialog(nav: AppNavigator): Promise<void> {
-  if (openUpdate) return openUpdate.closed;
-  const handle = showUpdateDialog(nav);
-  openUpdate = handle;
-  try {
-    await handle.closed;
-  } finally {
-    if (openUpdate === handle) openUpdate = null;
-  }
-}
-
-export function resetUpdateDialogForTest(): void {
-  openUpdate = null;
 }

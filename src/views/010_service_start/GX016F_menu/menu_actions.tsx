@@ -1,3 +1,4 @@
+import { Box, DialogContent } from '@mui/material';
 import { KanriInformationEnum } from '@/definitions/enums/kanri_information_enum';
 import type { UserEventResponse } from '@/models/response/user_event_response';
 import { positionPlatform, readDevicePosition, type DevicePosition } from '@/platform/position';
@@ -10,11 +11,23 @@ import { UserService } from '@/services/user_service';
 import { customLaunch } from '@/utils/launch_util';
 import { withQuery } from '@/utils/url_query';
 import { toPositionText } from '@/utils/position_text';
-import { showAuthenticationErrorNotificationDialog, showLoadingDialog } from '@/views/commons/dialogs';
+import { LongTextButton } from '@/views/commons/buttons/long_text_button';
+import {
+  DialogSurface,
+  showAppDialog,
+  showAuthenticationErrorNotificationDialog,
+  showLoadingDialog,
+  showUpdateDialog,
+  useDialogClose,
+  type DialogHandle,
+} from '@/views/commons/dialogs';
+import { TextLabel } from '@/views/commons/labels/labels';
 import type { AppNavigator } from '@/views/root_page/navigator';
 import type { RouteWithoutArgs } from '@/views/root_page/routes';
 import { LOCATING_MESSAGE } from '@/views/commons/widgets/maps/map_location';
 import { logger } from '@/logger';
+
+// Loaded lazily, through `menu_actions_loader`: nothing here is needed before the first tap.
 
 export const COMMUNICATION_MESSAGE = '通信状況を確認して、\r\n情報を更新してください。';
 export const KENKO_NO_RECORD_MESSAGE =
@@ -109,4 +122,44 @@ export async function hazardMapOnTapFunc(nav: AppNavigator): Promise<void> {
           ['longitude', toPositionText(position.longitude)],
         ]);
   await customLaunch(address);
+}
+
+function CertificateDialog() {
+  const close = useDialogClose();
+  return (
+    <DialogSurface>
+      <DialogContent>
+        <TextLabel text={INVALID_CERTIFICATE_MESSAGE} />
+        <Box sx={{ width: 100, mx: 'auto', mt: 2, display: 'flex', '& > button': { flex: 1 } }}>
+          <LongTextButton onPressed={close} text="OK" />
+        </Box>
+      </DialogContent>
+    </DialogSurface>
+  );
+}
+
+/** The daily check's dialog: the card's signature certificate is no longer valid. */
+export function showCertificateDialog(nav: AppNavigator): void {
+  showAppDialog(nav, () => <CertificateDialog />, { barrierDismissible: false });
+}
+
+let openUpdate: DialogHandle | null = null;
+
+/**
+ * Shows the update request, which cannot be dismissed. One is enough: while it is open, later
+ * builds of the menu add no second one above it.
+ */
+export async function openUpdateDialog(nav: AppNavigator): Promise<void> {
+  if (openUpdate) return openUpdate.closed;
+  const handle = showUpdateDialog(nav);
+  openUpdate = handle;
+  try {
+    await handle.closed;
+  } finally {
+    if (openUpdate === handle) openUpdate = null;
+  }
+}
+
+export function resetUpdateDialogForTest(): void {
+  openUpdate = null;
 }
