@@ -9,9 +9,11 @@ type MenuActions = typeof import('./menu_actions');
  */
 export const loadMenuActions = (): Promise<MenuActions> => import('./menu_actions');
 
-/** Runs `act` once the actions' code is in; a failure, of the loading or of the act, is only logged. */
-export function withMenuActions(act: (actions: MenuActions) => unknown): void {
-  loadMenuActions()
-    .then(act)
-    .catch((e: unknown) => logger.debug('menu action', e));
+/**
+ * Runs `act` once the actions' code is in. A failed loading is logged, and the tap does nothing
+ * (a WebView may refuse the same import until it restarts); an error of the act itself reaches
+ * the error log, as it did from the tap.
+ */
+export function withMenuActions(act: (actions: MenuActions) => void): void {
+  loadMenuActions().then(act, (e: unknown) => logger.warn('the menu actions could not be loaded', e));
 }

@@ -97,7 +97,7 @@ export const MenuBody = memo(function MenuBody({
     if (!shown) return;
     lifecyclePlatform().afterFirstFrame(() => {
       NotificationPermissionService.instance().checkPermissionOnce();
-      if (isNecessaryUpdate()) withMenuActions((actions) => actions.openUpdateDialog(nav));
+      if (isNecessaryUpdate()) withMenuActions((actions) => void actions.openUpdateDialog(nav));
     });
   });
 
@@ -202,7 +202,10 @@ const validateKenko: TileAction = (nav, route) =>
   withMenuActions((actions) => actions.validateKenkoNavigator(nav, route));
 const validatePosre: TileAction = (nav, route) =>
   withMenuActions((actions) => actions.validatePosreNavigator(nav, route));
-const openHazardMap = (nav: AppNavigator) => withMenuActions((actions) => actions.hazardMapOnTapFunc(nav));
+const openHazardMap = (nav: AppNavigator) =>
+  withMenuActions((actions) => {
+    actions.hazardMapOnTapFunc(nav).catch((e: unknown) => logger.debug('hazard map', e));
+  });
 
 /** The report holder keeps its count as text; the empty text (after a reset) counts as 0. */
 function unreadMessages(text: string): number {
