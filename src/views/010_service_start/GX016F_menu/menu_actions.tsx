@@ -27,7 +27,7 @@ import type { RouteWithoutArgs } from '@/views/root_page/routes';
 import { LOCATING_MESSAGE } from '@/views/commons/widgets/maps/map_location';
 import { logger } from '@/logger';
 
-// Loaded lazily, through `menu_actions_loader`: nothing here is needed before the first tap.
+// Loaded lazily, through `menu_actions_loader`: nothing here is needed before the body's first paint.
 
 export const COMMUNICATION_MESSAGE = '通信状況を確認して、\r\n情報を更新してください。';
 export const KENKO_NO_RECORD_MESSAGE =

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { useRef, useState } from 'react';
 import type { MasterInfoResponse } from '@/models/response/master_info_response';
 import { setDevicePlatform } from '@/platform/device';
@@ -15,10 +15,12 @@ import { ConversationsService } from '@/services/conversations_service';
 import { EventKidokuService } from '@/services/event_kidoku_service';
 import { MasterInfoService } from '@/services/master_info_service';
 import { NotificationPermissionService } from '@/services/notification_permission_service';
+import { UserAuthInfoService } from '@/services/user_auth_info_service';
 import { UserEventService } from '@/services/user_event_service';
 import { renderWithNavigator } from '@/views/commons/testing/navigator_harness';
 import { MenuBody, remainingHeight } from './menu_body';
 import { resetUpdateDialogForTest } from './menu_actions';
+import { loadMenuActions } from './menu_actions_loader';
 import { notice } from '@/testing/fixtures';
 
 let lifecycle: FakeLifecycle;
@@ -160,9 +162,10 @@ describe('after each frame of the body', () => {
     // The first frame's check and the rebuild's may both come before the dialog's code is in.
     await act(() => appScope.read(EventKidokuProvider).createEventList());
     act(() => void lifecycle.flushFrames());
-    expect(await screen.findByText('アップデートのお願い')).toBeInTheDocument();
+    await act(() => loadMenuActions());
     act(() => void lifecycle.flushFrames());
-    await act(async () => {});
+    await act(() => loadMenuActions());
+    expect(screen.getByText('アップデートのお願い')).toBeInTheDocument();
     expect(nav.stack.filter((r) => r.kind === 'dialog')).toHaveLength(1);
     expect(nav.current?.barrierDismissible).toBe(false);
   });
@@ -172,6 +175,7 @@ describe('after each frame of the body', () => {
     const { nav } = await renderBody(false);
     expect(screen.getByTestId('menu-list')).not.toBeVisible();
     act(() => void lifecycle.flushFrames());
+    await act(() => loadMenuActions());
     expect(bridge.calls).toBe(0);
     expect(nav.stack).toHaveLength(1);
 
@@ -186,7 +190,30 @@ describe('after each frame of the body', () => {
     master('1.0.9');
     const { nav } = await renderBody();
     act(() => void lifecycle.flushFrames());
+    await act(() => loadMenuActions());
     expect(nav.stack).toHaveLength(1);
+  });
+});
+
+describe('a tap', () => {
+  beforeEach(() => UserAuthInfoService.resetForTest());
+
+  it('acts once the actions are in: the health-point tile without an identity record says why', async () => {
+    const { nav } = await renderBody();
+    fireEvent.click(screen.getByRole('button', { name: '健康ポイント' }));
+    await act(() => loadMenuActions());
+    expect(nav.current?.kind).toBe('dialog');
+    expect(
+      screen.getByText(/霞野村に住所を有する方は、マイナンバーカードによる本人確認/),
+    ).toBeInTheDocument();
+  });
+
+  it('is dropped when another screen came on top before the actions were in', async () => {
+    const { nav } = await renderBody();
+    fireEvent.click(screen.getByRole('button', { name: '健康ポイント' }));
+    act(() => void nav.push('/shinsei'));
+    await act(() => loadMenuActions());
+    expect(nav.stack.map((r) => r.name)).toEqual(['/topmenu', '/shinsei']);
   });
 });
 

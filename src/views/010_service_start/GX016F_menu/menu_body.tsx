@@ -12,7 +12,7 @@ import { BadgeIconWidget } from '@/views/commons/widgets/badge_icon_widget';
 import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
 import { preloadScreen, type RouteWithoutArgs } from '@/views/root_page/routes';
 import { afterNextPaint } from '@/utils/after_paint';
-import { loadMenuActions, withMenuActions } from './menu_actions_loader';
+import { loadMenuActions, onMenuTap, withMenuActions } from './menu_actions_loader';
 import { isNecessaryUpdate } from './menu_update_check';
 import { SAFE_BOTTOM, useBottomInset } from '@/views/commons/widgets/safe_area';
 import { APP_DARK_BLUE as NAVY } from '@/views/commons/labels/labels';
@@ -77,7 +77,7 @@ export const MenuBody = memo(function MenuBody({
   // Re-read at every build: the tabs holder notifies after each load and refresh.
   const notices = UserEventService.instance().userEventList;
   const openNotice = useCallback(
-    (notice: UserEventResponse) => withMenuActions((actions) => actions.openNewsNotice(nav, notice)),
+    (notice: UserEventResponse) => onMenuTap(nav, (actions) => actions.openNewsNotice(nav, notice)),
     [nav],
   );
 
@@ -199,11 +199,11 @@ function ReportTile({ r, contentIn }: { r: number; contentIn: boolean }) {
 }
 
 const validateKenko: TileAction = (nav, route) =>
-  withMenuActions((actions) => actions.validateKenkoNavigator(nav, route));
+  onMenuTap(nav, (actions) => actions.validateKenkoNavigator(nav, route));
 const validatePosre: TileAction = (nav, route) =>
-  withMenuActions((actions) => actions.validatePosreNavigator(nav, route));
+  onMenuTap(nav, (actions) => actions.validatePosreNavigator(nav, route));
 const openHazardMap = (nav: AppNavigator) =>
-  withMenuActions((actions) => {
+  onMenuTap(nav, (actions) => {
     actions.hazardMapOnTapFunc(nav).catch((e: unknown) => logger.debug('hazard map', e));
   });
 

@@ -102,7 +102,11 @@ export function MenuPage() {
   // In the first commit, before the passive effects and the first paint: the requests go out sooner.
   useLayoutEffect(() => {
     state.attach({
-      openAuthDialog: () => withMenuActions((actions) => actions.showCertificateDialog(nav)),
+      // The menu may have gone by the time the dialog's code is in (an account deletion).
+      openAuthDialog: () =>
+        withMenuActions((actions) => {
+          if (!state.disposed) actions.showCertificateDialog(nav);
+        }),
     });
     // The first display is the screen's first build: it starts the first load.
     state.rebuild();
