@@ -1,4 +1,4 @@
-import { FIRST_SCREEN_MODULES, MENU_SCREEN_MODULES } from './start_up_modules.mjs';
+import { FIRST_SCREEN_MODULES, importClosure, MENU_SCREEN_MODULES } from './start_up_modules.mjs';
 
 /** Chromium's hint that all of a file's functions run when it loads; other engines ignore it. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -45,23 +45,14 @@ export function compileHintsPlugin() {
  */
 export function startUpChunks(chunks, modules) {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const found = new Set();
-  const visit = (chunk) => {
-    if (found.has(chunk)) return;
-    found.add(chunk);
-    for (const file of chunk.imports) {
-      // An import outside the bundle (an external module) has no chunk to mark.
-      const imported = byFile.get(file);
-      if (imported) visit(imported);
-    }
-  };
-  for (const chunk of chunks) if (chunk.isEntry) visit(chunk);
-  for (const module of modules) {
+  const named = modules.map((module) => {
     const chunk = chunks.find(
       (c) => c.name === module || (c.facadeModuleId ?? '').replaceAll('\\', '/').endsWith(`/${module}`),
     );
     if (!chunk) throw new Error(`compile hints: no chunk holds ${module}`);
-    visit(chunk);
-  }
-  return [...found];
+    return chunk;
+  });
+  const starts = [...chunks.filter((chunk) => chunk.isEntry), ...named];
+  // An import outside the bundle (an external module) has no chunk to mark.
+  return [...importClosure(starts, (chunk) => chunk.imports.flatMap((file) => byFile.get(file) ?? []))];
 }

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { TEST_AES_IV, TEST_AES_KEY } from '../devserver/test_keys.mjs';
 import { COMPILE_HINT } from './compile_hints_plugin.mjs';
 import { ANDROID_LINK_FILE, IOS_LINK_FILE, ROOT } from './phone_settings.mjs';
-import { staticImportsIn } from './start_up_modules.mjs';
+import { MENU_SCREEN_MODULES, staticImportsIn } from './start_up_modules.mjs';
 
 /**
  * `npm run test:build`: the phones' build step. A production build into dist/ with explicit
@@ -57,8 +57,7 @@ if (builtCode('src/views/020_oshirase/GX020F_oshirase_top/oshirase_top_page.tsx'
 // registered start waits for. A module that the menu also imports statically is built into the
 // menu's own chunks, leaving only a forwarding chunk behind: so a text of each is looked for.
 const MENU = 'src/views/010_service_start/GX016F_menu';
-const MENU_PAGE = `${MENU}/menu_page.tsx`;
-const menuImports = [...staticImportsIn(manifest, [MENU_PAGE])];
+const menuImports = [...staticImportsIn(manifest, MENU_SCREEN_MODULES)];
 for (const [what, module, text] of [
   ['drawer', `${MENU}/menu_drawer.tsx`, '利用者番号：'],
   ['tap actions', `${MENU}/menu_actions.tsx`, '霞野村に住所を有する方のみ利用できます'],

@@ -16,18 +16,26 @@ export const FIRST_SCREEN_MODULES = [
 /** A registered start's first screen, loaded instead of the welcome screen. */
 export const MENU_SCREEN_MODULES = ['src/views/010_service_start/GX016F_menu/menu_page.tsx'];
 
+/** `starts` and every node reachable from them through `importsOf`, each once (cycles too). */
+export function importClosure(starts, importsOf) {
+  const found = new Set();
+  const visit = (node) => {
+    if (found.has(node)) return;
+    found.add(node);
+    for (const imported of importsOf(node)) visit(imported);
+  };
+  for (const start of starts) visit(start);
+  return found;
+}
+
 /**
  * The keys of a build manifest's `modules` (manifest keys) and of every chunk that they import
  * statically. Throws on a key the manifest does not hold.
  */
 export function staticImportsIn(manifest, modules) {
-  const found = new Set();
-  const visit = (key) => {
+  const held = (key) => {
     if (!manifest[key]) throw new Error(`${key} is not in the build's manifest`);
-    if (found.has(key)) return;
-    found.add(key);
-    for (const imported of manifest[key].imports ?? []) visit(imported);
+    return key;
   };
-  for (const module of modules) visit(module);
-  return found;
+  return importClosure(modules.map(held), (key) => (manifest[key].imports ?? []).map(held));
 }
