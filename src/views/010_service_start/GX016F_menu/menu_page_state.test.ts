@@ -426,6 +426,17 @@ describe('the daily certificate check', () => {
     if (options.identitySwitch !== '0') expect(files.textOf('mynumberstatuscheckday.txt')).toBe(today);
   });
 
+  it('opens one dialog for two checks asked for together', async () => {
+    const open = await checkWith({ lastDay: yesterday });
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    files.putText('mynumberstatuscheckday.txt', yesterday);
+    open.mockClear();
+    const state = states.at(-1)!;
+    await Promise.all([state.dailyMynumberStatusCheck(), state.dailyMynumberStatusCheck()]);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(files.textOf('mynumberstatuscheckday.txt')).toBe(today);
+  });
+
   it('shows the dialog at most once a day', async () => {
     const open = await checkWith({ lastDay: yesterday });
     const state = states.at(-1)!;

@@ -102,6 +102,7 @@ export class MenuPageState extends ChangeNotifier {
   private _newestLoad = 0;
   private _closed = false;
   private _screen: MenuScreen | null = null;
+  private _dailyCheck: Promise<void> | null = null;
 
   /** While copies are read again under a body already shown, the body stays. */
   get area(): MenuArea {
@@ -336,8 +337,20 @@ export class MenuPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** At most once a day: tells the user when the card's signature certificate is no longer valid. */
-  async dailyMynumberStatusCheck(): Promise<void> {
+  /**
+   * At most once a day: tells the user when the card's signature certificate is no longer valid.
+   * The load's follow-up and the identity record's arrival both ask for it, often together: a
+   * check asked for while one runs is that one, so that both do not read the day before either
+   * writes it and open two dialogs.
+   */
+  dailyMynumberStatusCheck(): Promise<void> {
+    this._dailyCheck ??= this._checkMynumberStatus().finally(() => {
+      this._dailyCheck = null;
+    });
+    return this._dailyCheck;
+  }
+
+  private async _checkMynumberStatus(): Promise<void> {
     const auth = UserAuthInfoService.instance();
     if (!isOn(KanriInformationEnum.IDENTIFICATION_REGISTER_KBN) || !auth.exsist) return;
     try {
