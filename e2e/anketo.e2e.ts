@@ -210,6 +210,27 @@ describe('questionnaires', () => {
     expect(posts[1].body).toBe(posts[0].body);
   });
 
+  it('sends a free text typed through a Japanese conversion', async () => {
+    await openBusSurvey();
+    await card(1).getByLabel('ない').check();
+    await card(2).getByLabel('朝（7時～9時）').check();
+    await card(3).getByRole('textbox').focus();
+    // The phone's keyboard composes the reading and commits its conversion.
+    const ime = await phone.page.context().newCDPSession(phone.page);
+    await ime.send('Input.imeSetComposition', { text: 'ばすをふやして', selectionStart: 7, selectionEnd: 7 });
+    await ime.send('Input.insertText', { text: 'バスを増やして' });
+    expect(await card(3).getByRole('textbox').inputValue()).toBe('バスを増やして');
+    await send();
+
+    await expectRouteVisible(phone.page, '/anketo');
+    const [post] = await apiRequests('/registsurveyanswer');
+    expect(JSON.parse(post.body).question_array).toEqual([
+      { question_id: '0', answer: '2' },
+      { question_id: '1', answer: '1' },
+      { question_id: '2', answer: 'バスを増やして' },
+    ]);
+  });
+
   it('the back key asks before the answers are discarded', async () => {
     await openBusSurvey();
     await card(1).getByLabel('ある').check();

@@ -214,6 +214,23 @@ describe('a message about a posted report', () => {
   });
 });
 
+describe('a message typed through a Japanese input method', () => {
+  it('enables "メッセージを送信する" once the conversion is committed', async () => {
+    await openList();
+    await card('村道の陥没').click();
+    await expectRouteVisible(phone.page, '/posretoko');
+    const box = report().getByRole('textbox', { name: 'メッセージ' });
+    await box.focus();
+    // As a phone keyboard writes Japanese: a composition, then its committed conversion.
+    const ime = await phone.page.context().newCDPSession(phone.page);
+    await ime.send('Input.imeSetComposition', { text: 'ほしゅうを', selectionStart: 5, selectionEnd: 5 });
+    await ime.send('Input.insertText', { text: '補修を' });
+    await expect(box.inputValue()).resolves.toBe('補修を');
+    const send = report().getByRole('button', { name: 'メッセージを送信する' });
+    await expect.poll(() => send.isDisabled(), { timeout: 3000 }).toBe(false);
+  });
+});
+
 describe('a message about a posted report without a title', () => {
   it('is sent: only the message is checked', async () => {
     await setStandinData({

@@ -105,11 +105,16 @@ export function AppTextField({
   const validator: FieldValidator = () => check(controller.text);
   const field = useFormField(validator, form);
   const composing = useRef(false);
+  // A text taken while composing and not yet told to `onChanged`. Chromium sends the committed
+  // text before the end of the composition, so at the end the text is no longer new, and without
+  // this it would never be told.
+  const untold = useRef(false);
 
   const accept = (raw: string) => {
     const text = composing.current ? raw : cutToLength(raw, maxLength);
-    if (text === controller.text) return;
+    if (text === controller.text && (composing.current || !untold.current)) return;
     controller.text = text;
+    untold.current = composing.current;
     if (!composing.current) onChanged?.(text);
   };
 

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { FormScope, useForm } from '@/views/commons/form/form';
+import { AppTextField } from './app_text_field';
 import { MailAddressTextField } from './mail_address_text_field';
 import { NumberTextField } from './number_text_field';
 import { StringTextAreaField, StringTextField } from './string_text_field';
@@ -186,6 +187,28 @@ describe('length limits', () => {
     expect(controller.text).toBe('かすみのむら');
     fireEvent.compositionEnd(input, { target: { value: '霞野村役場' } });
     expect(controller.text).toBe('霞野村');
+  });
+
+  // Chromium (Android's WebView) sends the committed text while still composing, WebKit after.
+  it.each([
+    ['the committed text comes before the end', true],
+    ['the committed text comes after the end', false],
+  ])('a committed conversion is told once to its owner: %s', (_name, textFirst) => {
+    const told: string[] = [];
+    renderField(
+      <AppTextField
+        controller={new TextEditingController()}
+        check={() => null}
+        onChanged={(t) => told.push(t)}
+      />,
+    );
+    const input = screen.getByRole('textbox');
+    fireEvent.compositionStart(input);
+    fireEvent.change(input, { target: { value: 'ばすを' } });
+    if (textFirst) fireEvent.change(input, { target: { value: 'バスを' } });
+    fireEvent.compositionEnd(input, { target: { value: 'バスを' } });
+    if (!textFirst) fireEvent.change(input, { target: { value: 'バスを' } });
+    expect(told).toEqual(['バスを']);
   });
 });
 
