@@ -17,23 +17,39 @@ export interface ContentPadding {
 
 const graphemes = new Intl.Segmenter('ja', { granularity: 'grapheme' });
 
-/** Cuts a text to `max` characters as the user sees them (a character with marks counts once). */
-export function cutToLength(text: string, max: number | undefined): string {
-  if (max === undefined || text.length <= max) return text;
-  let out = '';
-  let count = 0;
-  for (const { segment } of graphemes.segment(text)) {
-    if (count === max) break;
-    out += segment;
-    count++;
-  }
-  return out;
-}
-
+/** The number of characters as the user sees them (a character with marks counts once). */
 export function characterCount(text: string): number {
   let count = 0;
   for (const _ of graphemes.segment(text)) count++;
   return count;
+}
+
+const charactersOf = (text: string): string[] => Array.from(graphemes.segment(text), (g) => g.segment);
+
+/**
+ * `text`, which replaced `before`, within `max` characters: what the change put in between the
+ * kept start and end of `before` is cut, so that a field already full takes nothing more and a
+ * paste takes what fits, and the end of the text is never pushed out. A text still too long
+ * without what was put in (a longer text set by code) is cut at its end.
+ */
+export function fitToLength(text: string, before: string, max: number | undefined): string {
+  if (max === undefined || text.length <= max) return text;
+  const now = charactersOf(text);
+  if (now.length <= max) return text;
+  const was = charactersOf(before);
+  let head = 0;
+  while (head < now.length && head < was.length && now[head] === was[head]) head++;
+  let tail = 0;
+  while (
+    tail < now.length - head &&
+    tail < was.length - head &&
+    now[now.length - 1 - tail] === was[was.length - 1 - tail]
+  ) {
+    tail++;
+  }
+  const room = max - head - tail;
+  if (room < 0) return now.slice(0, max).join('');
+  return [...now.slice(0, head + room), ...now.slice(now.length - tail)].join('');
 }
 
 export interface AppTextFieldProps {
@@ -74,9 +90,10 @@ function paddingCss(p: ContentPadding | undefined): string | undefined {
 }
 
 /**
- * The app's text input: the controller's text, cut to the maximum length on every change
- * (typed or pasted; a Japanese conversion is cut when it is committed), and the check's
- * message under the field from one validation of the form to the next.
+ * The app's text input: the controller's text, kept to the maximum length on every change
+ * (typed or pasted; a Japanese conversion is fitted when it is committed) by cutting what the
+ * change put in, and the check's message under the field from one validation of the form to
+ * the next.
  */
 export function AppTextField({
   controller,
@@ -109,9 +126,14 @@ export function AppTextField({
   // text before the end of the composition, so at the end the text is no longer new, and without
   // this it would never be told.
   const untold = useRef(false);
+  // The text before the conversion being composed: a committed conversion is fitted against it.
+  const beforeComposing = useRef<string | null>(null);
 
   const accept = (raw: string) => {
-    const text = composing.current ? raw : cutToLength(raw, maxLength);
+    const text = composing.current
+      ? raw
+      : fitToLength(raw, beforeComposing.current ?? controller.text, maxLength);
+    if (!composing.current) beforeComposing.current = null;
     if (text === controller.text && (composing.current || !untold.current)) return;
     controller.text = text;
     untold.current = composing.current;
@@ -147,6 +169,7 @@ export function AppTextField({
       onKeyDown={onKeyDown}
       onCompositionStart={() => {
         composing.current = true;
+        beforeComposing.current ??= controller.text;
       }}
       onCompositionEnd={(e) => {
         composing.current = false;

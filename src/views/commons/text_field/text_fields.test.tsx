@@ -178,6 +178,40 @@ describe('length limits', () => {
     expect(screen.getByText('4/11')).toBeInTheDocument();
   });
 
+  // What the change put in is cut, never the end of the text already there.
+  it.each([
+    ['a digit typed inside a full number', '09012345678', '090512345678', '09012345678'],
+    ['a digit typed at the end of a full number', '09012345678', '090123456785', '09012345678'],
+    ['a paste inside, cut to what fits', '0901234', '090567891234', '09056781234'],
+    ['a paste over a selection longer than the room', '09012345678', '0999999999999678', '09999999678'],
+  ])('the telephone field keeps 11 characters: %s', (_name, before, typed, kept) => {
+    const controller = new TextEditingController(before);
+    renderField(<TelNumberTextField label="電話番号" controller={controller} />);
+    type(typed);
+    expect(controller.text).toBe(kept);
+    expect(screen.getByRole('textbox')).toHaveValue(kept);
+  });
+
+  it('a key pressed inside a full field changes nothing', async () => {
+    const controller = new TextEditingController('09012345678');
+    renderField(<TelNumberTextField label="電話番号" controller={controller} />);
+    const input = screen.getByRole('textbox');
+    // The caret after "090", as when the resident taps there to correct the number.
+    await userEvent.type(input, '5', { initialSelectionStart: 3, initialSelectionEnd: 3 });
+    expect(controller.text).toBe('09012345678');
+    expect(input).toHaveValue('09012345678');
+  });
+
+  it('a conversion committed inside a full field keeps the text around it', () => {
+    const controller = new TextEditingController('霞野村役場');
+    renderField(<StringTextField controller={controller} maxLength={6} />);
+    const input = screen.getByRole('textbox');
+    fireEvent.compositionStart(input);
+    fireEvent.change(input, { target: { value: '霞野むらそん村役場' } });
+    fireEvent.compositionEnd(input, { target: { value: '霞野村村村役場' } });
+    expect(controller.text).toBe('霞野村村役場');
+  });
+
   it('a Japanese conversion is cut when it is committed, not while composing', () => {
     const controller = new TextEditingController();
     renderField(<StringTextField controller={controller} maxLength={3} />);
