@@ -83,6 +83,8 @@ export function FacilityTopBody({ search }: { search: FacilitySearchProvider }) 
         <Select
           size="small"
           fullWidth
+          // A kind without an id is offered with the empty id; chosen, its name shows.
+          displayEmpty
           value={selectedKind}
           inputProps={{ 'aria-labelledby': 'facility-kind-label' }}
           onChange={(e) => {

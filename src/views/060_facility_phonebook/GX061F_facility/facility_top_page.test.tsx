@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setDevicePlatform } from '@/platform/device';
 import { FakeDevice } from '@/platform/device/fake';
-import type { KXFacility } from '@/models/response/master_info_response';
+import type { KXFacility, KXFacilityKbn } from '@/models/response/master_info_response';
 import { holdMaster } from '@/providers/provider_test_support';
 import { renderWithNavigator } from '@/views/commons/testing/navigator_harness';
 import { mapTestWorld, markerIds, resetMapTestWorld } from '@/views/commons/widgets/maps/map_test_support';
@@ -34,15 +34,15 @@ const FACILITIES: Partial<KXFacility>[] = [
     longitude: '138.41',
   },
 ];
-const KINDS = [
+const KINDS: Partial<KXFacilityKbn>[] = [
   { facility_kbn_id: '1', facility_kbn_name: '行政施設' },
   { facility_kbn_id: '2', facility_kbn_name: '医療・保健' },
 ];
 
 let world: ReturnType<typeof mapTestWorld>;
 
-function openSearch(facilities: Partial<KXFacility>[] = FACILITIES) {
-  holdMaster({ kx_facility: facilities, kx_facility_kbn: KINDS });
+function openSearch(facilities: Partial<KXFacility>[] = FACILITIES, kinds = KINDS) {
+  holdMaster({ kx_facility: facilities, kx_facility_kbn: kinds });
   const result = renderWithNavigator({
     '/facility_phonebook': () => <p>top</p>,
     '/facility': FacilityTopPage,
@@ -92,6 +92,18 @@ describe('facility search', () => {
       '行政施設',
       '医療・保健',
     ]);
+  });
+
+  it('a kind without an id shows its name once chosen, and finds the facilities without a kind', async () => {
+    openSearch(
+      [...FACILITIES, { facility_id: '8', facility_name: '旧分校跡', facility_kbn: '', address: '奥霞3' }],
+      [...KINDS, { facility_kbn_id: null, facility_kbn_name: 'その他' }],
+    );
+    await screen.findByRole('combobox');
+    await chooseKind('その他');
+    fireEvent.click(screen.getByRole('button', { name: '検索する' }));
+    expect(listedNames()).toEqual(['旧分校跡']);
+    expect(screen.getByRole('combobox')).toHaveTextContent('その他');
   });
 
   it('a pending search follows the texts; a new kind keeps the old results until searched again', async () => {
