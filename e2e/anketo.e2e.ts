@@ -9,6 +9,7 @@ import {
   SEEDED_PROFILE,
   setStandinData,
   storeFiles,
+  typeByConversion,
 } from './helpers';
 
 /**
@@ -215,10 +216,7 @@ describe('questionnaires', () => {
     await card(1).getByLabel('ない').check();
     await card(2).getByLabel('朝（7時～9時）').check();
     await card(3).getByRole('textbox').focus();
-    // The phone's keyboard composes the reading and commits its conversion.
-    const ime = await phone.page.context().newCDPSession(phone.page);
-    await ime.send('Input.imeSetComposition', { text: 'ばすをふやして', selectionStart: 7, selectionEnd: 7 });
-    await ime.send('Input.insertText', { text: 'バスを増やして' });
+    await typeByConversion(phone.page, 'ばすをふやして', 'バスを増やして');
     expect(await card(3).getByRole('textbox').inputValue()).toBe('バスを増やして');
     await send();
 

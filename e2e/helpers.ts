@@ -171,6 +171,21 @@ export async function backToForeground(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Types into the focused field as a phone's Japanese keyboard does: the reading is composed, then
+ * its conversion is committed. Chromium then writes the committed text before the composition ends.
+ */
+export async function typeByConversion(page: Page, reading: string, converted: string): Promise<void> {
+  const ime = await page.context().newCDPSession(page);
+  await ime.send('Input.imeSetComposition', {
+    text: reading,
+    selectionStart: reading.length,
+    selectionEnd: reading.length,
+  });
+  await ime.send('Input.insertText', { text: converted });
+  await ime.detach();
+}
+
 /** Writes files into the app's storage before it starts, from an empty page of the app's origin. */
 export function storeFiles(page: Page, files: Record<string, string>): Promise<void> {
   return storeBrowserFiles(page, APP_ORIGIN, files);

@@ -9,6 +9,7 @@ import {
   SEEDED_PROFILE,
   phonePageForEachTest,
   setStandinData,
+  typeByConversion,
 } from './helpers';
 
 /**
@@ -191,16 +192,25 @@ describe('a new report', () => {
 });
 
 describe('a message about a posted report', () => {
-  it('is sent as typed and the list comes back', async () => {
+  /** Opens the posted report "村道の陥没" and gives its message box. */
+  async function messageBox() {
     await openList();
     await card('村道の陥没').click();
     await expectRouteVisible(phone.page, '/posretoko');
-    const box = report().getByRole('textbox', { name: 'メッセージ' });
-    await box.fill('ありがとうございます。\n引き続きよろしくお願いします。');
+    return report().getByRole('textbox', { name: 'メッセージ' });
+  }
+
+  async function sendMessage() {
     await report().getByRole('button', { name: 'メッセージを送信する' }).click();
     await dialog('入力したメッセージを送信します。').getByRole('button', { name: 'はい' }).click();
     await dialog('メッセージの送信が完了しました').waitFor({ timeout: 15_000 });
     await expectRouteVisible(phone.page, '/posreichiran');
+  }
+
+  it('is sent as typed and the list comes back', async () => {
+    const box = await messageBox();
+    await box.fill('ありがとうございます。\n引き続きよろしくお願いします。');
+    await sendMessage();
 
     const [sent] = await apiRequests('/postconversations');
     expect(sent.headers['content-type']).toBe('application/json; charset=UTF-8');
@@ -212,22 +222,16 @@ describe('a message about a posted report', () => {
       unreadFlg: '0',
     });
   });
-});
 
-describe('a message typed through a Japanese input method', () => {
-  it('enables "メッセージを送信する" once the conversion is committed', async () => {
-    await openList();
-    await card('村道の陥没').click();
-    await expectRouteVisible(phone.page, '/posretoko');
-    const box = report().getByRole('textbox', { name: 'メッセージ' });
+  it('typed through a Japanese conversion alone, can be sent', async () => {
+    const box = await messageBox();
     await box.focus();
-    // As a phone keyboard writes Japanese: a composition, then its committed conversion.
-    const ime = await phone.page.context().newCDPSession(phone.page);
-    await ime.send('Input.imeSetComposition', { text: 'ほしゅうを', selectionStart: 5, selectionEnd: 5 });
-    await ime.send('Input.insertText', { text: '補修を' });
-    await expect(box.inputValue()).resolves.toBe('補修を');
-    const send = report().getByRole('button', { name: 'メッセージを送信する' });
-    await expect.poll(() => send.isDisabled(), { timeout: 3000 }).toBe(false);
+    await typeByConversion(phone.page, 'ほしゅうをおねがいします', '補修をお願いします');
+    await expect(box.inputValue()).resolves.toBe('補修をお願いします');
+    await sendMessage();
+
+    const [sent] = await apiRequests('/postconversations');
+    expect(jsonOf(sent)).toMatchObject({ contents: '補修をお願いします' });
   });
 });
 
