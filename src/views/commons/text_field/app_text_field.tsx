@@ -52,6 +52,15 @@ export function fitToLength(text: string, before: string, max: number | undefine
   return [...now.slice(0, head + room), ...now.slice(now.length - tail)].join('');
 }
 
+/**
+ * Whether an Enter commits the conversion being composed rather than finishing the editing.
+ * WebKit (the iPhone's web view) ends the composition first and then sends that Enter, no longer
+ * marked as composing but with the key code of a key that the input method handled (229).
+ */
+function committingConversion(e: KeyboardEvent<HTMLElement>): boolean {
+  return e.nativeEvent.isComposing || e.nativeEvent.keyCode === 229;
+}
+
 export interface AppTextFieldProps {
   controller: TextEditingController;
   /** The text's check, run only when the form is validated. */
@@ -141,7 +150,7 @@ export function AppTextField({
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
-    if (e.key !== 'Enter' || lines !== undefined || e.nativeEvent.isComposing) return;
+    if (e.key !== 'Enter' || lines !== undefined || committingConversion(e)) return;
     e.preventDefault();
     if (onEditingComplete) onEditingComplete();
     else (e.target as HTMLElement).blur();

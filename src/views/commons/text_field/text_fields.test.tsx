@@ -259,6 +259,27 @@ describe('keyboard and looks', () => {
     expect(input).toHaveFocus();
   });
 
+  // WebKit (the iPhone's web view) ends the composition first and then sends the Enter that
+  // committed it, marked as a key the input method handled (key code 229).
+  it('the Enter that commits a Japanese conversion is not the action key', async () => {
+    let completed = 0;
+    const name = new TextEditingController();
+    renderField(<StringTextField controller={name} onEditingComplete={() => completed++} />);
+    const input = screen.getByRole('textbox');
+    input.focus();
+    fireEvent.compositionStart(input);
+    fireEvent.change(input, { target: { value: 'こうみんかん' } });
+    fireEvent.compositionEnd(input, { target: { value: '公民館' } });
+    fireEvent.change(input, { target: { value: '公民館' } });
+    fireEvent.keyDown(input, { key: 'Enter', code: 'Enter', keyCode: 229, which: 229 });
+    expect(name.text).toBe('公民館');
+    expect(completed).toBe(0);
+    expect(input).toHaveFocus();
+
+    await userEvent.keyboard('{Enter}');
+    expect(completed).toBe(1);
+  });
+
   it('read-only text cannot be changed and is grey only with the grey-out flag', async () => {
     const title = new TextEditingController('道路の陥没');
     const { rerender } = renderField(<StringTextField controller={title} readOnly readOnlyGrayOut />);
