@@ -1,10 +1,15 @@
-import type { PermissionState } from '@capacitor/core';
-import { Geolocation } from '@capacitor/geolocation';
+import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 import type { DevicePosition, LocationPermission, PositionPlatform } from './index';
 
-/** Capacitor reports "prompt" until the user answered; "denied" cannot be asked again. */
-function toPermission(state: PermissionState): LocationPermission {
-  switch (state) {
+/**
+ * Capacitor reports "prompt" until the user answered; "denied" cannot be asked again. Android's
+ * "location" stands for the precise and the approximate position together: a resident who allows
+ * only the approximate one (Android 12 and later) has "coarseLocation" granted, and the phone
+ * gives a position.
+ */
+function toPermission({ location, coarseLocation }: PermissionStatus): LocationPermission {
+  if (coarseLocation === 'granted') return 'granted';
+  switch (location) {
     case 'granted':
       return 'granted';
     case 'denied':
@@ -16,11 +21,11 @@ function toPermission(state: PermissionState): LocationPermission {
 
 export class CapacitorPosition implements PositionPlatform {
   async checkPermission(): Promise<LocationPermission> {
-    return toPermission((await Geolocation.checkPermissions()).location);
+    return toPermission(await Geolocation.checkPermissions());
   }
 
   async requestPermission(): Promise<LocationPermission> {
-    return toPermission((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
+    return toPermission(await Geolocation.requestPermissions({ permissions: ['location'] }));
   }
 
   async getCurrentPosition(options: { highAccuracy?: boolean } = {}): Promise<DevicePosition> {
