@@ -33,9 +33,14 @@ const charactersOf = (text: string): string[] => Array.from(graphemes.segment(te
  * without what was put in (a longer text set by code) is cut at its end.
  */
 export function fitToLength(text: string, before: string, max: number | undefined): string {
-  if (max === undefined || text.length <= max) return text;
+  return fit(text, before, max).text;
+}
+
+/** `fitToLength`, with where the caret goes when something was cut: after what was kept of it. */
+function fit(text: string, before: string, max: number | undefined): { text: string; caret: number | null } {
+  if (max === undefined || text.length <= max) return { text, caret: null };
   const now = charactersOf(text);
-  if (now.length <= max) return text;
+  if (now.length <= max) return { text, caret: null };
   const was = charactersOf(before);
   let head = 0;
   while (head < now.length && head < was.length && now[head] === was[head]) head++;
@@ -48,8 +53,9 @@ export function fitToLength(text: string, before: string, max: number | undefine
     tail++;
   }
   const room = max - head - tail;
-  if (room < 0) return now.slice(0, max).join('');
-  return [...now.slice(0, head + room), ...now.slice(now.length - tail)].join('');
+  if (room < 0) return { text: now.slice(0, max).join(''), caret: null };
+  const kept = now.slice(0, head + room).join('');
+  return { text: kept + now.slice(now.length - tail).join(''), caret: kept.length };
 }
 
 /**
@@ -138,15 +144,22 @@ export function AppTextField({
   // The text before the conversion being composed: a committed conversion is fitted against it.
   const beforeComposing = useRef<string | null>(null);
 
-  const accept = (raw: string) => {
-    const text = composing.current
-      ? raw
-      : fitToLength(raw, beforeComposing.current ?? controller.text, maxLength);
+  const accept = (raw: string, input: HTMLInputElement | HTMLTextAreaElement) => {
+    const { text, caret } = composing.current
+      ? { text: raw, caret: null }
+      : fit(raw, beforeComposing.current ?? controller.text, maxLength);
     if (!composing.current) beforeComposing.current = null;
-    if (text === controller.text && (composing.current || !untold.current)) return;
-    controller.text = text;
-    untold.current = composing.current;
-    if (!composing.current) onChanged?.(text);
+    if (text !== controller.text || (!composing.current && untold.current)) {
+      controller.text = text;
+      untold.current = composing.current;
+      if (!composing.current) onChanged?.(text);
+    }
+    // React writes the kept text into the field after this, which puts the caret at its end.
+    if (caret !== null) {
+      queueMicrotask(() => {
+        if (document.activeElement === input) input.setSelectionRange(caret, caret);
+      });
+    }
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
@@ -174,7 +187,7 @@ export function AppTextField({
       multiline={lines !== undefined}
       // A fixed number of rows: the area keeps its height and a longer text scrolls inside it.
       rows={lines}
-      onChange={(e) => accept(e.target.value)}
+      onChange={(e) => accept(e.target.value, e.target)}
       onKeyDown={onKeyDown}
       onCompositionStart={() => {
         composing.current = true;
@@ -182,7 +195,8 @@ export function AppTextField({
       }}
       onCompositionEnd={(e) => {
         composing.current = false;
-        accept((e.target as HTMLInputElement).value);
+        const input = e.target as HTMLInputElement;
+        accept(input.value, input);
       }}
       helperText={
         message || counter ? (
