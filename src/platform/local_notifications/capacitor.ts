@@ -26,6 +26,9 @@ export class CapacitorLocalNotifications implements LocalNotificationsPlatform {
           body: n.body,
           extra: { payload: n.payload },
           channelId: n.channelId,
+          // iOS plays no sound for a notification that names none, and the default sound for a
+          // name without a sound file; Android takes the channel's sound either way.
+          sound: 'default',
           // An absolute instant; delivered also while the phone is idle (Doze).
           schedule: { at: n.at, allowWhileIdle: true },
         },
