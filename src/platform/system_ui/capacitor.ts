@@ -1,13 +1,15 @@
 import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { SystemUiPlatform } from './index';
 
 export class CapacitorSystemUi implements SystemUiPlatform {
-  async lockPortrait(): Promise<void> {
-    // "portrait" is both portrait orientations (sensor portrait on Android).
-    await ScreenOrientation.lock({ orientation: 'portrait' });
-  }
+  /**
+   * The phone projects allow both portrait orientations, upright and upside down, from the first
+   * frame (Android's "sensorPortrait", iOS's Info.plist), so nothing is left to apply here. A lock
+   * through Capacitor's orientation plugin would narrow them: its "portrait" is upright only on
+   * both systems, and it has no type for the two together.
+   */
+  async lockPortrait(): Promise<void> {}
 
   async setWhiteStatusBar(): Promise<void> {
     // Dark icons, or they would vanish on the white bar.
