@@ -142,6 +142,17 @@ describe('iOS Info.plist', () => {
     expect(urlTypes.flatMap((t) => t.CFBundleURLSchemes)).toContain('$(IDENTITY_RETURN_SCHEME)');
   });
 
+  // The web build is made for Safari 16.4 and later (Vite's default target): on an older iOS its
+  // web view lacks what the code calls (Object.hasOwn, for one, came with iOS 15.4), and nothing
+  // loads.
+  it('installs only where the web build runs: iOS 16.4 or later', () => {
+    const targets = read('ios/App/App.xcodeproj/project.pbxproj').match(
+      /IPHONEOS_DEPLOYMENT_TARGET = [\d.]+;/g,
+    );
+    expect(new Set(targets)).toEqual(new Set(['IPHONEOS_DEPLOYMENT_TARGET = 16.4;']));
+    expect(read('ios/App/Podfile')).toMatch(/^platform :ios, '16\.4'$/m);
+  });
+
   it('stays in portrait and protects the files while the phone is locked', () => {
     const portrait = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
     expect(info.UISupportedInterfaceOrientations).toEqual(portrait);
