@@ -30,14 +30,14 @@ const charactersOf = (text: string): string[] => Array.from(graphemes.segment(te
  * `text`, which replaced `before`, within `max` characters: what the change put in between the
  * kept start and end of `before` is cut, so that a field already full takes nothing more and a
  * paste takes what fits, and the end of the text is never pushed out. A text still too long
- * without what was put in (a longer text set by code) is cut at its end.
+ * without what was put in (a longer text set by code) is cut at its end. `caret` is where the
+ * caret goes when something was put in and cut: after what was kept of it.
  */
-export function fitToLength(text: string, before: string, max: number | undefined): string {
-  return fit(text, before, max).text;
-}
-
-/** `fitToLength`, with where the caret goes when something was cut: after what was kept of it. */
-function fit(text: string, before: string, max: number | undefined): { text: string; caret: number | null } {
+function fitToLength(
+  text: string,
+  before: string,
+  max: number | undefined,
+): { text: string; caret: number | null } {
   if (max === undefined || text.length <= max) return { text, caret: null };
   const now = charactersOf(text);
   if (now.length <= max) return { text, caret: null };
@@ -147,7 +147,7 @@ export function AppTextField({
   const accept = (raw: string, input: HTMLInputElement | HTMLTextAreaElement) => {
     const { text, caret } = composing.current
       ? { text: raw, caret: null }
-      : fit(raw, beforeComposing.current ?? controller.text, maxLength);
+      : fitToLength(raw, beforeComposing.current ?? controller.text, maxLength);
     if (!composing.current) beforeComposing.current = null;
     if (text !== controller.text || (!composing.current && untold.current)) {
       controller.text = text;
