@@ -80,6 +80,11 @@ describe('Android manifest', () => {
     (a) => attr(a, 'name') === '.MainActivity',
   )!;
 
+  // The web build is made for Chrome 111 and later; Android 6's web view ends at Chrome 106.
+  it('installs only where the web build can run: Android 7.0 (API 24) or later', () => {
+    expect(read('android/variables.gradle')).toMatch(/^\s*minSdkVersion = 24$/m);
+  });
+
   it('asks for exactly the permissions the features use', () => {
     const permissions = [...manifest.getElementsByTagName('uses-permission')].map((p) => attr(p, 'name'));
     expect(permissions.sort()).toEqual(

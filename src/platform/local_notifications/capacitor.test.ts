@@ -5,7 +5,8 @@ import { OshiraseNotificationRepository } from '@/repositories/oshirase_notifica
 import { OshiraseDetailsState } from '@/views/020_oshirase/GX021F_oshirase_details/oshirase_details_state';
 import { notice } from '@/testing/fixtures';
 
-// The notifications handed to the plugin, as the iPhone's plugin gets them.
+// The notifications handed to the plugin. On an iPhone the plugin gives a notification a sound
+// only when it names one (any name: one without a sound file plays the system's default sound).
 const scheduled: Array<Record<string, unknown>> = [];
 vi.mock('@capacitor/local-notifications', () => ({
   LocalNotifications: {
@@ -26,17 +27,6 @@ vi.mock('@capacitor/local-notifications', () => ({
 
 const { CapacitorLocalNotifications } = await import('./capacitor');
 
-/**
- * iOS's plugin (LocalNotificationsPlugin.swift, makeNotificationContent) gives the notification
- * content a sound only when the notification names one: `if let sound = notification["sound"] as?
- * String { content.sound = UNNotificationSound(named: ...) }`. Without it the content has no
- * sound and the phone shows the reminder silently ("no sound on iOS", as the plugin's own
- * documentation of `sound` says); an unknown name plays the system's default sound.
- */
-function soundsOnIphone(n: Record<string, unknown>): boolean {
-  return typeof n.sound === 'string';
-}
-
 beforeEach(() => {
   scheduled.length = 0;
   setFilesPlatform(new FakeFiles());
@@ -46,7 +36,7 @@ beforeEach(() => {
 afterEach(() => setFilesPlatform(null));
 
 describe('CapacitorLocalNotifications on an iPhone', () => {
-  it('a reminder set on a notice is handed over to sound when it is delivered', async () => {
+  it('a reminder set on a notice names a sound, so that the phone plays one', async () => {
     const now = new Date(2024, 5, 1, 9, 0, 0, 0);
     const state = new OshiraseDetailsState(notice({ event_id: '42', event_name: '防災訓練のお知らせ' }), {
       notifications: new CapacitorLocalNotifications(),
@@ -59,6 +49,6 @@ describe('CapacitorLocalNotifications on an iPhone', () => {
 
     expect(scheduled).toHaveLength(1);
     expect(scheduled[0]).toMatchObject({ id: 42, title: 'そらのめパスポート', body: '防災訓練のお知らせ' });
-    expect(soundsOnIphone(scheduled[0])).toBe(true);
+    expect(scheduled[0].sound).toEqual(expect.any(String));
   });
 });

@@ -27,7 +27,8 @@ export class CapacitorLocalNotifications implements LocalNotificationsPlatform {
           extra: { payload: n.payload },
           channelId: n.channelId,
           // iOS plays no sound for a notification that names none, and the default sound for a
-          // name without a sound file; Android takes the channel's sound either way.
+          // name without a sound file. Android 8 and later play the channel's sound; older ones
+          // find no file of that name and play the default sound, as without a name.
           sound: 'default',
           // An absolute instant; delivered also while the phone is idle (Doze).
           schedule: { at: n.at, allowWhileIdle: true },
