@@ -133,10 +133,13 @@ describe('Android manifest', () => {
 describe('iOS Info.plist', () => {
   const info = plist('ios/App/App/Info.plist');
 
+  // Capacitor's camera plugin refuses every photo, from the camera and from the library alike,
+  // while one of its three usage texts is missing, the one for adding to the library included.
   it.each([
     'NSCameraUsageDescription',
     'NSLocationWhenInUseUsageDescription',
     'NSPhotoLibraryUsageDescription',
+    'NSPhotoLibraryAddUsageDescription',
   ])('explains %s in Japanese', (key) => {
     expect(info[key]).toMatch(/^[\u3000-\u30ff\u4e00-\u9fffＱＲA-Za-z・、。]+$/u);
   });
