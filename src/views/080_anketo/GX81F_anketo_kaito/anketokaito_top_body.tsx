@@ -15,7 +15,7 @@ import { UserSurveyService } from '@/services/user_survey_service';
 import { LoadingButton } from '@/views/commons/buttons/loading_button';
 import { FormScope, useForm } from '@/views/commons/form/form';
 import { AlertFormLabel } from '@/views/commons/labels/labels';
-import { useNavigator } from '@/views/root_page/navigator';
+import { useNavigator, useRoute } from '@/views/root_page/navigator';
 import { showMissingCheckboxDialog, showMissingRadioDialog, showSendConfirmDialog } from './anketo_dialogs';
 import { answerKey, QuestionCard, questionKind, QuestionKind } from './question_card';
 
@@ -69,6 +69,7 @@ export function AnketokaitoTopBody({
   errors: ErrorMessageProvider;
 }) {
   const nav = useNavigator();
+  const route = useRoute();
   const anketo = useAppHolder(AnketoProvider);
   useListenable(loadStatus);
   useListenable(errors);
@@ -88,7 +89,9 @@ export function AnketokaitoTopBody({
     if (send.errorMessage === '') {
       // The button keeps its spinner: the result event leaves the screen.
       anketo.addSurveyId(surveyId);
-      anketo.initializeValues();
+      // A screen left while it sent ("破棄する") dropped its answers then; the ones held now are
+      // the next questionnaire's.
+      if (nav.stack.includes(route)) anketo.initializeValues();
     } else {
       await loadStatus.statusChange(LoadingStateEnum.NORMAL);
       errors.setErrorMassage(send.errorMessage);

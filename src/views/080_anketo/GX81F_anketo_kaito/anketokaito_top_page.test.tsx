@@ -301,6 +301,42 @@ describe('after sending', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(posted).toHaveLength(1);
   });
+  it('a post answered after the screen was left does not wipe the answers of the next questionnaire', async () => {
+    holdSurveys(MIXED);
+    const { nav } = openAnswering('S1');
+    let late!: () => void;
+    answer = () => new Promise((resolve) => (late = () => resolve({ status: 200, body: '{}' })));
+    click(within(card(1)).getByLabelText('ある'));
+    click(within(card(3)).getByLabelText('朝'));
+    await confirmSend();
+
+    // The post hangs: the resident leaves with the back key and answers the other questionnaire.
+    let leaving!: Promise<unknown>;
+    act(() => void (leaving = nav.handleBackKey()));
+    const discard = within(await screen.findByRole('dialog')).getByRole('button', { name: '破棄する' });
+    await act(async () => {
+      click(discard);
+      await leaving;
+    });
+    await waitFor(() => expect(nav.current?.name).toBe('/anketo'));
+    navAct(() => void nav.push('/anketo_kaito', 'S2'));
+    fireEvent.change(within(card(1)).getByRole('textbox'), { target: { value: 'とても楽しかった' } });
+
+    await act(async () => late());
+    expect(nav.current?.name).toBe('/anketo_kaito');
+    await confirmSend();
+    expect(posted.map((r) => [r.survey_id, r.question_array])).toEqual([
+      [
+        'S1',
+        [
+          { question_id: '0', answer: '1' },
+          { question_id: '1', answer: '' },
+          { question_id: '2', answer: '1' },
+        ],
+      ],
+      ['S2', [{ question_id: '0', answer: 'とても楽しかった' }]],
+    ]);
+  });
 });
 
 describe('leaving without sending', () => {
