@@ -26,7 +26,7 @@ import { AlertFormLabel } from '@/views/commons/labels/labels';
 import { FormLabel } from '@/views/commons/labels/form_label_widget';
 import { AppTextField } from '@/views/commons/text_field/app_text_field';
 import { TextEditingController } from '@/views/commons/text_field/text_editing_controller';
-import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
+import { useNavigator, useRoute, type AppNavigator } from '@/views/root_page/navigator';
 import { MessageExchange } from './message_bubbles';
 import { PosreTokoForm } from './posre_toko_form';
 import { logger } from '@/logger';
@@ -132,6 +132,12 @@ export function PosReTokoBody({ mode, banner }: { mode: PosReDispTypeEnum; banne
     return false;
   };
 
+  // A resident may leave while a send runs (the back key closes the waiting dialog, then the
+  // screen). Its late answer then leaves the screens alone: popping them would close another
+  // report being written, and the holder it cleared now holds that one.
+  const route = useRoute();
+  const left = () => !nav.stack.includes(route);
+
   /** Runs one send flow at a time. */
   const guarded = (flow: () => Promise<void>) => () => {
     if (busy.current) return;
@@ -151,13 +157,16 @@ export function PosReTokoBody({ mode, banner }: { mode: PosReDispTypeEnum; banne
       logger.debug(String(e));
     }
     waiting.close();
+    if (sent) {
+      readAppHolder(PosReIchiranProvider)
+        .getReportList()
+        .catch((e: unknown) => logger.debug(String(e)));
+    }
+    if (left()) return;
     if (!sent) {
       showErrorDialog(nav);
       return;
     }
-    readAppHolder(PosReIchiranProvider)
-      .getReportList()
-      .catch((e: unknown) => logger.debug(String(e)));
     // Read before popping: closing this screen clears the holder.
     nav.popUntil(holder.isOshiraseScreen ? '/oshirase_details' : '/posreichiran');
     showCompletedNotificationDialog(nav, '投稿が完了しました');
@@ -178,6 +187,7 @@ export function PosReTokoBody({ mode, banner }: { mode: PosReDispTypeEnum; banne
     const waiting = showLoadingDialog(nav, WAITING_MESSAGE);
     const sent = await holder.postconversations();
     waiting.close();
+    if (left()) return;
     if (!sent) {
       showErrorDialog(nav);
       return;

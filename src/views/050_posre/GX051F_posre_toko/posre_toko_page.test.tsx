@@ -209,6 +209,29 @@ describe('new report: terms and sending', () => {
     expect(post).not.toHaveBeenCalled();
     expect(holder.contentController.text).toBe('郵便局前に穴があります');
   });
+  it('a post answered after the screen was left does not close the next report being written', async () => {
+    let late!: (sent: boolean) => void;
+    vi.spyOn(holder, 'postarticle').mockImplementation(() => new Promise((resolve) => (late = resolve)));
+    fillNewReport();
+    const { nav } = openReport(PosReDispTypeEnum.NEW);
+    fireEvent.click(button('送信'));
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'OK' }));
+    await screen.findByText('少々お待ちください');
+
+    // The post hangs: the back key closes the waiting dialog, then leaves for the list.
+    await act(async () => void (await nav.handleBackKey()));
+    await act(async () => void (await nav.handleBackKey()));
+    expect(nav.current?.name).toBe('/posreichiran');
+    // "投稿する" again: a second report is being written.
+    navAct(() => void nav.push('/posretoko', PosReDispTypeEnum.NEW));
+    fireEvent.change(screen.getByRole('textbox', { name: 'タイトル' }), { target: { value: '倒木' } });
+    expect(holder.titleController.text).toBe('倒木');
+
+    await act(async () => late(true));
+    const pages = nav.stack.filter((r) => r.kind === 'page').map((r) => r.name);
+    expect(pages).toEqual(['/topmenu', '/posreichiran', '/posretoko']);
+    expect(holder.titleController.text).toBe('倒木');
+  });
 });
 
 describe('report form', () => {
