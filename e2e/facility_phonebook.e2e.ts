@@ -168,19 +168,19 @@ describe('phone book', () => {
 });
 
 describe('a full search text', () => {
-  /** The telephone number box of the detailed search, holding `text` with the caret at `caret`. */
-  async function telBox(text: string, caret: number) {
+  /** A box of the detailed search, holding `text` with the caret at `caret`. */
+  async function searchBox(name: string, text: string, caret: number) {
     const search = await openFacilitySearch();
     await search.getByRole('button', { name: '詳細検索' }).click();
-    const tel = search.getByRole('textbox', { name: '電話番号' });
-    await tel.fill(text);
-    await tel.evaluate((el: HTMLInputElement, at: number) => el.setSelectionRange(at, at), caret);
-    return tel;
+    const box = search.getByRole('textbox', { name });
+    await box.fill(text);
+    await box.evaluate((el: HTMLInputElement, at: number) => el.setSelectionRange(at, at), caret);
+    return box;
   }
 
   it('keeps the caret where the resident put it when a typed digit does not fit', async () => {
     // The fourth digit should be 5: the resident taps after it, types 5, then deletes the 1.
-    const tel = await telBox('09012345678', 4);
+    const tel = await searchBox('電話番号', '09012345678', 4);
     await phone.page.keyboard.type('5');
     expect(await tel.inputValue()).toBe('09012345678');
     await phone.page.keyboard.press('Backspace');
@@ -189,7 +189,7 @@ describe('a full search text', () => {
   });
 
   it('leaves the caret after the part of a paste that fits', async () => {
-    const tel = await telBox('0901234', 3);
+    const tel = await searchBox('電話番号', '0901234', 3);
     await phone.page.keyboard.insertText('56789');
     expect(await tel.inputValue()).toBe('09056781234');
     await phone.page.keyboard.press('Backspace');
@@ -197,11 +197,7 @@ describe('a full search text', () => {
   });
 
   it('keeps the caret where it was when a conversion does not fit', async () => {
-    const search = await openFacilitySearch();
-    await search.getByRole('button', { name: '詳細検索' }).click();
-    const name = search.getByRole('textbox', { name: '施設名称' });
-    await name.fill('霞'.repeat(99) + '村');
-    await name.evaluate((el: HTMLInputElement) => el.setSelectionRange(2, 2));
+    const name = await searchBox('施設名称', '霞'.repeat(99) + '村', 2);
     await typeByConversion(phone.page, 'の', '野');
     expect(await name.inputValue()).toBe('霞'.repeat(99) + '村');
     await phone.page.keyboard.press('Backspace');

@@ -241,6 +241,14 @@ export class AppNavigator<P extends ParamList = RouteParams> extends ChangeNotif
     this.notifyListeners();
   }
 
+  /**
+   * Whether the route is still on the stack. A screen's flow that awaits an answer asks this
+   * before it acts on the screens: the resident may have left meanwhile.
+   */
+  isOpen(route: AppRoute): boolean {
+    return this._stack.includes(route);
+  }
+
   /** Pops until the top route is the named one (or only one route is left). */
   popUntil(name: keyof P & string): void {
     while (this.canPop && this.current?.name !== name) this.pop();

@@ -136,7 +136,6 @@ export function PosReTokoBody({ mode, banner }: { mode: PosReDispTypeEnum; banne
   // screen). Its late answer then leaves the screens alone: popping them would close another
   // report being written, and the holder it cleared now holds that one.
   const route = useRoute();
-  const left = () => !nav.stack.includes(route);
 
   /** Runs one send flow at a time. */
   const guarded = (flow: () => Promise<void>) => () => {
@@ -162,7 +161,7 @@ export function PosReTokoBody({ mode, banner }: { mode: PosReDispTypeEnum; banne
         .getReportList()
         .catch((e: unknown) => logger.debug(String(e)));
     }
-    if (left()) return;
+    if (!nav.isOpen(route)) return;
     if (!sent) {
       showErrorDialog(nav);
       return;
@@ -187,7 +186,7 @@ export function PosReTokoBody({ mode, banner }: { mode: PosReDispTypeEnum; banne
     const waiting = showLoadingDialog(nav, WAITING_MESSAGE);
     const sent = await holder.postconversations();
     waiting.close();
-    if (left()) return;
+    if (!nav.isOpen(route)) return;
     if (!sent) {
       showErrorDialog(nav);
       return;

@@ -91,7 +91,7 @@ export function AnketokaitoTopBody({
       anketo.addSurveyId(surveyId);
       // A screen left while it sent ("破棄する") dropped its answers then; the ones held now are
       // the next questionnaire's.
-      if (nav.stack.includes(route)) anketo.initializeValues();
+      if (nav.isOpen(route)) anketo.initializeValues();
     } else {
       await loadStatus.statusChange(LoadingStateEnum.NORMAL);
       errors.setErrorMassage(send.errorMessage);
