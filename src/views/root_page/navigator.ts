@@ -26,6 +26,11 @@ export interface AppRoute {
   readonly inset?: number;
   /** Guards of the back key registered by the route's screen; any false keeps the route. */
   readonly backGuards: Set<() => boolean | Promise<boolean>>;
+  /**
+   * What lies open over the screen without a route of its own (a drop-down list), each with the
+   * way to close it; the back key closes the one opened last and leaves the route and its guards.
+   */
+  readonly popups: Set<() => void>;
   readonly _complete: (result: unknown) => void;
 }
 
@@ -271,6 +276,11 @@ export class AppNavigator<P extends ParamList = RouteParams> extends ChangeNotif
   async handleBackKey(): Promise<BackKeyResult> {
     const route = this.current;
     if (!route) return 'bubble';
+    const popup = [...route.popups].pop();
+    if (popup) {
+      popup();
+      return 'refused';
+    }
     for (const guard of [...route.backGuards]) {
       if (!(await guard())) return 'refused';
     }
@@ -312,6 +322,7 @@ export class AppNavigator<P extends ParamList = RouteParams> extends ChangeNotif
       barrierDismissible: options.barrierDismissible ?? false,
       inset: options.inset,
       backGuards: new Set(),
+      popups: new Set(),
       _complete: complete,
     };
   }
@@ -374,6 +385,25 @@ export function useRoute(): AppRoute {
  */
 export function useRouteArgs<N extends RouteName>(_name: N): RouteParams[N] | undefined {
   return useRoute().args as RouteParams[N] | undefined;
+}
+
+/**
+ * While `open`, the back key on the screen's route calls `close` instead of asking the guards.
+ */
+export function useBackClosesPopup(open: boolean, close: () => void): void {
+  const route = useRoute();
+  const ref = useRef(close);
+  useEffect(() => {
+    ref.current = close;
+  });
+  useEffect(() => {
+    if (!open) return;
+    const popup = () => ref.current();
+    route.popups.add(popup);
+    return () => {
+      route.popups.delete(popup);
+    };
+  }, [route, open]);
 }
 
 /**

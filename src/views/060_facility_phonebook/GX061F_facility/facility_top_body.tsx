@@ -13,6 +13,7 @@ import { focusNextInput } from '@/views/commons/text_field/focus';
 import { StringTextField } from '@/views/commons/text_field/string_text_field';
 import { TelNumberTextField } from '@/views/commons/text_field/tel_number_text_field';
 import type { CurrentPosition } from '@/views/commons/widgets/maps/map_common';
+import { useDropDownOpen } from '@/views/commons/selects/drop_down_open';
 import { useNavigator } from '@/views/root_page/navigator';
 import { locateThenShowMap } from '@/views/commons/widgets/maps/locate_then_show_map';
 import { showFacilityMapDialog } from './facility_map';
@@ -52,6 +53,7 @@ export function FacilityTopBody({ search }: { search: FacilitySearchProvider }) 
   const [resultsShown, setResultsShown] = useState(false);
   const [searchPending, setSearchPending] = useState(false);
   const [results, setResults] = useState<KXFacility[]>([]);
+  const kindList = useDropDownOpen();
   // The texts are listened to only so that a pending search follows them.
   useListenable(search.facilityNameController);
   useListenable(search.addressController);
@@ -81,6 +83,7 @@ export function FacilityTopBody({ search }: { search: FacilitySearchProvider }) 
           施設区分
         </Typography>
         <Select
+          {...kindList}
           size="small"
           fullWidth
           // A kind without an id is offered with the empty id; chosen, its name shows.

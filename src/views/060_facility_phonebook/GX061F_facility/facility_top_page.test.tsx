@@ -139,6 +139,24 @@ describe('facility search', () => {
     expect(screen.getByText('検索条件に一致するデータがありません')).toBeTruthy();
   });
 
+  it('the back key with the kind list open closes only the list; the typed name stays', async () => {
+    const { nav } = openSearch();
+    fireEvent.click(await screen.findByRole('button', { name: '詳細検索' }));
+    typeName('診療');
+    fireEvent.mouseDown(screen.getByRole('combobox'));
+    expect(screen.getByRole('listbox')).toBeVisible();
+
+    await act(async () => void (await nav.handleBackKey()));
+
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    expect(nav.stack.map((r) => r.name)).toEqual(['/facility_phonebook', '/facility']);
+    expect(screen.getByLabelText('施設名称')).toHaveValue('診療');
+
+    // The list closed, the next press leaves the screen.
+    await act(async () => void (await nav.handleBackKey()));
+    expect(nav.stack.map((r) => r.name)).toEqual(['/facility_phonebook']);
+  });
+
   it('a tapped result opens its details with the facility row', async () => {
     const { nav } = openSearch();
     fireEvent.click(await screen.findByRole('button', { name: '検索する' }));

@@ -6,6 +6,7 @@ import { MasterInfoService } from '@/services/master_info_service';
 import { UserAuthInfoService } from '@/services/user_auth_info_service';
 import { UserService } from '@/services/user_service';
 import { useScreenSize } from '@/views/commons/widgets/maps/map_common';
+import { useDropDownOpen } from '@/views/commons/selects/drop_down_open';
 import { useNavigator } from '@/views/root_page/navigator';
 import { introductionText, jigyoCards, parseNendoDDL, type JigyoCard } from './point_top_rules';
 import { APP_DARK_BLUE as NAVY } from '@/views/commons/labels/labels';
@@ -95,8 +96,10 @@ function NendoDropdownButton({
 }) {
   // A chosen year the answer does not offer shows as no choice rather than a warning.
   const shown = years.includes(value) ? value : '';
+  const list = useDropDownOpen();
   return (
     <Select
+      {...list}
       size="small"
       value={shown}
       onChange={(e) => onChange(e.target.value)}

@@ -113,4 +113,15 @@ describe('health-point top', () => {
     await act(async () => {});
     expect(cards()).toEqual(['今年度の事業25 P']);
   });
+
+  it('the back key with the year list open closes only the list; the screen and its year stay', async () => {
+    const { nav } = await openTop();
+    await chooseYear(LAST);
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: '年度' }));
+    expect(screen.getByRole('listbox')).toBeVisible();
+    await act(async () => void (await nav.handleBackKey()));
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/topmenu', '/kenko']);
+    expect(cards()).toEqual(['前年度の事業7 P']);
+  });
 });
