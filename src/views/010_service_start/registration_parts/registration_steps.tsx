@@ -3,6 +3,7 @@ import { KanriInformationEnum } from '@/definitions/enums/kanri_information_enum
 import { MasterInfoService } from '@/services/master_info_service';
 import { APP_DARK_BLUE } from '@/views/commons/labels/labels';
 import { StepProgressView } from '@/views/commons/widgets/step_progress_view';
+import { unscaledFontSize } from '@/views/commons/widgets/system_text_scale';
 
 /** A master switch is on only when its value is "1"; a missing row reads as off. */
 export function isSwitchOn(key: KanriInformationEnum): boolean {
@@ -51,7 +52,7 @@ export const INACTIVE_RED = 'rgba(228, 114, 89, 0.227)';
 
 /**
  * The registration's step bar: 90 % of the screen wide, its titles 95 %; the text keeps its
- * size whatever the system's font size.
+ * size whatever the system's font size (on Android too, where CSS alone cannot keep it).
  */
 export function RegistrationStepBar({
   titles,
@@ -71,6 +72,7 @@ export function RegistrationStepBar({
         curStep={curStep}
         activeColor={APP_DARK_BLUE}
         inactiveColor={inactiveColor}
+        titleSize={unscaledFontSize(10)}
       />
     </Box>
   );

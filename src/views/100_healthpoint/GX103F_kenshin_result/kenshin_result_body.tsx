@@ -4,6 +4,7 @@ import { PageIdEnum, PageIdEnumExtension } from '@/definitions/enums/page_id_enu
 import { KenshinkekkaService } from '@/services/kenshinkekka_service';
 import { MasterInfoService } from '@/services/master_info_service';
 import { DatetimeUtil } from '@/utils/datetime_util';
+import { unscaledFontSize } from '@/views/commons/widgets/system_text_scale';
 import { kenshinRecords, kenshinTableRows, type KenshinCell } from './kenshin_records';
 
 const DEFAULT_INTRODUCTION = '直近３回分の健診結果が表示されます。';
@@ -27,12 +28,14 @@ function KekkaArrow({ direction, size }: { direction: 'up' | 'down'; size: numbe
 }
 
 // Fixed sizes: the table keeps its text size whatever the phone's text scale is.
-const CELL = { fontSize: 14, px: 0, py: 0.5, textAlign: 'center', whiteSpace: 'pre-wrap' } as const;
+const cellSx = () =>
+  ({ fontSize: unscaledFontSize(14), px: 0, py: 0.5, textAlign: 'center', whiteSpace: 'pre-wrap' }) as const;
+type CellSx = ReturnType<typeof cellSx>;
 
-function DataCell({ cell }: { cell: KenshinCell | null }) {
-  if (cell === null) return <TableCell sx={CELL} />;
+function DataCell({ cell, sx }: { cell: KenshinCell | null; sx: CellSx }) {
+  if (cell === null) return <TableCell sx={sx} />;
   return (
-    <TableCell sx={CELL}>
+    <TableCell sx={sx}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <span>{cell.text}</span>
         {cell.arrow && <KekkaArrow direction={cell.arrow} size={19} />}
@@ -46,6 +49,7 @@ export function KenshinResultBody() {
   const rows = KenshinkekkaService.instance().kenshinkekkaList;
   const records = kenshinRecords(rows);
   const updateDate = rows[0]?.update_date ?? '';
+  const cell = cellSx();
   const intro =
     MasterInfoService.instance().getWords('01', PageIdEnumExtension.id(PageIdEnum.GX103F)) ||
     DEFAULT_INTRODUCTION;
@@ -89,7 +93,7 @@ export function KenshinResultBody() {
           <TableHead>
             <TableRow>
               {['項目', '最新', '前回', '前々回'].map((h) => (
-                <TableCell key={h} sx={CELL}>
+                <TableCell key={h} sx={cell}>
                   {h}
                 </TableCell>
               ))}
@@ -98,9 +102,9 @@ export function KenshinResultBody() {
           <TableBody>
             {kenshinTableRows(records).map((row, i) => (
               <TableRow key={i}>
-                <TableCell sx={CELL}>{row.name}</TableCell>
-                {row.cells.map((cell, k) => (
-                  <DataCell key={k} cell={cell} />
+                <TableCell sx={cell}>{row.name}</TableCell>
+                {row.cells.map((data, k) => (
+                  <DataCell key={k} cell={data} sx={cell} />
                 ))}
               </TableRow>
             ))}
