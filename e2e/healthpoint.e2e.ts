@@ -142,6 +142,29 @@ describe('check-up results', () => {
       ['γ-GT', '38[上昇]', '30[低下]', '40'],
     ]);
   });
+
+  it('keeps every value inside its own column on a 320 px wide phone', async () => {
+    await phone.page.setViewportSize({ width: 320, height: 658 });
+    await openTop();
+    await top().getByRole('button', { name: '結果を見る' }).click();
+    await expectRouteVisible(phone.page, '/kenshin_result');
+    const page = routePage(phone.page, '/kenshin_result');
+    await page.getByRole('row', { name: /受診日/ }).waitFor();
+    // The sample check-ups were on dates such as "2026/06/12": side by side, none may run into
+    // the next column, where its digits would be drawn over those of the next date.
+    const spilled = await page.locator('td').evaluateAll((tds) =>
+      tds.flatMap((td) => {
+        const cell = td.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(td);
+        const text = range.getBoundingClientRect();
+        return text.width > 0 && (text.left < cell.left - 0.5 || text.right > cell.right + 0.5)
+          ? [td.textContent]
+          : [];
+      }),
+    );
+    expect(spilled).toEqual([]);
+  });
 });
 
 describe('show QR', () => {

@@ -128,3 +128,62 @@ describe('sizes taken from the screen', () => {
     expect(paper.left).toBeGreaterThanOrEqual(8);
   });
 });
+
+describe('small phones', () => {
+  it('shows the whole name of a programme card in its two lines at 320 × 658', async () => {
+    await phone.page.setViewportSize({ width: 320, height: 658 });
+    await openMenu();
+    await page('/topmenu').getByRole('button', { name: '健康ポイント' }).click();
+    await expectRouteVisible(phone.page, '/kenko');
+    const cards = page('/kenko').getByTestId('jigyo-card');
+    await cards.nth(1).waitFor();
+    // "かすみ健康づくりポイント" and "ウォーキングチャレンジ" each take two lines of the card. A line
+    // cut off hides a good part of its 20 px; a tight line height lets a glyph overflow by 1-2 px.
+    const names = await cards.evaluateAll((els) =>
+      els.map((card) => {
+        const name = card.firstElementChild as HTMLElement;
+        return { name: name.textContent, cut: name.scrollHeight - name.clientHeight > 4 };
+      }),
+    );
+    expect(names).toEqual([
+      { name: 'かすみ健康づくりポイント', cut: false },
+      { name: 'ウォーキングチャレンジ', cut: false },
+    ]);
+  });
+
+  it.each([
+    [360, 640],
+    [320, 658],
+  ])(
+    'shows the whole week and the month arrows of the reminder date picker at %i × %i',
+    async (width, height) => {
+      await phone.page.setViewportSize({ width, height });
+      await openMenu();
+      await page('/topmenu').getByText('お知らせ', { exact: true }).first().click();
+      await page('/oshirase')
+        .getByRole('button', { name: /台風接近/ })
+        .click();
+      await expectRouteVisible(phone.page, '/oshirase_details');
+      await page('/oshirase_details').getByRole('button', { name: '登録', exact: true }).click();
+      await page('/oshirase_details').getByRole('button', { name: 'お知らせ日時入力' }).click();
+      await phone.page.getByRole('dialog').last().getByRole('button', { name: /日$/ }).click();
+      const picker = phone.page.getByRole('dialog').last();
+      await picker.getByRole('grid').waitFor();
+      const paper = await box(picker);
+      const outside: string[] = [];
+      for (const part of [
+        picker.getByRole('button', { name: '先月' }),
+        picker.getByRole('button', { name: '来月' }),
+        ...['日曜日', '月曜日', '火曜日', '水曜日', '木曜日', '金曜日', '土曜日'].map((day) =>
+          picker.getByRole('columnheader', { name: day }),
+        ),
+        picker.getByRole('button', { name: 'OK' }),
+      ]) {
+        const b = await box(part);
+        if (b.left < paper.left || b.right > paper.right)
+          outside.push((await part.getAttribute('aria-label')) ?? (await part.innerText()));
+      }
+      expect(outside).toEqual([]);
+    },
+  );
+});

@@ -34,9 +34,8 @@ function DateTimeDialog({ state }: { state: OshiraseDetailsState }) {
     showAppDialog(
       nav,
       () => <DatePickerDialog initial={state.chosenDate} onPicked={(d) => state.pickDate(d)} />,
-      {
-        barrierDismissible: true,
-      },
+      // The calendar is 320 px wide: the toolkit's margins would cut its week on a small phone.
+      { barrierDismissible: true, inset: 8 },
     );
   const pickTime = () =>
     showAppDialog(

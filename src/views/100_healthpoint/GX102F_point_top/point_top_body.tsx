@@ -141,6 +141,9 @@ function JigyoCardButton({ card, side, onTap }: { card: JigyoCard; side: number;
         sx={{
           fontWeight: 'bold',
           fontSize: 20,
+          // Two whole lines with the points under them, also in a small phone's card.
+          lineHeight: 1.2,
+          flexShrink: 0,
           color: '#FFFFFF',
           display: '-webkit-box',
           WebkitLineClamp: 2,
@@ -151,7 +154,7 @@ function JigyoCardButton({ card, side, onTap }: { card: JigyoCard; side: number;
         {card.jigyo.jigyo_name}
       </Typography>
       {card.kind === 'points' ? (
-        <Typography sx={{ fontWeight: 'bold', fontSize: 32, color: '#FFFFFF' }}>
+        <Typography sx={{ fontWeight: 'bold', fontSize: 32, lineHeight: 1.2, color: '#FFFFFF' }}>
           {`${card.totalPoint} P`}
         </Typography>
       ) : (

@@ -1,5 +1,6 @@
 import { Box, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
 import DoubleArrowIcon from '@mui/icons-material/DoubleArrow';
+import type { ReactNode } from 'react';
 import { PageIdEnum, PageIdEnumExtension } from '@/definitions/enums/page_id_enum';
 import { KenshinkekkaService } from '@/services/kenshinkekka_service';
 import { MasterInfoService } from '@/services/master_info_service';
@@ -32,12 +33,30 @@ const cellSx = () =>
   ({ fontSize: unscaledFontSize(14), px: 0, py: 0.5, textAlign: 'center', whiteSpace: 'pre-wrap' }) as const;
 type CellSx = ReturnType<typeof cellSx>;
 
+/**
+ * A value wider than its column wraps inside it instead of running into the next one: a date
+ * such as "2026/06/12" after its year, anything else where it must.
+ */
+function breakableAfterYear(text: string): ReactNode {
+  const slash = text.indexOf('/');
+  if (slash < 0) return text;
+  return (
+    <>
+      {text.slice(0, slash + 1)}
+      <wbr />
+      {text.slice(slash + 1)}
+    </>
+  );
+}
+
 function DataCell({ cell, sx }: { cell: KenshinCell | null; sx: CellSx }) {
   if (cell === null) return <TableCell sx={sx} />;
   return (
     <TableCell sx={sx}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span>{cell.text}</span>
+        <Box component="span" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
+          {breakableAfterYear(cell.text)}
+        </Box>
         {cell.arrow && <KekkaArrow direction={cell.arrow} size={19} />}
       </Box>
     </TableCell>
