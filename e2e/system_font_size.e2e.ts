@@ -66,14 +66,36 @@ const areas: { name: string; open: (page: Page) => Promise<Locator> }[] = [
       return table;
     },
   },
+  {
+    name: 'the facility search',
+    open: async (page) => {
+      await openMenu(page);
+      await on('/topmenu').getByText('施設・電話帳', { exact: true }).click();
+      await expectRouteVisible(page, '/facility_phonebook');
+      await on('/facility_phonebook').getByRole('button', { name: '施設一覧' }).click();
+      await expectRouteVisible(page, '/facility');
+      const body = on('/facility').locator('main');
+      // With the detail search open and the results shown: every text the body has.
+      await body.getByRole('button', { name: '詳細検索' }).click();
+      await body.getByRole('button', { name: '検索する', exact: true }).click();
+      await body.getByRole('list', { name: '検索結果' }).waitFor();
+      return body;
+    },
+  },
 ];
 
-describe('a phone set to a larger font', () => {
-  it.each(areas)('keeps the text of $name at its normal size', async ({ open }) => {
-    const normal = await drawnTexts(await open(phone.page));
-    expect(normal.length).toBeGreaterThan(0);
+// Android's font sizes reach 1.3 ("huge" of the older settings) and, since Android 14, 2.
+const cases = areas.flatMap((area) => [1.3, 2].map((scale) => ({ ...area, scale })));
 
-    await emulateSystemFontScale(phone.page, 1.3);
-    expect(await drawnTexts(await open(phone.page))).toEqual(normal);
-  });
+describe('a phone set to a larger font', () => {
+  it.each(cases)(
+    'keeps the text of $name at its normal size at a font scale of $scale',
+    async ({ open, scale }) => {
+      const normal = await drawnTexts(await open(phone.page));
+      expect(normal.length).toBeGreaterThan(0);
+
+      await emulateSystemFontScale(phone.page, scale);
+      expect(await drawnTexts(await open(phone.page))).toEqual(normal);
+    },
+  );
 });

@@ -173,6 +173,14 @@ describe('iOS Info.plist', () => {
   });
 });
 
+describe("the phone's font setting", () => {
+  it("lowers the Android web view's minimum font size, so that a text kept at its size is not raised", () => {
+    expect(read('android/app/src/main/java/jp/kasumino/soranome/MainActivity.java')).toContain(
+      'getBridge().getWebView().getSettings().setMinimumFontSize(1);',
+    );
+  });
+});
+
 describe('the native side of KX864209Bridge', () => {
   it('is registered on both platforms and compiled into the iOS app', () => {
     expect(read('android/app/src/main/java/jp/kasumino/soranome/KX864209BridgePlugin.java')).toContain(

@@ -14,6 +14,7 @@ import { StringTextField } from '@/views/commons/text_field/string_text_field';
 import { TelNumberTextField } from '@/views/commons/text_field/tel_number_text_field';
 import type { CurrentPosition } from '@/views/commons/widgets/maps/map_common';
 import { useDropDownOpen } from '@/views/commons/selects/drop_down_open';
+import { unscaledFontSize } from '@/views/commons/widgets/system_text_scale';
 import { useNavigator } from '@/views/root_page/navigator';
 import { locateThenShowMap } from '@/views/commons/widgets/maps/locate_then_show_map';
 import { showFacilityMapDialog } from './facility_map';
@@ -77,9 +78,20 @@ export function FacilityTopBody({ search }: { search: FacilitySearchProvider }) 
   };
 
   return (
-    <Box sx={{ p: '10px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+    <Box
+      sx={{
+        p: '10px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '10px',
+        // The whole body keeps its text size whatever the phone's font setting, the toolkit's too.
+        '& .MuiButton-root': { fontSize: unscaledFontSize(14) },
+        '& .MuiFormHelperText-root': { fontSize: unscaledFontSize(12) },
+        '& .MuiInputBase-root': { fontSize: unscaledFontSize(16) },
+      }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-        <Typography id="facility-kind-label" sx={{ fontSize: 16, whiteSpace: 'nowrap' }}>
+        <Typography id="facility-kind-label" sx={{ fontSize: unscaledFontSize(16), whiteSpace: 'nowrap' }}>
           施設区分
         </Typography>
         <Select
@@ -88,6 +100,8 @@ export function FacilityTopBody({ search }: { search: FacilitySearchProvider }) 
           fullWidth
           // A kind without an id is offered with the empty id; chosen, its name shows.
           displayEmpty
+          sx={{ fontSize: unscaledFontSize(16) }}
+          MenuProps={{ sx: { '& .MuiMenuItem-root': { fontSize: unscaledFontSize(16) } } }}
           value={selectedKind}
           inputProps={{ 'aria-labelledby': 'facility-kind-label' }}
           onChange={(e) => {
@@ -123,23 +137,27 @@ export function FacilityTopBody({ search }: { search: FacilitySearchProvider }) 
               labelText="施設名称"
               controller={search.facilityNameController}
               maxLength={INPUT_MAX_LENGTH}
+              fontSize={unscaledFontSize(18)}
               onEditingComplete={focusNextInput}
             />
             <StringTextField
               labelText="住所"
               controller={search.addressController}
               maxLength={INPUT_MAX_LENGTH}
+              fontSize={unscaledFontSize(18)}
               onEditingComplete={focusNextInput}
             />
             <TelNumberTextField
               label="電話番号"
               controller={search.telNumberController}
+              fontSize={unscaledFontSize(18)}
               onEditingComplete={focusNextInput}
             />
             <StringTextField
               labelText="備考"
               controller={search.bikoController}
               maxLength={INPUT_MAX_LENGTH}
+              fontSize={unscaledFontSize(18)}
               onEditingComplete={focusNextInput}
             />
           </Box>
@@ -186,8 +204,9 @@ function ResultArea({
   results: readonly KXFacility[];
   onOpen: (row: KXFacility) => void;
 }) {
-  if (!hasFacilities) return <Typography>表示できるデータがありません。</Typography>;
-  if (results.length === 0) return <Typography>検索条件に一致するデータがありません</Typography>;
+  const text = { fontSize: unscaledFontSize(16) };
+  if (!hasFacilities) return <Typography sx={text}>表示できるデータがありません。</Typography>;
+  if (results.length === 0) return <Typography sx={text}>検索条件に一致するデータがありません</Typography>;
   return (
     <Box component="ul" aria-label="検索結果" sx={{ listStyle: 'none', m: 0, p: 0 }}>
       {results.map((row, i) => (
@@ -214,10 +233,10 @@ function ResultArea({
           >
             <MarkerPicture kind={row.facility_kbn} size={50} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontSize: 16, textDecoration: 'underline' }}>
+              <Typography sx={{ fontSize: unscaledFontSize(16), textDecoration: 'underline' }}>
                 {row.facility_name ?? ''}
               </Typography>
-              <Typography sx={{ fontSize: 14 }}>{row.address ?? ''}</Typography>
+              <Typography sx={{ fontSize: unscaledFontSize(14) }}>{row.address ?? ''}</Typography>
             </Box>
             <ArrowForwardIosIcon fontSize="small" />
           </ButtonBase>
