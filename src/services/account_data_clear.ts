@@ -4,6 +4,7 @@ import { appScope } from '@/providers/holder_scope';
 import { LocalFileName } from '@/repositories/local_file_names';
 import { LocalFileRepository } from '@/repositories/local_file_repository';
 import { OSHIRASE_NOTIFICATION_FILE } from '@/repositories/oshirase_notification_repository';
+import { IdentityCheckMarker } from './identity_check_marker';
 import { UserAuthInfoService } from './user_auth_info_service';
 import { userContentServices } from './user_content_services';
 import { UserService } from './user_service';
@@ -21,17 +22,23 @@ export function clearAccountDataInMemory(): void {
   UserService.instance().clearUserInfo();
   for (const service of userContentServices()) service.cleardata();
   if (appScope.has(AnketoProvider)) appScope.read(AnketoProvider).cleardata();
+  IdentityCheckMarker.instance().forget();
 }
 
 /**
- * After the server deleted the account: its ten files in their order, then the reminder records
- * and the day of the last certificate check, then every reminder still scheduled, since each one
- * belongs to a notice of the deleted account. A failure stops there; what was removed stays removed.
+ * After the server deleted the account: its ten files in their order, then the reminder records,
+ * the day of the last certificate check and the mark of an identity check still waiting for its
+ * answer, then every reminder still scheduled, since each one belongs to a notice of the deleted
+ * account. A failure stops there; what was removed stays removed.
  */
 export async function removeAccountFromPhone(): Promise<void> {
   const files = LocalFileRepository.instance();
   await files.deleteFile();
-  await files.deleteMultipleFiles([OSHIRASE_NOTIFICATION_FILE, LocalFileName.MYNUMBER_STATUS_CHECK_DAY]);
+  await files.deleteMultipleFiles([
+    OSHIRASE_NOTIFICATION_FILE,
+    LocalFileName.MYNUMBER_STATUS_CHECK_DAY,
+    LocalFileName.IDENTITY_CHECK_PENDING,
+  ]);
   const reminders = localNotificationsPlatform();
   for (const reminder of await reminders.pending()) await reminders.cancel(reminder.id);
 }

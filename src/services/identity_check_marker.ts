@@ -55,6 +55,11 @@ export class IdentityCheckMarker {
     });
   }
 
+  /** The account is gone: a check it started no longer waits (its file goes with the account's). */
+  forget(): void {
+    this._pending = false;
+  }
+
   private _serial<T>(step: () => Promise<T>): Promise<T> {
     const next = this._queue.then(step);
     this._queue = next.catch(() => {});

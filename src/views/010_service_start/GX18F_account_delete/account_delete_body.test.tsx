@@ -11,6 +11,7 @@ import { LoadStatusProvider } from '@/providers/load_status_provider';
 import { PersonalInfoProvider } from '@/providers/personal_info_provider';
 import { ACCOUNT_FILES } from '@/repositories/local_file_names';
 import { EventKidokuService } from '@/services/event_kidoku_service';
+import { IdentityCheckMarker } from '@/services/identity_check_marker';
 import { UserEventService } from '@/services/user_event_service';
 import { UserService } from '@/services/user_service';
 import { navAct, renderWithNavigator } from '@/views/commons/testing/navigator_harness';
@@ -23,7 +24,7 @@ import { _deleteaccount, resetAccountDeleteForTest } from './account_delete_body
 import { AccountDeleteTopPage } from './account_delete_page';
 
 const profile = userData.users['1001'].profile;
-const OTHER_FILES = ['mynumberstatuscheckday.txt', 'oshiraseNotification.txt'];
+const OTHER_FILES = ['mynumberstatuscheckday.txt', 'oshiraseNotification.txt', 'identitycheckpending.txt'];
 
 let files: FakeFiles;
 let reminders: FakeLocalNotifications;
@@ -33,6 +34,7 @@ let delCount: unknown;
 beforeEach(async () => {
   files = freshAccountApp();
   resetAccountDeleteForTest();
+  IdentityCheckMarker.resetForTest();
   reminders = new FakeLocalNotifications();
   setLocalNotificationsPlatform(reminders);
   delCount = '1';
@@ -90,6 +92,8 @@ describe('_deleteaccount', () => {
     ]);
     expect(files.names()).toEqual([]);
     expect(reminders.scheduled.size).toBe(0);
+    // An identity check the deleted account left open takes no return link of the next one.
+    await expect(IdentityCheckMarker.instance().take()).resolves.toBe(false);
     const users = UserService.instance();
     expect(users.userId).toBeNull();
     expect(users.hasUserInfo).toBe(false);
@@ -111,7 +115,7 @@ describe('_deleteaccount', () => {
     await expect(_deleteaccount(readAppHolder(PersonalInfoProvider), new LoadStatusProvider())).resolves.toBe(
       false,
     );
-    expect(files.names()).toHaveLength(12);
+    expect(files.names()).toHaveLength(13);
     expect(UserService.instance().userId).toBe('1001');
     expect(readAppHolder(PersonalInfoProvider).nicknameController.text).toBe('かすみ太郎');
   });
@@ -138,7 +142,7 @@ describe('_deleteaccount', () => {
       const result = _deleteaccount(readAppHolder(PersonalInfoProvider), new LoadStatusProvider(), late);
       await vi.advanceTimersByTimeAsync(7100);
       await expect(result).resolves.toBe(false);
-      expect(files.names()).toHaveLength(12);
+      expect(files.names()).toHaveLength(13);
       server.answer('1');
       await vi.waitFor(() => expect(late).toHaveBeenCalledTimes(1));
       expect(files.names()).toEqual([]);
