@@ -150,7 +150,7 @@ export function FacilityTopBody({ search }: { search: FacilitySearchProvider }) 
             <TelNumberTextField
               label="電話番号"
               controller={search.telNumberController}
-              fontSize={unscaledFontSize(18)}
+              fontSize={unscaledFontSize(14)}
               onEditingComplete={focusNextInput}
             />
             <StringTextField
