@@ -48,7 +48,8 @@ export class TwoDimensionsBarcodeService {
 const BASE64 = /^(?:[A-Za-z0-9+/\-_]{4})*(?:[A-Za-z0-9+/\-_]{2}==|[A-Za-z0-9+/\-_]{3}=)?$/;
 
 function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
-  if (!BASE64.test(text)) throw new FormatError('Not Base64', text);
+  // Without the text: it is an encrypted identity result, and errors reach the debug log.
+  if (!BASE64.test(text)) throw new FormatError('Not Base64');
   const binary = atob(text.replaceAll('-', '+').replaceAll('_', '/'));
   return Uint8Array.from(binary, (c) => c.charCodeAt(0));
 }
