@@ -151,6 +151,47 @@ describe('small phones', () => {
     ]);
   });
 
+  it('draws the achievement mark of a programme card as a whole circle at 320 × 658', async () => {
+    await phone.page.setViewportSize({ width: 320, height: 658 });
+    await openMenu();
+    await page('/topmenu').getByRole('button', { name: '健康ポイント' }).click();
+    await expectRouteVisible(phone.page, '/kenko');
+    const card = page('/kenko').getByTestId('jigyo-card').nth(1);
+    // "ウォーキングチャレンジ" takes two lines above its grey mark.
+    const mark = await box(card.getByRole('img', { name: '未達成' }));
+    const frame = await box(card);
+    expect({ width: mark.width, height: mark.bottom - mark.top }).toEqual({ width: 48, height: 48 });
+    expect(mark.top).toBeGreaterThanOrEqual(frame.top);
+    expect(mark.bottom).toBeLessThanOrEqual(frame.bottom);
+  });
+
+  it.each([
+    [390, 844],
+    [360, 640],
+  ])(
+    'keeps the reminder date picker at one width when its year list opens at %i × %i',
+    async (width, height) => {
+      await phone.page.setViewportSize({ width, height });
+      await openMenu();
+      await page('/topmenu').getByText('お知らせ', { exact: true }).first().click();
+      await page('/oshirase')
+        .getByRole('button', { name: /台風接近/ })
+        .click();
+      await expectRouteVisible(phone.page, '/oshirase_details');
+      await page('/oshirase_details').getByRole('button', { name: '登録', exact: true }).click();
+      await page('/oshirase_details').getByRole('button', { name: 'お知らせ日時入力' }).click();
+      await phone.page.getByRole('dialog').last().getByRole('button', { name: /日$/ }).click();
+      const picker = phone.page.getByRole('dialog').last();
+      await picker.getByRole('grid').waitFor();
+      const days = await box(picker);
+      // The label "2026年12月" with its triangle opens the list of years.
+      await picker.getByRole('button', { name: /年選択/ }).click();
+      await picker.getByRole('radio', { name: '2000' }).waitFor();
+      const years = await box(picker);
+      expect({ left: years.left, width: years.width }).toEqual({ left: days.left, width: days.width });
+    },
+  );
+
   it.each([
     [360, 640],
     [320, 658],

@@ -60,8 +60,8 @@ export function DatePickerDialog({ initial, onPicked }: { initial: Date; onPicke
         maxDate={LAST_DATE}
         // The Japanese order: "2026年12月", not the month name before the year.
         slotProps={{ calendarHeader: { format: 'yyyy年M月' } }}
-        // Narrower than its 320 px where the screen is: the week's seven columns still fit.
-        sx={{ width: 'auto', maxWidth: 320 }}
+        // Its 320 px, or the dialog's width on a narrower phone: the week's seven columns still fit.
+        sx={{ maxWidth: '100%' }}
       />
       <PickerActions onOk={() => onPicked(value)} />
     </JapanesePickers>

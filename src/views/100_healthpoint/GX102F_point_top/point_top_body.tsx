@@ -164,6 +164,7 @@ function JigyoCardButton({ card, side, onTap }: { card: JigyoCard; side: number;
           sx={{
             width: 48,
             height: 48,
+            flexShrink: 0,
             borderRadius: '50%',
             bgcolor: card.achieved ? '#F97BE8' : '#BDBDBD',
             display: 'flex',
