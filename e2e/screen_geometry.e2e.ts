@@ -1,6 +1,14 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectRouteVisible, openApp, phonePageForEachTest, routePage, SEEDED_PROFILE } from './helpers';
+import {
+  expectRouteVisible,
+  newPhonePage,
+  openApp,
+  phonePageForEachTest,
+  routePage,
+  SEEDED_PROFILE,
+} from './helpers';
+import { cameraBrowser } from './qr_camera';
 
 /**
  * Where things land on a 390 × 844 phone: sizes that the screens derive from the screen, and
@@ -126,6 +134,37 @@ describe('sizes taken from the screen', () => {
     expect(frame.width).toBeCloseTo(390 * 0.85, 0);
     expect(frame.right).toBeLessThanOrEqual(paper.right);
     expect(paper.left).toBeGreaterThanOrEqual(8);
+  });
+
+  it('gives the camera of the QR reader four fifths of the space between the title bar and the footer', async () => {
+    // Chromium's own fake camera: a moving picture without a code in it.
+    const browser = await cameraBrowser(['--use-fake-ui-for-media-stream']);
+    try {
+      const { page: cam } = await newPhonePage(browser);
+      await openApp(cam, { profile: SEEDED_PROFILE });
+      await expectRouteVisible(cam, '/topmenu');
+      await routePage(cam, '/topmenu').getByRole('button', { name: '健康ポイント' }).click();
+      await expectRouteVisible(cam, '/kenko');
+      await routePage(cam, '/kenko').getByText('QRコード読み取り').click();
+      await expectRouteVisible(cam, '/qryomitori');
+      const reader = routePage(cam, '/qryomitori');
+      await reader.getByTestId('qr-camera').waitFor({ state: 'attached' });
+      const bar = await box(reader.getByRole('banner'));
+      const footer = await box(reader.locator('.MuiBottomNavigation-root'));
+      const camera = await box(reader.getByTestId('qr-camera'));
+      const frame = await box(reader.getByTestId('qr-scan-frame'));
+      const space = footer.top - bar.bottom;
+      expect(camera.top).toBeCloseTo(bar.bottom, 0);
+      expect(camera.bottom - camera.top).toBeCloseTo(space * 0.8, 0);
+      // The 150 px window of a screen narrower than 400, on the camera's picture.
+      expect(frame.width).toBe(150);
+      expect(frame.top).toBeGreaterThanOrEqual(camera.top);
+      expect(frame.bottom).toBeLessThanOrEqual(camera.bottom);
+      const line = await box(reader.getByText('QRコードを枠内に表示してください'));
+      expect(line.top).toBeGreaterThanOrEqual(camera.bottom);
+    } finally {
+      await browser.close();
+    }
   });
 });
 

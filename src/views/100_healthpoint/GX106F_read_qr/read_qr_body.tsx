@@ -28,7 +28,7 @@ export function ReadQRBody({ userId }: { userId: string }) {
   const holder = useQRCodeSate();
   const nav = useNavigator();
   return (
-    <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'stretch', minHeight: 0 }}>
+    <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
       <QRCodeReader onRead={(code) => void handleQRCodeScanned(nav, holder, userId, code)} />
     </Box>
   );

@@ -87,7 +87,9 @@ export function QRCodeReader({ onRead }: QRCodeReaderProps) {
 
   const frame = scanFrameSize(screen.width, screen.height);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
+    // It fills the box it is put in, the nearest one positioned: a percentage height of a screen's
+    // body, which only grows to the screen, would come out as no height at all, and the camera with it.
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <Box data-key="QR" sx={{ flex: 4, position: 'relative', overflow: 'hidden', bgcolor: 'transparent' }}>
         <Box ref={hostRef} sx={{ position: 'absolute', inset: 0 }} />
         <ScanFrame size={frame} />
