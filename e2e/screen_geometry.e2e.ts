@@ -267,3 +267,47 @@ describe('small phones', () => {
     },
   );
 });
+
+describe('the window resized while a screen is open', () => {
+  // A split screen or a pop-up window makes the window lower; unfolding a foldable makes it wider.
+  it.each([
+    ['lower, in a split screen', 390, 450],
+    ['wider, on an unfolded phone', 673, 841],
+  ])(
+    'keeps an open facility card above its marker when the window becomes %s (%i × %i)',
+    async (_, width, height) => {
+      await phone.context.grantPermissions(['geolocation']);
+      await phone.context.setGeolocation({ latitude: 36.0, longitude: 138.0 });
+      await openMenu();
+      await page('/topmenu').getByText('施設・電話帳', { exact: true }).click();
+      await page('/facility_phonebook').getByRole('button', { name: '施設一覧' }).click();
+      await page('/facility').getByRole('button', { name: '検索する', exact: true }).click();
+      await page('/facility')
+        .getByRole('button', { name: /霞野診療所/ })
+        .click();
+      await expectRouteVisible(phone.page, '/facility_contents');
+      await page('/facility_contents').getByRole('button', { name: '地図を見る' }).click();
+      const marker = phone.page.getByRole('button', { name: 'marker0', exact: true });
+      await marker.click();
+      const card = phone.page.getByTestId('info-card');
+      await card.getByText('霞野診療所').waitFor();
+
+      await phone.page.setViewportSize({ width, height });
+      // The card takes its size from the new window: the map has been laid out again.
+      await expect.poll(async () => Math.round((await box(card)).width)).toBe(Math.round(width * 0.7));
+      await phone.page.waitForTimeout(300);
+      await phone.page.screenshot({ path: `test-results/resized-facility-card-${width}x${height}.png` });
+
+      const pin = await box(marker);
+      const shown = await box(card);
+      const map = await box(phone.page.getByTestId('facility-map-frame'));
+      const point = { x: (pin.left + pin.right) / 2, y: pin.bottom };
+      const cardHeight = shown.bottom - shown.top;
+      // Centred over the marker, its lower edge 70 above the marker's point, or as near to that as
+      // the map's top edge lets it come; never over the marker itself.
+      expect(Math.abs((shown.left + shown.right) / 2 - point.x)).toBeLessThanOrEqual(1);
+      expect(Math.abs(shown.bottom - Math.max(point.y - 70, map.top + cardHeight))).toBeLessThanOrEqual(1);
+      expect(shown.bottom).toBeLessThanOrEqual(pin.top);
+    },
+  );
+});

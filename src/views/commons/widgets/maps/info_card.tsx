@@ -68,13 +68,16 @@ export class InfoCardController extends ChangeNotifier {
 
 /**
  * The size of the map that holds the card, once it is laid out (none where nothing is laid out,
- * as in tests without a browser).
+ * as in tests without a browser); `onResized` runs after each later change of that size.
  */
 function useMapArea(
   ref: RefObject<HTMLDivElement | null>,
   shown: boolean,
+  onResized: () => void,
 ): { width: number; height: number } | null {
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
+  const onResizedRef = useRef(onResized);
+  onResizedRef.current = onResized;
   useLayoutEffect(() => {
     const map = ref.current?.parentElement;
     if (!shown || !map) return;
@@ -83,7 +86,13 @@ function useMapArea(
     };
     read();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
+    let first = true;
+    const observer = new ResizeObserver(() => {
+      read();
+      // The observer's first call only tells the size just read.
+      if (!first) onResizedRef.current();
+      first = false;
+    });
     observer.observe(map);
     return () => observer.disconnect();
   }, [ref, shown]);
@@ -117,7 +126,8 @@ export function InfoCardOverlay({
   useListenable(controller);
   const ref = useRef<HTMLDivElement>(null);
   const pt = controller.point;
-  const area = useMapArea(ref, controller.isShown && pt !== null);
+  // A new size moves the map's markers: the card follows its own.
+  const area = useMapArea(ref, controller.isShown && pt !== null, () => controller.onCameraMove());
   if (!controller.isShown || !pt) return null;
   return (
     <div
