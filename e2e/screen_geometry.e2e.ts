@@ -168,6 +168,23 @@ describe('sizes taken from the screen', () => {
   });
 });
 
+/** The date picker of a notice's reminder, at a phone of `width` × `height`, showing its days. */
+async function openReminderDatePicker(width: number, height: number): Promise<Locator> {
+  await phone.page.setViewportSize({ width, height });
+  await openMenu();
+  await page('/topmenu').getByText('お知らせ', { exact: true }).first().click();
+  await page('/oshirase')
+    .getByRole('button', { name: /台風接近/ })
+    .click();
+  await expectRouteVisible(phone.page, '/oshirase_details');
+  await page('/oshirase_details').getByRole('button', { name: '登録', exact: true }).click();
+  await page('/oshirase_details').getByRole('button', { name: 'お知らせ日時入力' }).click();
+  await phone.page.getByRole('dialog').last().getByRole('button', { name: /日$/ }).click();
+  const picker = phone.page.getByRole('dialog').last();
+  await picker.getByRole('grid').waitFor();
+  return picker;
+}
+
 describe('small phones', () => {
   it('shows the whole name of a programme card in its two lines at 320 × 658', async () => {
     await phone.page.setViewportSize({ width: 320, height: 658 });
@@ -210,18 +227,7 @@ describe('small phones', () => {
   ])(
     'keeps the reminder date picker at one width when its year list opens at %i × %i',
     async (width, height) => {
-      await phone.page.setViewportSize({ width, height });
-      await openMenu();
-      await page('/topmenu').getByText('お知らせ', { exact: true }).first().click();
-      await page('/oshirase')
-        .getByRole('button', { name: /台風接近/ })
-        .click();
-      await expectRouteVisible(phone.page, '/oshirase_details');
-      await page('/oshirase_details').getByRole('button', { name: '登録', exact: true }).click();
-      await page('/oshirase_details').getByRole('button', { name: 'お知らせ日時入力' }).click();
-      await phone.page.getByRole('dialog').last().getByRole('button', { name: /日$/ }).click();
-      const picker = phone.page.getByRole('dialog').last();
-      await picker.getByRole('grid').waitFor();
+      const picker = await openReminderDatePicker(width, height);
       const days = await box(picker);
       // The label "2026年12月" with its triangle opens the list of years.
       await picker.getByRole('button', { name: /年選択/ }).click();
@@ -237,18 +243,7 @@ describe('small phones', () => {
   ])(
     'shows the whole week and the month arrows of the reminder date picker at %i × %i',
     async (width, height) => {
-      await phone.page.setViewportSize({ width, height });
-      await openMenu();
-      await page('/topmenu').getByText('お知らせ', { exact: true }).first().click();
-      await page('/oshirase')
-        .getByRole('button', { name: /台風接近/ })
-        .click();
-      await expectRouteVisible(phone.page, '/oshirase_details');
-      await page('/oshirase_details').getByRole('button', { name: '登録', exact: true }).click();
-      await page('/oshirase_details').getByRole('button', { name: 'お知らせ日時入力' }).click();
-      await phone.page.getByRole('dialog').last().getByRole('button', { name: /日$/ }).click();
-      const picker = phone.page.getByRole('dialog').last();
-      await picker.getByRole('grid').waitFor();
+      const picker = await openReminderDatePicker(width, height);
       const paper = await box(picker);
       const outside: string[] = [];
       for (const part of [
