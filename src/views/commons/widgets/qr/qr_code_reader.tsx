@@ -94,7 +94,16 @@ export function QRCodeReader({ onRead }: QRCodeReaderProps) {
         <Box ref={hostRef} sx={{ position: 'absolute', inset: 0 }} />
         <ScanFrame size={frame} />
       </Box>
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {/* On the page's white: on a phone the camera's picture lies behind the see-through page. */}
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: 'background.default',
+        }}
+      >
         <Typography>QRコードを枠内に表示してください</Typography>
       </Box>
     </Box>
