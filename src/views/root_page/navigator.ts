@@ -392,18 +392,13 @@ export function useRouteArgs<N extends RouteName>(_name: N): RouteParams[N] | un
  */
 export function useBackClosesPopup(open: boolean, close: () => void): void {
   const route = useRoute();
-  const ref = useRef(close);
-  useEffect(() => {
-    ref.current = close;
-  });
   useEffect(() => {
     if (!open) return;
-    const popup = () => ref.current();
-    route.popups.add(popup);
+    route.popups.add(close);
     return () => {
-      route.popups.delete(popup);
+      route.popups.delete(close);
     };
-  }, [route, open]);
+  }, [route, open, close]);
 }
 
 /**

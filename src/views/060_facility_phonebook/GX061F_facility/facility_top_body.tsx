@@ -100,7 +100,6 @@ export function FacilityTopBody({ search }: { search: FacilitySearchProvider }) 
           fullWidth
           // A kind without an id is offered with the empty id; chosen, its name shows.
           displayEmpty
-          sx={{ fontSize: unscaledFontSize(16) }}
           MenuProps={{ sx: { '& .MuiMenuItem-root': { fontSize: unscaledFontSize(16) } } }}
           value={selectedKind}
           inputProps={{ 'aria-labelledby': 'facility-kind-label' }}

@@ -13,6 +13,20 @@ import { navAct, renderWithNavigator } from '@/views/commons/testing/navigator_h
 import { ReadQRPage } from './read_qr_page';
 import { authRecord } from '@/testing/fixtures';
 
+// ML Kit on a phone, for the one test that draws the screen as there: its camera picture lies
+// behind the web view.
+const startScan = vi.fn(async () => {});
+vi.mock('@capacitor-mlkit/barcode-scanning', () => ({
+  LensFacing: { Back: 'BACK' },
+  BarcodeScanner: {
+    requestPermissions: async () => ({ camera: 'granted' }),
+    addListener: async () => ({ remove: async () => {} }),
+    startScan: () => startScan(),
+    stopScan: async () => {},
+  },
+}));
+const { MlKitQrScanner } = await import('@/platform/qr_scanner/capacitor');
+
 const HP = HealthPointResponse.fromJson({
   jigyo_list: [],
   achieve_list: [],
@@ -140,5 +154,26 @@ describe('read QR', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(insert).toHaveBeenCalledTimes(1);
     expect(nav.current?.name).toBe('/kenko');
+  });
+});
+
+describe('the read-QR screen on a phone', () => {
+  /** The colour the element is drawn on: its own background or that of the nearest box under it. */
+  function backdrop(el: HTMLElement): string {
+    for (let e: HTMLElement | null = el; e; e = e.parentElement) {
+      const colour = getComputedStyle(e).backgroundColor;
+      if (colour !== '' && colour !== 'transparent' && colour !== 'rgba(0, 0, 0, 0)') return colour;
+    }
+    return 'the camera picture';
+  }
+
+  it('shows the camera picture in the scanner part only: the line below it stays on the white page', async () => {
+    setQrScannerPlatform(new MlKitQrScanner());
+    await openReader();
+    expect(startScan).toHaveBeenCalled();
+    // The scanner's part lets the camera picture through, under the shade and the frame.
+    const scanner = document.querySelector<HTMLElement>('[data-key="QR"]')!;
+    expect(backdrop(scanner)).toBe('the camera picture');
+    expect(backdrop(screen.getByText('QRコードを枠内に表示してください'))).toBe('rgb(255, 255, 255)');
   });
 });

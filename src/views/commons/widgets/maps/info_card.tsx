@@ -68,16 +68,15 @@ export class InfoCardController extends ChangeNotifier {
 
 /**
  * The size of the map that holds the card, once it is laid out (none where nothing is laid out,
- * as in tests without a browser); `onResized` runs after each later change of that size.
+ * as in tests without a browser). A later change of that size moves the map's markers, so the
+ * controller places the card again.
  */
 function useMapArea(
   ref: RefObject<HTMLDivElement | null>,
+  controller: InfoCardController,
   shown: boolean,
-  onResized: () => void,
 ): { width: number; height: number } | null {
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
-  const onResizedRef = useRef(onResized);
-  onResizedRef.current = onResized;
   useLayoutEffect(() => {
     const map = ref.current?.parentElement;
     if (!shown || !map) return;
@@ -90,12 +89,12 @@ function useMapArea(
     const observer = new ResizeObserver(() => {
       read();
       // The observer's first call only tells the size just read.
-      if (!first) onResizedRef.current();
+      if (!first) controller.onCameraMove();
       first = false;
     });
     observer.observe(map);
     return () => observer.disconnect();
-  }, [ref, shown]);
+  }, [ref, controller, shown]);
   return area;
 }
 
@@ -126,8 +125,7 @@ export function InfoCardOverlay({
   useListenable(controller);
   const ref = useRef<HTMLDivElement>(null);
   const pt = controller.point;
-  // A new size moves the map's markers: the card follows its own.
-  const area = useMapArea(ref, controller.isShown && pt !== null, () => controller.onCameraMove());
+  const area = useMapArea(ref, controller, controller.isShown && pt !== null);
   if (!controller.isShown || !pt) return null;
   return (
     <div
