@@ -18,10 +18,12 @@ function pad(n: number, width = 2): string {
  */
 export function createInsertTimeFormat(text: string | null | undefined): string {
   if (text == null || text.length < 12) return '';
+  // On the UTC calendar, which no clock change skips: the phone's own zone would move a time
+  // that its clocks jump over (a resident abroad) by an hour.
   const date = new Date(0);
-  date.setFullYear(part(text, 0, 4, 0), part(text, 4, 6, 1) - 1, part(text, 6, 8, 1));
-  date.setHours(part(text, 8, 10, 0), part(text, 10, 12, 0), 0, 0);
-  return `${pad(date.getFullYear(), 4)}/${pad(date.getMonth() + 1)}/${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  date.setUTCFullYear(part(text, 0, 4, 0), part(text, 4, 6, 1) - 1, part(text, 6, 8, 1));
+  date.setUTCHours(part(text, 8, 10, 0), part(text, 10, 12, 0), 0, 0);
+  return `${pad(date.getUTCFullYear(), 4)}/${pad(date.getUTCMonth() + 1)}/${pad(date.getUTCDate())} ${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}`;
 }
 
 /** A message's text with its written-out "\n" sequences as line breaks. */

@@ -511,4 +511,16 @@ describe('message parts', () => {
   ])('insert time %s shows as "%s"', (text, shown) => {
     expect(createInsertTimeFormat(text)).toBe(shown);
   });
+
+  it('shows an insert time as written on a phone whose clocks skip that hour', () => {
+    // A resident abroad: Berlin's clocks went from 02:00 to 03:00 on 31 March 2024.
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Berlin';
+    try {
+      expect(createInsertTimeFormat('202403310230')).toBe('2024/03/31 02:30');
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
 });
