@@ -2,18 +2,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { setBrightnessPlatform } from '@/platform/brightness';
 import { FakeBrightness } from '@/platform/brightness/fake';
+import { setLifecyclePlatform } from '@/platform/lifecycle';
+import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { navAct, renderWithNavigator } from '@/views/commons/testing/navigator_harness';
 import { ShowQRPage } from './show_qr_page';
 
 let brightness: FakeBrightness;
+let lifecycle: FakeLifecycle;
 
 beforeEach(() => {
   brightness = new FakeBrightness(0.5);
   setBrightnessPlatform(brightness);
+  lifecycle = new FakeLifecycle();
+  setLifecyclePlatform(lifecycle);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
   setBrightnessPlatform(null);
+  setLifecyclePlatform(null);
   vi.restoreAllMocks();
 });
 
@@ -63,6 +69,46 @@ describe('show QR', () => {
     expect(nav.current?.name).toBe('/qrhyoji');
     expect(brightness.level).toBe(1);
   });
+
+  it("gives the phone back the resident's level while the app is away, and turns it up again on return", async () => {
+    const { nav } = await openShowQr();
+    await act(async () => lifecycle.goToBackground());
+    expect(brightness.level).toBe(0.5);
+    // Changed in another app, or the system's own level after the phone was locked.
+    brightness.level = 0.3;
+    await act(async () => lifecycle.emit('resumed'));
+    expect(brightness.level).toBe(1);
+    await act(async () => void (await nav.handleBackKey()));
+    expect(brightness.level).toBe(0.3);
+    expect(brightness.log).toEqual(['get', 'set 1', 'set 0.5', 'get', 'set 1', 'set 0.3']);
+    // Once left, the app's comings and goings leave the brightness alone.
+    await act(async () => lifecycle.goToBackground());
+    await act(async () => lifecycle.emit('resumed'));
+    expect(brightness.log).toHaveLength(6);
+    expect(lifecycle.listenerCount).toBe(0);
+  });
+
+  it.each([
+    ['comes in while the app is away', true],
+    ['comes in after the app is back', false],
+  ])(
+    'when the first reading %s, the level found at the start is the one given back',
+    async (_, whileAway) => {
+      brightness.answerLater();
+      const { nav } = await openShowQr();
+      await act(async () => lifecycle.goToBackground());
+      expect(brightness.level).toBe(1);
+      if (whileAway) {
+        await act(async () => brightness.release());
+        expect(brightness.level).toBe(0.5);
+      }
+      await act(async () => lifecycle.emit('resumed'));
+      await act(async () => brightness.release());
+      expect(brightness.level).toBe(1);
+      await act(async () => void (await nav.handleBackKey()));
+      expect(brightness.level).toBe(0.5);
+    },
+  );
 
   it('restores the level once known when left before the platform told it', async () => {
     brightness.answerLater();

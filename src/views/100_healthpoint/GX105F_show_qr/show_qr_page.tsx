@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { DisplayTitleEnum, DisplayTitleEnumExtension } from '@/definitions/enums/display_title_enum';
 import { brightnessPlatform } from '@/platform/brightness';
+import { lifecyclePlatform } from '@/platform/lifecycle';
 import { useBackGuard, useNavigator, useRoute, useRouteArgs } from '@/views/root_page/navigator';
 import { ScaffoldWithHintWidget } from '@/views/commons/widgets/scaffold_with_hint_widget';
 import { ShowQRBody } from './show_qr_body';
@@ -43,6 +44,12 @@ export function ShowQRPage() {
  * Turns the screen to full brightness while the page is open and gives the function that puts
  * back the level found when it opened. Neither call is waited for. Leaving before the platform
  * has told that level restores it once it is known, rather than darkening the screen to 0.
+ *
+ * iOS's brightness belongs to the whole phone: set by the app, it stays in other apps until the
+ * phone is locked, and after the lock the system's own level is back. So the level found is also
+ * put back while the app is in the background, and on its return it is read again (the resident
+ * may have changed it meanwhile) and the screen turned up once more. On Android the level is the
+ * app's window's own, and this changes nothing the resident sees.
  */
 function useFullBrightness(): () => void {
   const state = useRef({ found: null as number | null, left: false });
@@ -55,20 +62,46 @@ function useFullBrightness(): () => void {
   }, []);
 
   useEffect(() => {
-    // Once when the page opens; a reading that fails leaves nothing to restore.
     const s = state.current;
     s.left = false;
-    const platform = brightnessPlatform();
-    platform
-      .getBrightness()
-      .then((level) => {
-        s.found = level;
-        if (s.left) setLevel(level);
-      })
-      .catch((e: unknown) => logger.debug('screen brightness could not be read', e));
-    setLevel(1);
+    // While the app is away: whether the phone has had its own level back, so that the return
+    // reads it anew; a reading taken at full brightness would be restored as the resident's.
+    let away = false;
+    let givenBack = false;
+    const turnUp = (read: boolean) => {
+      if (read) {
+        brightnessPlatform()
+          .getBrightness()
+          .then((level) => {
+            s.found = level;
+            if (s.left) setLevel(level);
+            else if (away) {
+              setLevel(level);
+              givenBack = true;
+            }
+          })
+          // A reading that fails leaves the one before.
+          .catch((e: unknown) => logger.debug('screen brightness could not be read', e));
+      }
+      setLevel(1);
+    };
+    turnUp(true);
+    const stopListening = lifecyclePlatform().addListener((appState) => {
+      if (s.left) return;
+      if (appState === 'paused' && !away) {
+        away = true;
+        givenBack = s.found !== null;
+        if (s.found !== null) setLevel(s.found);
+      } else if (appState === 'resumed' && away) {
+        away = false;
+        turnUp(givenBack);
+      }
+    });
     // The page can also go with the stack below it (a pop to the menu from elsewhere).
-    return restore;
+    return () => {
+      stopListening();
+      restore();
+    };
   }, [restore]);
 
   return restore;
