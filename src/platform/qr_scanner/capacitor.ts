@@ -18,7 +18,15 @@ export class MlKitQrScanner implements QrScannerPlatform {
     options.onPermission(granted);
     if (!granted) return { pause: async () => {}, resume: async () => {}, dispose: async () => {} };
     const scan = new MlKitScan(options);
-    await scan.resume();
+    try {
+      await scan.resume();
+    } catch (e) {
+      // A camera that cannot start (none at the back, or turned off by the phone's policy) may
+      // fail after the plugin cleared the web view and put its black camera view behind it; the
+      // stop puts both back, and the page is no longer see-through.
+      await scan.dispose().catch(() => {});
+      throw e;
+    }
     return scan;
   }
 }

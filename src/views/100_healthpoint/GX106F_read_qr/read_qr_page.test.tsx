@@ -16,13 +16,14 @@ import { authRecord } from '@/testing/fixtures';
 // ML Kit on a phone, for the one test that draws the screen as there: its camera picture lies
 // behind the web view.
 const startScan = vi.fn(async () => {});
+const stopScan = vi.fn(async () => {});
 vi.mock('@capacitor-mlkit/barcode-scanning', () => ({
   LensFacing: { Back: 'BACK' },
   BarcodeScanner: {
     requestPermissions: async () => ({ camera: 'granted' }),
     addListener: async () => ({ remove: async () => {} }),
     startScan: () => startScan(),
-    stopScan: async () => {},
+    stopScan: () => stopScan(),
   },
 }));
 const { MlKitQrScanner } = await import('@/platform/qr_scanner/capacitor');
@@ -175,5 +176,25 @@ describe('the read-QR screen on a phone', () => {
     const scanner = document.querySelector<HTMLElement>('[data-key="QR"]')!;
     expect(backdrop(scanner)).toBe('the camera picture');
     expect(backdrop(screen.getByText('QRコードを枠内に表示してください'))).toBe('rgb(255, 255, 255)');
+  });
+
+  it('a camera that cannot start leaves no see-through page and no camera view behind the screens after it', async () => {
+    // Android's plugin has already cleared the web view and put its camera view behind it when
+    // the camera fails to bind (no back camera, camera disabled by the phone's policy); its
+    // stopScan puts the web view's background back and takes the camera view away.
+    startScan.mockRejectedValueOnce(new Error('No available camera can be found'));
+    stopScan.mockClear();
+    // The app's page is white.
+    document.body.style.background = 'rgb(255, 255, 255)';
+    try {
+      setQrScannerPlatform(new MlKitQrScanner());
+      const { nav } = await openReader();
+      navAct(() => void nav.pop());
+      await act(async () => {});
+      expect(backdrop(screen.getByText('top'))).toBe('rgb(255, 255, 255)');
+      expect(stopScan).toHaveBeenCalled();
+    } finally {
+      document.body.style.background = '';
+    }
   });
 });
