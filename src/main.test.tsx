@@ -304,7 +304,7 @@ describe('start-up', () => {
     systemUi.failNextLock();
     await start();
     expect(await firstScreenTitle()).toBe('ようこそ');
-    expect(systemUi.log).toEqual(['lockPortrait', 'setWhiteStatusBar']);
+    expect(systemUi.log).toEqual(['lockPortrait', 'setWhiteStatusBar', 'keepPageScale']);
   });
 
   it('shows the first screen without waiting for the push set-up, which it starts once', async () => {

@@ -78,7 +78,7 @@ export function prepareFirstScreen(
 
 /**
  * The start-up after its pause, step after step: the error reporting, the UI with its portrait
- * lock and white status bar, the stored user, then the first screen. Resolves once it is shown.
+ * lock, white status bar and page scale, the stored user, then the first screen. Resolves once it is shown.
  */
 export async function startApp(prepared: PreparedScreen): Promise<Root> {
   // From here on, every uncaught error reaches the error log.
@@ -87,6 +87,7 @@ export async function startApp(prepared: PreparedScreen): Promise<Root> {
   document.documentElement.lang = 'ja';
   await bestEffort('portrait lock', () => systemUiPlatform().lockPortrait());
   await bestEffort('status bar', () => systemUiPlatform().setWhiteStatusBar());
+  await bestEffort('page scale', () => systemUiPlatform().keepPageScale());
 
   await restoreUser();
 

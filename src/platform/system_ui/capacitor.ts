@@ -17,4 +17,16 @@ export class CapacitorSystemUi implements SystemUiPlatform {
     // iOS has no colour of its own for the bar: it shows the page behind it, which is white.
     if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color: '#FFFFFF' });
   }
+
+  /**
+   * iOS's web view zooms the page in when a field whose text is smaller than 16 px takes the focus
+   * (the facility search's telephone number is 14), and leaves it zoomed after. Capacitor turns
+   * the pinch off, so the resident could never zoom back out. A page scale capped at 1 stops that
+   * zoom. Android's web view has its zoom turned off and zooms into no field.
+   */
+  async keepPageScale(): Promise<void> {
+    if (Capacitor.getPlatform() !== 'ios') return;
+    const meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
+    if (meta && !/maximum-scale/.test(meta.content)) meta.content += ', maximum-scale=1';
+  }
 }

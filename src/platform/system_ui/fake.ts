@@ -2,7 +2,7 @@ import type { SystemUiPlatform } from './index';
 
 /** Records the calls in order; `failNextLock()` makes the next orientation lock reject once. */
 export class FakeSystemUi implements SystemUiPlatform {
-  /** "lockPortrait" and "setWhiteStatusBar", in the order they were called. */
+  /** "lockPortrait", "setWhiteStatusBar" and "keepPageScale", in the order they were called. */
   readonly log: string[] = [];
   orientation: 'any' | 'portrait' = 'any';
   statusBarColor: string | null = null;
@@ -24,5 +24,9 @@ export class FakeSystemUi implements SystemUiPlatform {
   async setWhiteStatusBar(): Promise<void> {
     this.log.push('setWhiteStatusBar');
     this.statusBarColor = '#FFFFFF';
+  }
+
+  async keepPageScale(): Promise<void> {
+    this.log.push('keepPageScale');
   }
 }

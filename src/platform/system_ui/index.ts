@@ -8,6 +8,8 @@ export interface SystemUiPlatform {
   lockPortrait(): Promise<void>;
   /** A white status bar; the other overlay settings stay as they are. */
   setWhiteStatusBar(): Promise<void>;
+  /** Keeps the page at its own scale when a field takes the focus. */
+  keepPageScale(): Promise<void>;
 }
 
 let current: SystemUiPlatform | null = null;

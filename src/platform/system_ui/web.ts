@@ -23,4 +23,7 @@ export class WebSystemUi implements SystemUiPlatform {
     }
     meta.content = '#FFFFFF';
   }
+
+  /** A browser's zoom stays the resident's own. */
+  async keepPageScale(): Promise<void> {}
 }
