@@ -110,6 +110,44 @@ describe('show QR', () => {
     },
   );
 
+  it.each([
+    [
+      // iOS: the app goes inactive while its page still runs; the background's "paused" may reach a
+      // suspended page only on the return, just before "resumed".
+      'the app goes inactive, and its pause reaches the page only on the return',
+      async () => {
+        await act(async () => lifecycle.emit('inactive'));
+        expect(brightness.level).toBe(0.5);
+        brightness.level = 0.7; // the phone was locked: the system's own level is back
+        await act(async () => {
+          lifecycle.emit('paused');
+          lifecycle.emit('resumed');
+        });
+        return 0.7;
+      },
+    ],
+    [
+      // The reading taken on the return is still on its way when the app goes away again.
+      'the app leaves again before the reading taken on its return is in',
+      async () => {
+        await act(async () => lifecycle.goToBackground());
+        brightness.level = 0.3; // changed in another app
+        brightness.answerLater();
+        await act(async () => lifecycle.emit('resumed'));
+        await act(async () => lifecycle.goToBackground());
+        await act(async () => lifecycle.emit('resumed'));
+        await act(async () => brightness.release());
+        return 0.3;
+      },
+    ],
+  ])("gives back the phone's own level on leaving when %s", async (_, awayAndBack) => {
+    const { nav } = await openShowQr();
+    const residents = await awayAndBack();
+    expect(brightness.level).toBe(1);
+    await act(async () => void (await nav.handleBackKey()));
+    expect(brightness.level).toBe(residents);
+  });
+
   it('restores the level once known when left before the platform told it', async () => {
     brightness.answerLater();
     const { nav } = await openShowQr();

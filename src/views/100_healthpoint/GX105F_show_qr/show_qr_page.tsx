@@ -47,9 +47,9 @@ export function ShowQRPage() {
  *
  * iOS's brightness belongs to the whole phone: set by the app, it stays in other apps until the
  * phone is locked, and after the lock the system's own level is back. So the level found is also
- * put back while the app is in the background, and on its return it is read again (the resident
- * may have changed it meanwhile) and the screen turned up once more. On Android the level is the
- * app's window's own, and this changes nothing the resident sees.
+ * put back while the app is away (inactive or in the background), and on its return it is read
+ * again (the resident may have changed it meanwhile) and the screen turned up once more. On
+ * Android the level is the app's window's own, and this changes nothing the resident sees.
  */
 function useFullBrightness(): () => void {
   const state = useRef({ found: null as number | null, left: false });
@@ -68,11 +68,14 @@ function useFullBrightness(): () => void {
     // reads it anew; a reading taken at full brightness would be restored as the resident's.
     let away = false;
     let givenBack = false;
+    let reading = false;
     const turnUp = (read: boolean) => {
       if (read) {
+        reading = true;
         brightnessPlatform()
           .getBrightness()
           .then((level) => {
+            reading = false;
             s.found = level;
             if (s.left) setLevel(level);
             else if (away) {
@@ -81,17 +84,23 @@ function useFullBrightness(): () => void {
             }
           })
           // A reading that fails leaves the one before.
-          .catch((e: unknown) => logger.debug('screen brightness could not be read', e));
+          .catch((e: unknown) => {
+            reading = false;
+            logger.debug('screen brightness could not be read', e);
+          });
       }
       setLevel(1);
     };
     turnUp(true);
     const stopListening = lifecyclePlatform().addListener((appState) => {
       if (s.left) return;
-      if (appState === 'paused' && !away) {
+      // On iOS the page still runs while the app goes inactive; its pause may reach the page only
+      // on the return.
+      if ((appState === 'inactive' || appState === 'paused') && !away) {
         away = true;
-        givenBack = s.found !== null;
-        if (s.found !== null) setLevel(s.found);
+        // A reading still on its way gives the level back itself when it comes.
+        givenBack = !reading && s.found !== null;
+        if (givenBack) setLevel(s.found!);
       } else if (appState === 'resumed' && away) {
         away = false;
         turnUp(givenBack);
