@@ -4,6 +4,10 @@ const config: CapacitorConfig = {
   appId: 'jp.kasumino.soranome',
   appName: 'そらのめパスポート',
   webDir: 'dist',
+  // The web build runs on Chrome 111 or later (Vite's default target). An older web view would
+  // get a white page for ever; Capacitor shows it this page, which asks to update it, instead.
+  android: { minWebViewVersion: 111 },
+  server: { errorPath: 'webview_too_old.html' },
   plugins: {
     // The white status bar from the first frame, with dark icons; the start-up sets it again.
     StatusBar: {

@@ -84,7 +84,11 @@ describe('the production build', () => {
 
   it('has no inline script in any page', () => {
     const pages = filesUnder(outDir).filter((f) => f.endsWith('.html'));
-    expect(pages.map((f) => f.slice(outDir.length)).sort()).toEqual(['/deeplink/index.html', '/index.html']);
+    expect(pages.map((f) => f.slice(outDir.length)).sort()).toEqual([
+      '/deeplink/index.html',
+      '/index.html',
+      '/webview_too_old.html',
+    ]);
     for (const page of pages) {
       const scripts = readFileSync(page, 'utf8').match(/<script\b[^>]*>/g) ?? [];
       expect(
