@@ -2,14 +2,17 @@
 /**
  * Draws the app's icon into public: "favicon.svg" and "app-icon.png" (192 × 192, also the
  * home-screen icon): a navy tile with an open eye whose iris is the morning sun over the
- * village's two hills, the "sky's eye" of the app's name.
+ * village's two hills, the "sky's eye" of the app's name. The same icon goes into the phone
+ * projects: Android's launcher icons (square, round and the adaptive icon's foreground) and
+ * launch screens, and iOS's app icon and launch screen, each a white screen with the tile.
  * Run: node scripts/pictures/draw_app_icon.mjs
  */
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { paintPng } from './png.mjs';
 
-const OUT = join(import.meta.dirname, '../../public');
+const ROOT = join(import.meta.dirname, '../..');
+const OUT = join(ROOT, 'public');
 const S = 192;
 
 const CLEAR = [0, 0, 0, 0];
@@ -33,10 +36,9 @@ function inEye(x, y) {
   return (x - 96) ** 2 + (y - (96 + d)) ** 2 <= r * r && (x - 96) ** 2 + (y - (96 - d)) ** 2 <= r * r;
 }
 
-const icon = paintPng(S, S, 4, (px, py) => {
-  const x = px + 0.5;
-  const y = py + 0.5;
-  if (!inTile(x, y, 40)) return CLEAR;
+/** The icon's colour at (x, y) of its 192-unit square, in a tile whose corners have radius `corner`. */
+function iconAt(x, y, corner) {
+  if (!inTile(x, y, corner)) return CLEAR;
   if (!inEye(x, y)) {
     // A white rim around the eye keeps it legible at favicon size.
     return inEye(x + 6, y) || inEye(x - 6, y) || inEye(x, y + 6) || inEye(x, y - 6) ? WHITE : NAVY;
@@ -45,7 +47,9 @@ const icon = paintPng(S, S, 4, (px, py) => {
   if (hill && y > 96) return HILL;
   if ((x - 96) ** 2 + (y - 92) ** 2 <= 24 * 24) return SUN;
   return SKY;
-});
+}
+
+const icon = paintPng(S, S, 4, (px, py) => iconAt(px + 0.5, py + 0.5, 40));
 writeFileSync(join(OUT, 'app-icon.png'), icon);
 
 const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 192 192">
@@ -59,3 +63,111 @@ const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 192 192">
 </svg>
 `;
 writeFileSync(join(OUT, 'favicon.svg'), svg);
+
+// The phone projects' pictures, drawn at their own sizes with 4 × 4 samples a pixel.
+
+const SAMPLES = 4;
+
+/** The mean of `SAMPLES` × `SAMPLES` samples of `at(x, y)` over the pixel (px, py). */
+function smoothed(px, py, at) {
+  const sum = [0, 0, 0, 0];
+  for (let j = 0; j < SAMPLES; j++) {
+    for (let i = 0; i < SAMPLES; i++) {
+      const c = at(px + (i + 0.5) / SAMPLES, py + (j + 0.5) / SAMPLES);
+      const a = c[3] / 255;
+      for (let k = 0; k < 3; k++) sum[k] += c[k] * a;
+      sum[3] += a;
+    }
+  }
+  const n = SAMPLES * SAMPLES;
+  if (sum[3] === 0) return CLEAR;
+  return [...sum.slice(0, 3).map((v) => Math.round(v / sum[3])), Math.round((sum[3] / n) * 255)];
+}
+
+/** `fg` laid over `bg`, both [r, g, b, a]; the result is opaque when `bg` is. */
+function over(fg, bg) {
+  const a = fg[3] / 255;
+  const out = fg.slice(0, 3).map((v, k) => Math.round(v * a + bg[k] * (1 - a)));
+  return [...out, Math.round(255 * (a + (bg[3] / 255) * (1 - a)))];
+}
+
+/** The tile `size` pixels wide: the icon scaled, corners of the tile's radius or round. */
+function tile(size, corner) {
+  return paintPng(size, size, 4, (px, py) =>
+    smoothed(px, py, (x, y) => iconAt((x * S) / size, (y * S) / size, corner)),
+  );
+}
+
+/**
+ * Full-bleed navy, `size` pixels, with the icon's square inside `inner` of it: the adaptive
+ * icon's foreground (the middle 72 of its 108 units) and iOS's icon, whose corners iOS draws.
+ */
+function fullBleed(size, inner, channels) {
+  const margin = (size * (1 - inner)) / 2;
+  const scale = S / (size * inner);
+  return paintPng(size, size, channels, (px, py) => {
+    const c = smoothed(px, py, (x, y) => {
+      const u = (x - margin) * scale;
+      const v = (y - margin) * scale;
+      return u < 0 || v < 0 || u >= S || v >= S ? NAVY : iconAt(u, v, 0);
+    });
+    return channels === 3 ? c.slice(0, 3) : c;
+  });
+}
+
+/** A white launch screen `w` × `h` with the tile `side` pixels wide in its middle. */
+function launchScreen(w, h, side, channels) {
+  const left = Math.floor((w - side) / 2);
+  const top = Math.floor((h - side) / 2);
+  return paintPng(w, h, channels, (px, py) => {
+    const x = px - left;
+    const y = py - top;
+    if (x < 0 || y < 0 || x >= side || y >= side) return channels === 3 ? WHITE.slice(0, 3) : WHITE;
+    const c = over(
+      smoothed(x, y, (sx, sy) => iconAt((sx * S) / side, (sy * S) / side, 40)),
+      WHITE,
+    );
+    return channels === 3 ? c.slice(0, 3) : c;
+  });
+}
+
+function write(path, png) {
+  const full = join(ROOT, path);
+  mkdirSync(join(full, '..'), { recursive: true });
+  writeFileSync(full, png);
+}
+
+const RES = 'android/app/src/main/res';
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+for (const [name, k] of Object.entries(DENSITIES)) {
+  write(`${RES}/mipmap-${name}/ic_launcher.png`, tile(48 * k, 40));
+  write(`${RES}/mipmap-${name}/ic_launcher_round.png`, tile(48 * k, S / 2));
+  write(`${RES}/mipmap-${name}/ic_launcher_foreground.png`, fullBleed(108 * k, 72 / 108, 4));
+}
+
+// Android up to 11 draws these behind the app while it starts; 12 and later show the launcher icon.
+const SPLASHES = {
+  drawable: [480, 320],
+  'drawable-land-mdpi': [480, 320],
+  'drawable-land-hdpi': [800, 480],
+  'drawable-land-xhdpi': [1280, 720],
+  'drawable-land-xxhdpi': [1600, 960],
+  'drawable-land-xxxhdpi': [1920, 1280],
+  'drawable-port-mdpi': [320, 480],
+  'drawable-port-hdpi': [480, 800],
+  'drawable-port-xhdpi': [720, 1280],
+  'drawable-port-xxhdpi': [960, 1600],
+  'drawable-port-xxxhdpi': [1280, 1920],
+};
+for (const [dir, [w, h]] of Object.entries(SPLASHES)) {
+  write(`${RES}/${dir}/splash.png`, launchScreen(w, h, Math.round(Math.min(w, h) / 3), 4));
+}
+
+// iOS wants its icon without transparency. Its launch screen fills the screen from the square's
+// middle, so a phone shows about its middle 1,260 pixels across: the tile is 512 of them.
+const ASSETS = 'ios/App/App/Assets.xcassets';
+write(`${ASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`, fullBleed(1024, 0.8, 3));
+const iosLaunch = launchScreen(2732, 2732, 512, 3);
+for (const file of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
+  write(`${ASSETS}/Splash.imageset/${file}`, iosLaunch);
+}
