@@ -4,7 +4,8 @@ import { afterNextPaint, StateFanOut } from './shared';
 
 export class CapacitorLifecycle implements LifecyclePlatform {
   private readonly _fanOut = new StateFanOut(() => {
-    // Going away: inactive, then paused. Coming back: resumed (reported by both events).
+    // Going away: inactive, then paused on iOS; paused (the activity's pause), then inactive (its
+    // stop) on Android. Coming back: resumed (reported by both events).
     void App.addListener('appStateChange', ({ isActive }) =>
       this._fanOut.emit(isActive ? 'resumed' : 'inactive'),
     );
