@@ -76,6 +76,10 @@ if (errors.length > 0) fail(`cap sync reported errors:\n${errors.join('\n')}`);
 expectFile('android/app/src/main/assets/public/index.html');
 expectFile('ios/App/App/public/index.html');
 expectFile('android/app/src/main/assets/capacitor.config.json', '"smallIcon": "app_icon"');
+// The page Capacitor shows instead of the app (server.errorPath), read from the copied web build.
+expectFile('android/app/src/main/assets/capacitor.config.json', '"errorPath": "webview_too_old.html"');
+expectFile('android/app/src/main/assets/public/webview_too_old.html');
+expectFile('ios/App/App/public/webview_too_old.html');
 expectFile(ANDROID_LINK_FILE, '>jp.kasumino.soranome.test</string>');
 expectFile(ANDROID_LINK_FILE, '>idaas</string>');
 expectFile(IOS_LINK_FILE, 'IDENTITY_RETURN_SCHEME = jp.kasumino.soranome.test');

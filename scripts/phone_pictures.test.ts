@@ -53,4 +53,35 @@ describe("the phone's icon and launch screen", () => {
     const stillStock = paths.filter((p) => ours.get(p)?.equals(stock.get(p)!));
     expect(stillStock).toEqual([]);
   });
+
+  /** Width, height and whether the picture has an alpha channel, from its IHDR chunk. */
+  function pngHeader(path: string): [number, number, boolean] {
+    const png = readFileSync(join(ROOT, path));
+    const colourType = png[25];
+    return [png.readUInt32BE(16), png.readUInt32BE(20), colourType === 4 || colourType === 6];
+  }
+
+  const RES = 'android/app/src/main/res';
+  const DENSITIES: [string, number][] = [
+    ['mdpi', 1],
+    ['hdpi', 1.5],
+    ['xhdpi', 2],
+    ['xxhdpi', 3],
+    ['xxxhdpi', 4],
+  ];
+  // Launcher icons are 48 dp, an adaptive icon's layers 108 dp, the launch screen's tile 128 dp;
+  // App Store Connect refuses an app icon that is not 1024 × 1024 or has an alpha channel.
+  it.each([
+    ...DENSITIES.flatMap(([name, k]): [string, number, boolean | undefined][] => [
+      [`${RES}/mipmap-${name}/ic_launcher.png`, 48 * k, undefined],
+      [`${RES}/mipmap-${name}/ic_launcher_round.png`, 48 * k, undefined],
+      [`${RES}/mipmap-${name}/ic_launcher_foreground.png`, 108 * k, undefined],
+      [`${RES}/drawable-${name}/splash_tile.png`, 128 * k, undefined],
+    ]),
+    ['ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', 1024, false],
+  ])('%s is %i pixels square', (path, side, alpha) => {
+    const [w, h, hasAlpha] = pngHeader(path);
+    expect([w, h]).toEqual([side, side]);
+    if (alpha !== undefined) expect(hasAlpha, 'an alpha channel').toBe(alpha);
+  });
 });

@@ -3,8 +3,8 @@
  * Draws the app's icon into public: "favicon.svg" and "app-icon.png" (192 × 192, also the
  * home-screen icon): a navy tile with an open eye whose iris is the morning sun over the
  * village's two hills, the "sky's eye" of the app's name. The same icon goes into the phone
- * projects: Android's launcher icons (square, round and the adaptive icon's foreground) and
- * launch screens, and iOS's app icon and launch screen, each a white screen with the tile.
+ * projects: Android's launcher icons (square, round and the adaptive icon's foreground) and the
+ * tile of its launch screen, and iOS's app icon and launch screen, a white square with the tile.
  * Run: node scripts/pictures/draw_app_icon.mjs
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -145,22 +145,10 @@ for (const [name, k] of Object.entries(DENSITIES)) {
   write(`${RES}/mipmap-${name}/ic_launcher_foreground.png`, fullBleed(108 * k, 72 / 108, 4));
 }
 
-// Android up to 11 draws these behind the app while it starts; 12 and later show the launcher icon.
-const SPLASHES = {
-  drawable: [480, 320],
-  'drawable-land-mdpi': [480, 320],
-  'drawable-land-hdpi': [800, 480],
-  'drawable-land-xhdpi': [1280, 720],
-  'drawable-land-xxhdpi': [1600, 960],
-  'drawable-land-xxxhdpi': [1920, 1280],
-  'drawable-port-mdpi': [320, 480],
-  'drawable-port-hdpi': [480, 800],
-  'drawable-port-xhdpi': [720, 1280],
-  'drawable-port-xxhdpi': [960, 1600],
-  'drawable-port-xxxhdpi': [1280, 1920],
-};
-for (const [dir, [w, h]] of Object.entries(SPLASHES)) {
-  write(`${RES}/${dir}/splash.png`, launchScreen(w, h, Math.round(Math.min(w, h) / 3), 4));
+// Android up to 11 draws `drawable/splash.xml` behind the app while it starts: white, with this
+// tile of 128 dp in the middle; 12 and later show the launcher icon.
+for (const [name, k] of Object.entries(DENSITIES)) {
+  write(`${RES}/drawable-${name}/splash_tile.png`, tile(128 * k, 40));
 }
 
 // iOS wants its icon without transparency. Its launch screen fills the screen from the square's
