@@ -78,7 +78,8 @@ export function prepareFirstScreen(
 
 /**
  * The start-up after its pause, step after step: the error reporting, the UI with its portrait
- * lock, white status bar and page scale, the stored user, then the first screen. Resolves once it is shown.
+ * lock, white status bar and page scale, the stored user, then the first screen. Resolves once it
+ * is shown.
  */
 export async function startApp(prepared: PreparedScreen): Promise<Root> {
   // From here on, every uncaught error reaches the error log.
