@@ -84,18 +84,14 @@ function smoothed(px, py, at) {
   return [...sum.slice(0, 3).map((v) => Math.round(v / sum[3])), Math.round((sum[3] / n) * 255)];
 }
 
-/** `fg` laid over `bg`, both [r, g, b, a]; the result is opaque when `bg` is. */
-function over(fg, bg) {
-  const a = fg[3] / 255;
-  const out = fg.slice(0, 3).map((v, k) => Math.round(v * a + bg[k] * (1 - a)));
-  return [...out, Math.round(255 * (a + (bg[3] / 255) * (1 - a)))];
+/** The tile's pixel (px, py) when the tile is `size` pixels wide, with corners of radius `corner`. */
+function tilePixel(px, py, size, corner) {
+  return smoothed(px, py, (x, y) => iconAt((x * S) / size, (y * S) / size, corner));
 }
 
 /** The tile `size` pixels wide: the icon scaled, corners of the tile's radius or round. */
 function tile(size, corner) {
-  return paintPng(size, size, 4, (px, py) =>
-    smoothed(px, py, (x, y) => iconAt((x * S) / size, (y * S) / size, corner)),
-  );
+  return paintPng(size, size, 4, (px, py) => tilePixel(px, py, size, corner));
 }
 
 /**
@@ -115,19 +111,18 @@ function fullBleed(size, inner, channels) {
   });
 }
 
-/** A white launch screen `w` × `h` with the tile `side` pixels wide in its middle. */
-function launchScreen(w, h, side, channels) {
+/** A white launch screen `w` × `h`, without transparency, with the tile `side` pixels wide in its middle. */
+function launchScreen(w, h, side) {
   const left = Math.floor((w - side) / 2);
   const top = Math.floor((h - side) / 2);
-  return paintPng(w, h, channels, (px, py) => {
+  return paintPng(w, h, 3, (px, py) => {
     const x = px - left;
     const y = py - top;
-    if (x < 0 || y < 0 || x >= side || y >= side) return channels === 3 ? WHITE.slice(0, 3) : WHITE;
-    const c = over(
-      smoothed(x, y, (sx, sy) => iconAt((sx * S) / side, (sy * S) / side, 40)),
-      WHITE,
-    );
-    return channels === 3 ? c.slice(0, 3) : c;
+    if (x < 0 || y < 0 || x >= side || y >= side) return WHITE.slice(0, 3);
+    // The tile's pixel laid over the white.
+    const c = tilePixel(x, y, side, 40);
+    const a = c[3] / 255;
+    return c.slice(0, 3).map((v, k) => Math.round(v * a + WHITE[k] * (1 - a)));
   });
 }
 
@@ -143,11 +138,8 @@ for (const [name, k] of Object.entries(DENSITIES)) {
   write(`${RES}/mipmap-${name}/ic_launcher.png`, tile(48 * k, 40));
   write(`${RES}/mipmap-${name}/ic_launcher_round.png`, tile(48 * k, S / 2));
   write(`${RES}/mipmap-${name}/ic_launcher_foreground.png`, fullBleed(108 * k, 72 / 108, 4));
-}
-
-// Android up to 11 draws `drawable/splash.xml` behind the app while it starts: white, with this
-// tile of 128 dp in the middle; 12 and later show the launcher icon.
-for (const [name, k] of Object.entries(DENSITIES)) {
+  // Android up to 11 draws `drawable/splash.xml` behind the app while it starts: white, with this
+  // tile of 128 dp in the middle; 12 and later show the launcher icon.
   write(`${RES}/drawable-${name}/splash_tile.png`, tile(128 * k, 40));
 }
 
@@ -155,7 +147,7 @@ for (const [name, k] of Object.entries(DENSITIES)) {
 // middle, so a phone shows about its middle 1,260 pixels across: the tile is 512 of them.
 const ASSETS = 'ios/App/App/Assets.xcassets';
 write(`${ASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`, fullBleed(1024, 0.8, 3));
-const iosLaunch = launchScreen(2732, 2732, 512, 3);
+const iosLaunch = launchScreen(2732, 2732, 512);
 for (const file of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
   write(`${ASSETS}/Splash.imageset/${file}`, iosLaunch);
 }
