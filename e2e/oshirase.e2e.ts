@@ -133,17 +133,20 @@ describe('notice list', () => {
     await openNoticeList();
     const far = tile('地区のお知らせ 第20号');
     await scrollUntilDrawn('地区のお知らせ 第20号');
-    const before = await far.boundingBox();
-    const offset = await list().evaluate((el) => el.scrollTop);
+    const drawn = await far.boundingBox();
+    // The tap comes right after the list moved, as a thumb's does.
+    const offset = await list().evaluate((el) => {
+      el.scrollBy(0, 2);
+      return el.scrollTop;
+    });
     expect(offset).toBeGreaterThan(500);
-
     await far.click();
     await expectRouteVisible(phone.page, '/oshirase_details');
     expect(await details().evaluate((el) => el.scrollTop)).toBe(0);
     await details().getByRole('heading', { name: '地区のお知らせ 第20号' }).waitFor();
     await goBack();
     expect(await list().evaluate((el) => el.scrollTop)).toBe(offset);
-    expect(await far.boundingBox()).toEqual(before);
+    expect(await far.boundingBox()).toEqual({ ...drawn, y: drawn!.y - 2 });
   });
 
   it('a failed marking leaves the notice unread and shows nothing', async () => {

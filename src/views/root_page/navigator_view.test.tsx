@@ -212,5 +212,16 @@ describe('NavigatorView', () => {
       act(() => void nav.push('/details', '運動会'));
       expect(scroller('/details').scrollTop).toBe(0);
     });
+
+    it('tells the page shown again its offset when the browser kept it through the hiding', () => {
+      const nav = renderStack('/counter');
+      scrollTo('/counter', 640);
+      const seen: number[] = [];
+      scroller('/counter').addEventListener('scroll', (e) => seen.push((e.target as HTMLElement).scrollTop));
+      act(() => void nav.push('/details', 'お祭り'));
+      act(() => nav.pop());
+      // A windowed list that read 0 while the page was hidden draws its rows at 640 again.
+      expect(seen).toEqual([640]);
+    });
   });
 });
