@@ -98,7 +98,9 @@ export function phonePageForEachTest(): PhonePage {
     await resetStandin();
     current = await newPhonePage(browser!);
   });
-  afterEach(async () => {
+  afterEach(async ({ task }) => {
+    // A failure in CI leaves only its log: print what the phone showed and what it asked.
+    if (current && task.result?.state === 'fail') console.log(await whatThePhoneShowed(current.page));
     await current?.context.close();
     current = undefined;
   });
@@ -110,6 +112,25 @@ export function phonePageForEachTest(): PhonePage {
       return now().context;
     },
   };
+}
+
+/** The visible route, the open dialogs' texts and the last requests with their answers. */
+async function whatThePhoneShowed(page: Page): Promise<string> {
+  const seen = await page
+    .evaluate(() => ({
+      routes: [...document.querySelectorAll<HTMLElement>('[data-route]')]
+        .filter((el) => el.checkVisibility())
+        .map((el) => el.dataset.route),
+      dialogs: [...document.querySelectorAll<HTMLElement>('[role="dialog"]')]
+        .filter((el) => el.checkVisibility())
+        .map((el) => el.innerText.replace(/\s+/g, ' ').slice(0, 200)),
+    }))
+    .catch((e: unknown) => ({ routes: [], dialogs: [], unreadable: String(e) }));
+  const requests = (await requestLog().catch(() => []))
+    .filter((e) => e.method !== 'OPTIONS')
+    .slice(-8)
+    .map((e) => `${e.time} ${e.method} ${e.path} -> ${e.status}${e.reason ? ` (${e.reason})` : ''}`);
+  return ['The phone at the failure:', JSON.stringify(seen), ...requests].join('\n  ');
 }
 
 async function control<T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
