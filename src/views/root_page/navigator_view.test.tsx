@@ -213,15 +213,22 @@ describe('NavigatorView', () => {
       expect(scroller('/details').scrollTop).toBe(0);
     });
 
-    it('tells the page shown again its offset when the browser kept it through the hiding', () => {
+    it.each([
+      { how: 'left there', before: 640, whileCovered: undefined, seen: 640 },
+      // A scroll whose event comes only once the page is covered: the page did not save it.
+      { how: 'moved by a scroll that ended under the page above', before: 0, whileCovered: 600, seen: 600 },
+    ])('tells the page shown again where the browser kept it: $how', ({ before, whileCovered, seen }) => {
       const nav = renderStack('/counter');
-      scrollTo('/counter', 640);
-      const seen: number[] = [];
-      scroller('/counter').addEventListener('scroll', (e) => seen.push((e.target as HTMLElement).scrollTop));
+      scrollTo('/counter', before);
+      const heard: number[] = [];
+      scroller('/counter').addEventListener('scroll', (e) => heard.push((e.target as HTMLElement).scrollTop));
       act(() => void nav.push('/details', 'お祭り'));
+      if (whileCovered !== undefined) scrollTo('/counter', whileCovered);
+      heard.length = 0;
       act(() => nav.pop());
-      // A windowed list that read 0 while the page was hidden draws its rows at 640 again.
-      expect(seen).toEqual([640]);
+      // A windowed list that read 0 while the page was hidden draws its rows there again.
+      expect(heard).toEqual([seen]);
+      expect(scroller('/counter').scrollTop).toBe(seen);
     });
   });
 });

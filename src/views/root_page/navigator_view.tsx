@@ -103,14 +103,13 @@ function PageScroller({ name, visible, children }: { name: string; visible: bool
   const offset = useRef(0);
   useLayoutEffect(() => {
     const box = scroller.current;
-    // A box at its top has nothing to restore.
-    if (!visible || offset.current === 0 || !box) return;
+    if (!visible || !box) return;
     // Writing the offset lays the page out there and then. Chromium keeps the offset itself,
     // but reads it as 0 while the box is not displayed, and writing the same offset again fires
     // no scroll event: a listener that read it meanwhile (a windowed list ending its scroll)
-    // would keep the 0. So the page's listeners are told the offset again either way.
-    if (box.scrollTop !== offset.current) box.scrollTop = offset.current;
-    else box.dispatchEvent(new Event('scroll'));
+    // would keep the 0. So a page shown off its top tells its listeners where it stands.
+    if (offset.current > 0 && box.scrollTop !== offset.current) box.scrollTop = offset.current;
+    else if (box.scrollTop > 0) box.dispatchEvent(new Event('scroll'));
   }, [visible]);
   // A plain box with its few styles inline: every page has one, so no style is built for it.
   return (
