@@ -99,10 +99,13 @@ export function phonePageForEachTest(): PhonePage {
     current = await newPhonePage(browser!);
   });
   afterEach(async ({ task }) => {
-    // A failure in CI leaves only its log: print what the phone showed and what it asked.
-    if (current && task.result?.state === 'fail') console.log(await whatThePhoneShowed(current.page));
-    await current?.context.close();
-    current = undefined;
+    try {
+      // A failure in CI leaves only its log: print what the phone showed and what it asked.
+      if (current && task.result?.state === 'fail') console.log(await whatThePhoneShowed(current.page));
+    } finally {
+      await current?.context.close();
+      current = undefined;
+    }
   });
   return {
     get page() {
@@ -116,16 +119,23 @@ export function phonePageForEachTest(): PhonePage {
 
 /** The visible route, the open dialogs' texts and the last requests with their answers. */
 async function whatThePhoneShowed(page: Page): Promise<string> {
-  const seen = await page
-    .evaluate(() => ({
-      routes: [...document.querySelectorAll<HTMLElement>('[data-route]')]
-        .filter((el) => el.checkVisibility())
-        .map((el) => el.dataset.route),
-      dialogs: [...document.querySelectorAll<HTMLElement>('[role="dialog"]')]
-        .filter((el) => el.checkVisibility())
-        .map((el) => el.innerText.replace(/\s+/g, ' ').slice(0, 200)),
-    }))
-    .catch((e: unknown) => ({ routes: [], dialogs: [], unreadable: String(e) }));
+  // A page stuck in a loop never answers: the report then goes without it.
+  const stuck = new Promise<never>((_, reject) => {
+    setTimeout(() => reject(new Error('the page did not answer within 3 s')), 3000).unref();
+  });
+  const read = page.evaluate(() => ({
+    routes: [...document.querySelectorAll<HTMLElement>('[data-route]')]
+      .filter((el) => el.checkVisibility())
+      .map((el) => el.dataset.route),
+    dialogs: [...document.querySelectorAll<HTMLElement>('[role="dialog"]')]
+      .filter((el) => el.checkVisibility())
+      .map((el) => el.innerText.replace(/\s+/g, ' ').slice(0, 200)),
+  }));
+  const seen = await Promise.race([read, stuck]).catch((e: unknown) => ({
+    routes: [],
+    dialogs: [],
+    unreadable: String(e),
+  }));
   const requests = (await requestLog().catch(() => []))
     .filter((e) => e.method !== 'OPTIONS')
     .slice(-8)
