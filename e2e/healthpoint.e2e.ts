@@ -206,6 +206,32 @@ describe('read QR', () => {
     expect((await apiRequests('/inserthealthpoint')).length).toBe(1);
   });
 
+  it('comes back from a credit to the health-point top shown from its top', async () => {
+    const cam = await cameraPhone(await eventQrCode({ event_id: 'E103' }));
+    // A small phone: the QR cards lie below the programme cards, past the first screen.
+    await cam.page.setViewportSize({ width: 320, height: 568 });
+    await openTop(cam);
+    await expect.poll(() => cards(cam)).toEqual(['かすみ健康づくりポイント25 P', 'ウォーキングチャレンジ']);
+    const offset = await top(cam).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      return el.scrollTop;
+    });
+    expect(offset).toBeGreaterThan(50);
+    await top(cam).getByText('QRコード読み取り').click();
+    await expectRouteVisible(cam.page, '/qryomitori');
+    const success = cam.page.getByRole('dialog').filter({ hasText: 'ポイントが付与されました' });
+    await success.waitFor({ timeout: 20_000 });
+    await success.getByRole('button', { name: 'OK' }).click();
+    await expectRouteVisible(cam.page, '/kenko');
+    await expect.poll(() => cards(cam)).toEqual(['かすみ健康づくりポイント30 P', 'ウォーキングチャレンジ']);
+    // Well past the frame after the return, in which the page would have gone to its top.
+    await cam.page.waitForTimeout(500);
+    expect(await top(cam).evaluate((el) => el.scrollTop)).toBe(0);
+    // Nothing of the page's head lies under the 56 px title bar.
+    const heading = (await top(cam).getByText('健康診断の結果').boundingBox())!;
+    expect(heading.y).toBeGreaterThanOrEqual(56);
+  });
+
   it('a resident registered with the identity check in this run sees the points just credited', async () => {
     const cam = await cameraPhone(await eventQrCode({ event_id: 'E103' }));
     const on = (route: string) => routePage(cam.page, route).locator('visible=true');

@@ -66,11 +66,27 @@ function useScrollToTopOnNotify(holder: HealthPointTopPageProvider): void {
   const route = useRoute();
   const scrollToTop = usePageScrollToTop();
   useEffect(() => {
+    // A notification while a screen lies above (a credit from the read-QR screen) takes effect
+    // once this page shows again: a hidden page cannot be scrolled.
+    let pending = false;
     const onNotify = () => {
-      if (nav.current !== route) return;
+      if (nav.current !== route) {
+        pending = true;
+        return;
+      }
+      pending = false;
+      requestAnimationFrame(scrollToTop);
+    };
+    const onShown = () => {
+      if (!pending || nav.current !== route) return;
+      pending = false;
       requestAnimationFrame(scrollToTop);
     };
     holder.addListener(onNotify);
-    return () => holder.removeListener(onNotify);
+    nav.addListener(onShown);
+    return () => {
+      holder.removeListener(onNotify);
+      nav.removeListener(onShown);
+    };
   }, [holder, nav, route, scrollToTop]);
 }
