@@ -128,6 +128,23 @@ describe('notice contents', () => {
     expect(screen.queryByRole('region', { name: '場所' })).toBeNull();
   });
 
+  it('a position that comes after the resident went back opens no map over the notice list', async () => {
+    let arrive!: (p: { latitude: number; longitude: number }) => void;
+    vi.spyOn(world.position, 'getCurrentPosition').mockReturnValue(
+      new Promise((resolve) => (arrive = resolve)),
+    );
+    const { nav } = openDetails();
+    fireEvent.click(await screen.findByRole('button', { name: '地図を見る' }));
+    expect(await screen.findByText(/現在位置を取得中です。/)).toBeTruthy();
+    // The back key closes the waiting dialog, then the details.
+    await act(async () => void (await nav.handleBackKey()));
+    await act(async () => void (await nav.handleBackKey()));
+    expect(screen.getByText('list')).toBeTruthy();
+    await act(async () => arrive({ latitude: 36.2, longitude: 138.4 }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(markerIds()).toEqual([]);
+  });
+
   it('without a position asks, and "現在地を表示しない" shows the places alone', async () => {
     world.position.afterRequest = 'denied';
     openDetails();

@@ -16,7 +16,11 @@ export async function locateThenShowMap(
   nav: AppNavigator,
   showMap: (position: CurrentPosition) => Promise<void>,
 ): Promise<void> {
+  // The screen whose button was tapped. The resident may go back while the position is looked
+  // up: the map then belongs to no screen on view, and opens nowhere.
+  const screen = nav.current;
   const position = (await getLocation(nav)) ?? DEFAULT_MAP_CENTER;
+  if (nav.current !== screen) return;
   if (position.latitude === 0 && position.longitude === 0) {
     await showAppDialog(nav, () => <NoPositionDialog showMap={showMap} />, { barrierDismissible: true })
       .closed;
