@@ -62,10 +62,14 @@ function showMap(nav: AppNavigator, centre: LatLng, isShokai: boolean): DialogHa
 }
 
 async function openMapDialog(nav: AppNavigator, holder: PosReTokoProvider): Promise<void> {
+  // The report screen. Should the resident go back while the position is looked up, the map
+  // must not open over the next screen: its "決定" would set the position of a report that is gone.
+  const screen = nav.current;
   const centre =
     holder.latitude !== '' || holder.longitude !== ''
       ? storedPoint(holder)
       : ((await getLocation(nav)) ?? DEFAULT_MAP_CENTER);
+  if (nav.current !== screen) return;
   showMap(nav, centre, false);
 }
 

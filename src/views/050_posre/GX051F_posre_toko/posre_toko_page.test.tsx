@@ -364,6 +364,21 @@ describe('position', () => {
     });
   });
 
+  it('a position that comes after the resident went back opens no map over the report list', async () => {
+    let arrive!: (p: { latitude: number; longitude: number }) => void;
+    vi.spyOn(position, 'getCurrentPosition').mockReturnValue(new Promise((resolve) => (arrive = resolve)));
+    const { nav } = openReport(PosReDispTypeEnum.NEW);
+    await act(async () => fireEvent.click(button('地図から指定する')));
+    expect(within(dialog()).getByText(/現在位置を取得中です。/)).toBeTruthy();
+    // The back key closes the waiting dialog, then the report screen.
+    await act(async () => void (await nav.handleBackKey()));
+    await act(async () => void (await nav.handleBackKey()));
+    expect(screen.getByText('report list')).toBeTruthy();
+    await act(async () => arrive({ latitude: 36.0211, longitude: 138.0 }));
+    expect(screen.queryByTestId('posre-map')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('a stored position can be looked at and deleted after confirming', async () => {
     holder.setLatLng('36.2008', '138.4011');
     openReport(PosReDispTypeEnum.NEW);
