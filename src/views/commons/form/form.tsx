@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ChangeNotifier, useListenable, useLocalHolder } from '@/providers/change_notifier';
 
 /**
@@ -93,10 +93,13 @@ export function useFormField(validator: FieldValidator, form?: FormController): 
   const scoped = useContext(FormContext);
   const owner = form ?? scoped;
   const latest = useRef(validator);
-  useEffect(() => {
+  // Both in the commit that shows the field, not after it is painted: a field drawn with an
+  // answer from the server is painted before React runs the effects of such a render, and a tap
+  // on "send" in between would find the form without it and send what was never checked.
+  useLayoutEffect(() => {
     latest.current = validator;
   });
   const field = useLocalHolder(() => new FormFieldState(() => latest.current));
-  useEffect(() => owner?.register(field), [owner, field]);
+  useLayoutEffect(() => owner?.register(field), [owner, field]);
   return useListenable(field);
 }

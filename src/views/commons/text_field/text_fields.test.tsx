@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { ReactNode } from 'react';
-import { FormScope, useForm } from '@/views/commons/form/form';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { FormScope, useForm, useFormContext } from '@/views/commons/form/form';
 import { AppTextField } from './app_text_field';
 import { MailAddressTextField } from './mail_address_text_field';
 import { NumberTextField } from './number_text_field';
@@ -28,6 +28,35 @@ function renderField(field: ReactNode) {
 }
 
 describe('validation on submit only', () => {
+  it('checks a field from the moment it is drawn: a submit before the paint is over still stops', () => {
+    // The earliest a tap can come after the fields appear: in the commit that draws them.
+    let sent: boolean | undefined;
+    function SubmitAtCommit() {
+      const form = useFormContext();
+      useLayoutEffect(() => {
+        sent = form?.validate();
+      }, [form]);
+      return null;
+    }
+    function Screen() {
+      const form = useForm();
+      return (
+        <FormScope form={form}>
+          <StringTextField
+            controller={new TextEditingController()}
+            labelText="ニックネーム"
+            require
+            useboarder
+          />
+          <SubmitAtCommit />
+        </FormScope>
+      );
+    }
+    render(<Screen />);
+    expect(sent).toBe(false);
+    expect(screen.getByText('必須入力です')).toBeInTheDocument();
+  });
+
   it('shows nothing while typing, the message after submit, and keeps it until the next submit', async () => {
     const nickname = new TextEditingController();
     renderField(<StringTextField controller={nickname} labelText="ニックネーム" require useboarder />);
