@@ -108,12 +108,16 @@ export async function getLocation(nav: AppNavigator): Promise<DevicePosition | n
 /** The disaster-map tile: the hazard map, at the user's position when one can be had. */
 export async function hazardMapOnTapFunc(nav: AppNavigator): Promise<void> {
   const url = MasterInfoService.instance().getKanriValue(KanriInformationEnum.HAZARD_MAP_URL);
+  // The resident may close the waiting dialog and go on to another screen meanwhile: the
+  // browser then does not open over it.
+  const screen = nav.current;
   let position: DevicePosition | null = null;
   try {
     position = await getLocation(nav);
   } catch (e) {
     logger.debug('no position', e);
   }
+  if (nav.current !== screen) return;
   const address =
     position === null
       ? url

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { setDevicePlatform } from '@/platform/device';
 import { FakeDevice } from '@/platform/device/fake';
 import { setPositionPlatform } from '@/platform/position';
@@ -179,7 +179,10 @@ describe('the disaster-map tile', () => {
     setPositionPlatform(position);
     setDevicePlatform(new FakeDevice('android'));
     masterWith({}, { hazard_map_url: address });
-    const { nav } = renderWithNavigator({ '/topmenu': Menu }, '/topmenu');
+    const { nav } = renderWithNavigator(
+      { '/topmenu': Menu, '/oshirase': () => <div>notices</div> },
+      '/topmenu',
+    );
     return { launcher, nav };
   }
 
@@ -195,6 +198,25 @@ describe('the disaster-map tile', () => {
     await navAct(() => hazardMapOnTapFunc(nav));
     expect(launcher.openedUrls).toEqual([opened]);
     expect(nav.stack).toHaveLength(1);
+  });
+
+  it.each([
+    ['stays on the menu', false, [`${URL}&latitude=36.2&longitude=138.0`]],
+    ['opens the notices meanwhile', true, []],
+  ])('the back key closes the waiting dialog and the resident %s', async (_, leaves, opened) => {
+    const position = new FakePosition();
+    let arrive!: (p: { latitude: number; longitude: number }) => void;
+    vi.spyOn(position, 'getCurrentPosition').mockReturnValue(new Promise((resolve) => (arrive = resolve)));
+    const { launcher, nav } = run(position);
+    const tapped = navAct(() => hazardMapOnTapFunc(nav));
+    expect(await screen.findByText(/現在位置を取得中です。/)).toBeTruthy();
+    await act(async () => void (await nav.handleBackKey()));
+    if (leaves) navAct(() => void nav.push('/oshirase'));
+    await act(async () => {
+      arrive({ latitude: 36.2, longitude: 138 });
+      await tapped;
+    });
+    expect(launcher.openedUrls).toEqual(opened);
   });
 
   it('opens the bare address at once when the permission is denied for good', async () => {
