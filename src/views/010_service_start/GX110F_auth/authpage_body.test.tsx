@@ -1,12 +1,18 @@
-import { screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setFilesPlatform } from '@/platform/files';
+import { FakeFiles } from '@/platform/files/fake';
+import { setLauncherPlatform } from '@/platform/launcher';
+import { FakeLauncher } from '@/platform/launcher/fake';
+import { IdaasUriService } from '@/services/idaas_uri_service';
+import { IdentityCheckMarker } from '@/services/identity_check_marker';
 import masterJson from '../../../../devserver/fixtures/master.json';
 import { MasterInfoResponse } from '@/models/response/master_info_response';
 import { appScope, readAppHolder } from '@/providers/holder_scope';
 import { PersonalInfoProvider } from '@/providers/personal_info_provider';
 import { MasterInfoService } from '@/services/master_info_service';
 import { UserAuthInfoService } from '@/services/user_auth_info_service';
-import { renderPage } from '@/views/commons/testing/navigator_harness';
+import { navAct, renderPage, renderWithNavigator } from '@/views/commons/testing/navigator_harness';
 import { AuthPage } from './auth_page';
 import { AUTH_DONE_TEXT, AUTH_INTRO_TEXT, AUTH_LATER_TEXT } from './authpage_body';
 
@@ -51,5 +57,49 @@ describe('the identity check', () => {
     renderPage(AuthPage);
     await screen.findByText(AUTH_DONE_TEXT);
     expect(screen.queryAllByRole('button', { name: /本人確認/ })).toHaveLength(0);
+  });
+});
+
+describe('an address of the identity service that comes after the resident went back', () => {
+  type Held = { resolve: (address: string) => void; reject: (e: Error) => void };
+  let launcher: FakeLauncher;
+  beforeEach(() => {
+    setFilesPlatform(new FakeFiles());
+    launcher = new FakeLauncher();
+    setLauncherPlatform(launcher);
+    IdentityCheckMarker.resetForTest();
+  });
+  afterEach(() => {
+    setFilesPlatform(null);
+    setLauncherPlatform(null);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['an answer opens no identity service', (held: Held) => held.resolve('https://idaas.example.jp/login')],
+    ['a failure opens no error dialog', (held: Held) => held.reject(new Error('offline'))],
+  ])('%s over the menu', async (_, settle) => {
+    readAppHolder(PersonalInfoProvider).setFixMode(true);
+    let held!: Held;
+    vi.spyOn(IdaasUriService.prototype, 'fetchIdaasUri').mockReturnValue(
+      new Promise<string>((resolve, reject) => (held = { resolve, reject })),
+    );
+    const { nav } = renderWithNavigator(
+      { '/topmenu': () => <div>menu</div>, '/authuser': AuthPage },
+      '/topmenu',
+    );
+    navAct(() => void nav.push('/authuser'));
+    fireEvent.click(await screen.findByRole('button', { name: '本人確認する' }));
+    expect(await screen.findByText('少々お待ちください')).toBeInTheDocument();
+    // The back key closes the waiting dialog, then the identity check.
+    await act(async () => void (await nav.handleBackKey()));
+    await act(async () => void (await nav.handleBackKey()));
+    expect(screen.getByText('menu')).toBeInTheDocument();
+    await act(async () => {
+      settle(held);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(launcher.openedUrls).toEqual([]);
   });
 });

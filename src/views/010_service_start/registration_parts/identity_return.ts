@@ -93,17 +93,22 @@ export function useIdentityReturnLinks(onResult: (args: IdentityResultArgs) => v
  */
 export async function startIdentityCheck(nav: AppNavigator): Promise<void> {
   let address: string;
+  // The resident may close the waiting dialog and leave the screen meanwhile: the answer then
+  // opens nothing over the screen now on view.
+  const screen = nav.current;
   const waiting = showLoadingDialog(nav, '少々お待ちください');
   try {
     address = await new IdaasUriService().fetchIdaasUri();
   } catch (e) {
     logger.debug('The identity service address could not be had', e);
     waiting.close();
+    if (nav.current !== screen) return;
     await showCommonErrorDialog(nav).closed;
     return;
   }
-  await IdentityCheckMarker.instance().start();
   waiting.close();
+  if (nav.current !== screen) return;
+  await IdentityCheckMarker.instance().start();
   customLaunch(address).catch((e: unknown) => logger.debug('The identity service did not open', e));
 }
 
