@@ -56,12 +56,15 @@ export async function _clickSendmailOk(
     return;
   }
   holder.statusChange(LoadingStateEnum.LOADING);
+  // The resident may leave while the request runs: its answer then opens nothing.
+  const screen = nav.current!;
   const mailAdd = holder.mailController.text;
   const request = new AccountLinkageService().registonetimeurl({
     user_id: UserService.instance().userId ?? '',
     mail_add: mailAdd,
   });
   const sent = await withTimeLimit(request, LINKAGE_LIMIT_MS).catch(() => false);
+  if (!nav.isOpen(screen)) return holder.statusChange(LoadingStateEnum.NORMAL);
   if (sent) {
     holder.statusChange(LoadingStateEnum.NORMAL);
     void nav.push('/linkageresult', mailAdd);
@@ -75,8 +78,10 @@ export async function _clickSendmailOk(
 /** "解除する": the linkage is released at once, without a question. */
 export async function _clickRelieve(nav: AppNavigator, holder: AccountlinkageProvider): Promise<void> {
   holder.statusChange(LoadingStateEnum.LOADING);
+  const screen = nav.current!;
   const request = new SingleSingOnService().deletesso({ user_id: UserService.instance().userId ?? '' });
   const result = await withTimeLimit(request, LINKAGE_LIMIT_MS).catch(() => LinkageResultEnum.CONNECT_ERROR);
+  if (!nav.isOpen(screen)) return holder.statusChange(LoadingStateEnum.NORMAL);
   if (result === LinkageResultEnum.SUCCESS) {
     holder.statusChange(LoadingStateEnum.NORMAL);
     void nav.push('/linkageresult', '');

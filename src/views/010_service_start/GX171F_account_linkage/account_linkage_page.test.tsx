@@ -209,3 +209,36 @@ describe('a send or release that is not answered', () => {
     expect(release.getAttribute('aria-busy')).toBeNull();
   });
 });
+
+describe('a send or release answered after the resident went back', () => {
+  const json = (body: unknown) =>
+    new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } });
+
+  it.each([
+    ['メール送信', notLinked, { return_code: 0, message_code: 'I0001', message: '正常に更新しました。' }],
+    ['解除する', linked, { return_code: 1, message_code: 'E0002', message: '削除に失敗しました。' }],
+  ])('"%s" opens neither the result nor a dialog over the menu', async (name, answer, late) => {
+    let answerLate!: () => void;
+    vi.stubGlobal('fetch', (input: URL | string) =>
+      String(input).endsWith('/checkusersso')
+        ? Promise.resolve(json(answer))
+        : new Promise<Response>((resolve) => (answerLate = () => resolve(json(late)))),
+    );
+    const { nav } = openLinkage();
+    await screen.findByRole('button', { name });
+    if (name === 'メール送信') {
+      fireEvent.change(screen.getByRole('textbox'), { target: { value: 'hanako@example.jp' } });
+    }
+    fireEvent.click(screen.getByRole('button', { name }));
+    await waitFor(() => expect(readAppHolder(AccountlinkageProvider).status).toBe('LOADING'));
+    fireEvent.click(screen.getAllByRole('button', { name: '戻る' }).at(-1)!);
+    expect(nav.current?.name).toBe('/topmenu');
+    await act(async () => {
+      answerLate();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByText(/hanako@example.jp に送信しました/)).toBeNull();
+    expect(nav.current?.name).toBe('/topmenu');
+  });
+});
