@@ -10,7 +10,7 @@ import { IAlertDialogWithSecurity } from '@/views/commons/dialogs/alert_dialog_w
 import { DialogSurface, showAppDialog } from '@/views/commons/dialogs/dialog_host';
 import { showLoadingDialog } from '@/views/commons/dialogs/show_dialogs';
 import { QRCodeReader } from '@/views/commons/widgets/qr/qr_code_reader';
-import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
+import { useNavigator, useRoute, type AppNavigator, type AppRoute } from '@/views/root_page/navigator';
 import { checkEventQr, NOT_HEALTH_POINT_CODE } from './event_qr_check';
 import { logger } from '@/logger';
 
@@ -27,9 +27,10 @@ export const CREDITED = 'ポイントが付与されました';
 export function ReadQRBody({ userId }: { userId: string }) {
   const holder = useQRCodeSate();
   const nav = useNavigator();
+  const reader = useRoute();
   return (
     <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
-      <QRCodeReader onRead={(code) => void handleQRCodeScanned(nav, holder, userId, code)} />
+      <QRCodeReader onRead={(code) => void handleQRCodeScanned(nav, reader, holder, userId, code)} />
     </Box>
   );
 }
@@ -37,6 +38,7 @@ export function ReadQRBody({ userId }: { userId: string }) {
 /** The camera stays paused and the code held until a dialog's "OK", so one code asks once. */
 async function handleQRCodeScanned(
   nav: AppNavigator,
+  reader: AppRoute,
   holder: QRCodeSateProvider,
   userId: string,
   code: string,
@@ -53,6 +55,19 @@ async function handleQRCodeScanned(
     status = await HealthPointService.instance().insertPoint(userId, verdict.eventId);
   } finally {
     waiting.close();
+  }
+  // The resident closed the waiting dialog and left the reader: its dialogs, whose "OK" pops back
+  // to the health-point top, open over no other screen; a credit's points are fetched all the same.
+  if (!nav.isOpen(reader)) {
+    if (status === InsertPointStatus.SUCCESS) {
+      HealthPointService.instance()
+        .fetch(UserService.instance().userId ?? '')
+        .then(
+          () => readAppHolder(HealthPointTopPageProvider).notify(),
+          (e: unknown) => logger.debug('health points could not be fetched after a credit', e),
+        );
+    }
+    return;
   }
   if (status === InsertPointStatus.SUCCESS) showSuccessDialog(nav, holder);
   else showErrorDialog(nav, holder, STATUS_MESSAGES[status]);

@@ -158,6 +158,35 @@ describe('read QR', () => {
   });
 });
 
+describe('a credit answered after the resident left the reader', () => {
+  it('opens no dialog over the screen the resident went on to, whose OK would close it', async () => {
+    let answer!: (status: InsertPointStatus) => void;
+    insert.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { nav } = renderWithNavigator(
+      {
+        '/topmenu': () => <p>menu</p>,
+        '/kenko': () => <p>top</p>,
+        '/qryomitori': ReadQRPage,
+        '/oshirase': () => <p>notices</p>,
+      },
+      '/topmenu',
+    );
+    navAct(() => void nav.push('/kenko'));
+    navAct(() => void nav.push('/qryomitori', '1001'));
+    await act(async () => {});
+    await show(plain());
+    expect(screen.getByText('少々お待ちください')).toBeTruthy();
+    // The back key closes the waiting dialog, the reader and the health-point top.
+    for (let i = 0; i < 3; i++) await act(async () => void (await nav.handleBackKey()));
+    navAct(() => void nav.push('/oshirase'));
+    await act(async () => answer(InsertPointStatus.SUCCESS));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(nav.current?.name).toBe('/oshirase');
+    // The points are fetched all the same, for the next visit of the health-point top.
+    expect(fetch).toHaveBeenCalledWith('1001');
+  });
+});
+
 describe('the read-QR screen on a phone', () => {
   /** The colour the element is drawn on: its own background or that of the nearest box under it. */
   function backdrop(el: HTMLElement): string {
