@@ -36,10 +36,14 @@ export async function pickPhoto(nav: AppNavigator, holder: PosReTokoProvider, so
     showMessage(nav, TOO_MANY_PHOTOS_MESSAGE);
     return;
   }
+  // The report tapped on. Left while the photo was picked or checked, it takes no photo: the
+  // holder would hand it to the next report.
+  const screen = nav.current!;
   try {
     const path = await photoPickerPlatform().pickImage(source);
     if (path === null) return;
     const jpeg = await holder.compress(path);
+    if (!nav.isOpen(screen)) return;
     if (jpeg !== null && jpeg.length > MAX_PHOTO_BYTES) {
       showMessage(nav, PHOTO_TOO_LARGE_MESSAGE);
       return;

@@ -300,6 +300,21 @@ describe('photos', () => {
     expect((screen.getByAltText('写真1') as HTMLImageElement).src).toBe('blob:photo-1');
   });
 
+  it('a photo checked after the resident left the report is not attached to the next report', async () => {
+    picker.willPick('blob:photo-1');
+    let checked!: () => void;
+    vi.spyOn(compressor, 'compressJpeg').mockReturnValue(
+      new Promise((resolve) => (checked = () => resolve(new Uint8Array(10)))),
+    );
+    const { nav } = openReport(PosReDispTypeEnum.NEW);
+    await pick();
+    await act(async () => void (await nav.handleBackKey()));
+    expect(screen.getByText('report list')).toBeTruthy();
+    await act(async () => checked());
+    navAct(() => void nav.push('/posretoko', PosReDispTypeEnum.NEW));
+    expect(screen.queryByAltText('写真1')).toBeNull();
+  });
+
   it('with two photos says so without opening the picker', async () => {
     holder.setImage('blob:a');
     holder.setImage('blob:b');
