@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import userData from '../../../../devserver/fixtures/user_data.json';
 import { parseJson, stringifyJson } from '@/models/json_codec';
@@ -164,5 +164,33 @@ describe('the hand-over', () => {
     ).toBeTruthy();
     expect(paths()).toEqual(['/getbackupdata', '/registuser']);
     expect(UserService.instance().userId).toBeNull();
+  });
+});
+
+describe('a backup read that is answered after the resident cancelled', () => {
+  it('opens no dialog over the welcome screen', async () => {
+    let answerLate!: () => void;
+    vi.stubGlobal(
+      'fetch',
+      () =>
+        new Promise<Response>(
+          (resolve) =>
+            (answerLate = () =>
+              resolve(new Response('[]', { headers: { 'Content-Type': 'application/json' } }))),
+        ),
+    );
+    const { nav } = openHandover();
+    await takeOver('B0000001', 'wrong999');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '取り込む' }).getAttribute('aria-busy')).toBe('true'),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'キャンセル' }));
+    expect(nav.current?.name).toBe('/firstreg');
+    await act(async () => {
+      answerLate();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(nav.current?.name).toBe('/firstreg');
   });
 });

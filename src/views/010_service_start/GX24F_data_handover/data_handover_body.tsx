@@ -114,6 +114,8 @@ export async function takeOver(
   password: string,
 ): Promise<void> {
   await loading.statusChange(LoadingStateEnum.LOADING);
+  // The resident may cancel while the backup is read: a failure then shows over no other screen.
+  const screen = nav.current!;
   let outcome = await datahandover(backupId, password, send);
   if (outcome.result) {
     try {
@@ -125,7 +127,7 @@ export async function takeOver(
   }
   await loading.statusChange(LoadingStateEnum.NORMAL);
   if (outcome.result) void nav.pushAndRemoveUntil('/topmenu', () => false);
-  else await _errordialog(nav, outcome.message);
+  else if (nav.isOpen(screen)) await _errordialog(nav, outcome.message);
 }
 
 export function DataHandowerTopBody({
