@@ -49,6 +49,18 @@ function openLinkage() {
   return view;
 }
 
+/** Opens the linkage and taps `name` ("メール送信" with an address typed), until it spins. */
+async function tapAndWait(name: string) {
+  const view = openLinkage();
+  await screen.findByRole('button', { name });
+  if (name === 'メール送信') {
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'hanako@example.jp' } });
+  }
+  fireEvent.click(screen.getByRole('button', { name }));
+  await waitFor(() => expect(readAppHolder(AccountlinkageProvider).status).toBe('LOADING'));
+  return view;
+}
+
 describe('the lookup', () => {
   it.each([
     ['null', null],
@@ -182,13 +194,7 @@ describe('a send or release that is not answered', () => {
       vi.useFakeTimers({ shouldAdvanceTime: true });
       try {
         silentServer(answer);
-        const { nav } = openLinkage();
-        await screen.findByRole('button', { name });
-        if (name === 'メール送信') {
-          fireEvent.change(screen.getByRole('textbox'), { target: { value: 'hanako@example.jp' } });
-        }
-        fireEvent.click(screen.getByRole('button', { name }));
-        await waitFor(() => expect(readAppHolder(AccountlinkageProvider).status).toBe('LOADING'));
+        const { nav } = await tapAndWait(name);
         await act(async () => void (await vi.advanceTimersByTimeAsync(7100)));
         expect(await screen.findByText(/通信に失敗しました。/)).toBeTruthy();
         fireEvent.click(screen.getByRole('button', { name: 'OK' }));
@@ -224,13 +230,7 @@ describe('a send or release answered after the resident went back', () => {
         ? Promise.resolve(json(answer))
         : new Promise<Response>((resolve) => (answerLate = () => resolve(json(late)))),
     );
-    const { nav } = openLinkage();
-    await screen.findByRole('button', { name });
-    if (name === 'メール送信') {
-      fireEvent.change(screen.getByRole('textbox'), { target: { value: 'hanako@example.jp' } });
-    }
-    fireEvent.click(screen.getByRole('button', { name }));
-    await waitFor(() => expect(readAppHolder(AccountlinkageProvider).status).toBe('LOADING'));
+    const { nav } = await tapAndWait(name);
     fireEvent.click(screen.getAllByRole('button', { name: '戻る' }).at(-1)!);
     expect(nav.current?.name).toBe('/topmenu');
     await act(async () => {
