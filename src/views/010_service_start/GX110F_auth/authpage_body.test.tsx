@@ -6,6 +6,7 @@ import { setLauncherPlatform } from '@/platform/launcher';
 import { FakeLauncher } from '@/platform/launcher/fake';
 import { IdaasUriService } from '@/services/idaas_uri_service';
 import { IdentityCheckMarker } from '@/services/identity_check_marker';
+import { LocalFileRepository } from '@/repositories/local_file_repository';
 import masterJson from '../../../../devserver/fixtures/master.json';
 import { MasterInfoResponse } from '@/models/response/master_info_response';
 import { appScope, readAppHolder } from '@/providers/holder_scope';
@@ -100,6 +101,35 @@ describe('an address of the identity service that comes after the resident went 
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(launcher.openedUrls).toEqual([]);
+  });
+
+  it('a back press while the check is being marked started opens no identity service over the menu', async () => {
+    readAppHolder(PersonalInfoProvider).setFixMode(true);
+    vi.spyOn(IdaasUriService.prototype, 'fetchIdaasUri').mockResolvedValue('https://idaas.example.jp/login');
+    let written!: () => void;
+    const write = LocalFileRepository.prototype.writeFile;
+    vi.spyOn(LocalFileRepository.prototype, 'writeFile').mockImplementation(function (
+      this: LocalFileRepository,
+      ...args
+    ) {
+      return new Promise<void>((resolve) => (written = resolve)).then(() => write.apply(this, args));
+    });
+    const { nav } = renderWithNavigator(
+      { '/topmenu': () => <div>menu</div>, '/authuser': AuthPage },
+      '/topmenu',
+    );
+    navAct(() => void nav.push('/authuser'));
+    fireEvent.click(await screen.findByRole('button', { name: '本人確認する' }));
+    // The address is in and the waiting dialog gone; the mark is still being written.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByText('少々お待ちください')).toBeNull();
+    await act(async () => void (await nav.handleBackKey()));
+    expect(screen.getByText('menu')).toBeInTheDocument();
+    await act(async () => {
+      written();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(launcher.openedUrls).toEqual([]);
   });
 });

@@ -109,6 +109,11 @@ export async function startIdentityCheck(nav: AppNavigator): Promise<void> {
   waiting.close();
   if (nav.current !== screen) return;
   await IdentityCheckMarker.instance().start();
+  // The back key may come while the mark is written, with nothing over the screen.
+  if (nav.current !== screen) {
+    await IdentityCheckMarker.instance().take();
+    return;
+  }
   customLaunch(address).catch((e: unknown) => logger.debug('The identity service did not open', e));
 }
 
