@@ -64,7 +64,8 @@ export async function _clickSendmailOk(
     mail_add: mailAdd,
   });
   const sent = await withTimeLimit(request, LINKAGE_LIMIT_MS).catch(() => false);
-  if (!nav.isOpen(screen)) return holder.statusChange(LoadingStateEnum.NORMAL);
+  // The holder is left as it is: a later visit has reset it, and may be waiting itself.
+  if (!nav.isOpen(screen)) return;
   if (sent) {
     holder.statusChange(LoadingStateEnum.NORMAL);
     void nav.push('/linkageresult', mailAdd);
@@ -81,7 +82,8 @@ export async function _clickRelieve(nav: AppNavigator, holder: AccountlinkagePro
   const screen = nav.current!;
   const request = new SingleSingOnService().deletesso({ user_id: UserService.instance().userId ?? '' });
   const result = await withTimeLimit(request, LINKAGE_LIMIT_MS).catch(() => LinkageResultEnum.CONNECT_ERROR);
-  if (!nav.isOpen(screen)) return holder.statusChange(LoadingStateEnum.NORMAL);
+  // The holder is left as it is: a later visit has reset it, and may be waiting itself.
+  if (!nav.isOpen(screen)) return;
   if (result === LinkageResultEnum.SUCCESS) {
     holder.statusChange(LoadingStateEnum.NORMAL);
     void nav.push('/linkageresult', '');

@@ -241,4 +241,29 @@ describe('a send or release answered after the resident went back', () => {
     expect(screen.queryByText(/hanako@example.jp に送信しました/)).toBeNull();
     expect(nav.current?.name).toBe('/topmenu');
   });
+
+  it('an answer to a release left behind keeps the next visit busy, so a second press sends nothing', async () => {
+    const releases: Array<() => void> = [];
+    vi.stubGlobal('fetch', (input: URL | string) =>
+      String(input).endsWith('/checkusersso')
+        ? Promise.resolve(json(linked))
+        : new Promise<Response>((resolve) =>
+            releases.push(() => resolve(json({ return_code: 1, message_code: 'E0002', message: '' }))),
+          ),
+    );
+    const { nav } = await tapAndWait('解除する');
+    fireEvent.click(screen.getAllByRole('button', { name: '戻る' }).at(-1)!);
+    navAct(() => void nav.push('/accountlinkage'));
+    fireEvent.click(await screen.findByRole('button', { name: '解除する' }));
+    await waitFor(() => expect(releases).toHaveLength(2));
+    // The first visit's release is answered while the second one's still runs.
+    await act(async () => {
+      releases[0]();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.getByRole('button', { name: '解除する' }).getAttribute('aria-busy')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: '解除する' }));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(releases).toHaveLength(2);
+  });
 });
