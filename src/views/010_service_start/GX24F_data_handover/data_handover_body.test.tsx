@@ -193,4 +193,26 @@ describe('a backup read that is answered after the resident cancelled', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(nav.current?.name).toBe('/firstreg');
   });
+
+  it('takes nothing over when the backup comes: no profile sent, no menu', async () => {
+    let readBackup!: () => void;
+    const answered = vi.mocked(fetch);
+    vi.stubGlobal('fetch', (input: URL | string, init?: RequestInit) =>
+      String(input).endsWith('/getbackupdata')
+        ? new Promise<Response>((resolve) => (readBackup = () => resolve(answered(input, init))))
+        : answered(input, init),
+    );
+    const { nav } = openHandover();
+    await takeOver('B0000001', 'abcd1234');
+    await waitFor(() => expect(readBackup).toBeDefined());
+    fireEvent.click(screen.getByRole('button', { name: 'キャンセル' }));
+    expect(nav.current?.name).toBe('/firstreg');
+    await act(async () => {
+      readBackup();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(paths()).not.toContain('/registuser');
+    expect(nav.current?.name).toBe('/firstreg');
+    expect(UserService.instance().userId).toBeNull();
+  });
 });

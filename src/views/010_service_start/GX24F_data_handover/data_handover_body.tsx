@@ -77,8 +77,11 @@ export async function datahandover(
   backupId: string,
   password: string,
   send: UserInfoSendProvider,
+  stillWanted: () => boolean = () => true,
 ): Promise<HandoverResult> {
   const record = await new DatabackupService().getBackupData({ backup_id: backupId, backup_pass: password });
+  // Cancelled while the backup was read: nothing is taken over, and nothing is said.
+  if (!stillWanted()) return { result: false, message: '' };
   if (record === null) return { result: false, message: CONNECT_ERROR_MESSAGE };
   if (!record.has('user_id')) return { result: false, message: WRONG_CREDENTIALS_MESSAGE };
   try {
@@ -114,9 +117,10 @@ export async function takeOver(
   password: string,
 ): Promise<void> {
   await loading.statusChange(LoadingStateEnum.LOADING);
-  // The resident may cancel while the backup is read: a failure then shows over no other screen.
+  // The resident may cancel while the backup is read: then nothing is taken over, and a failure
+  // shows over no other screen.
   const screen = nav.current!;
-  let outcome = await datahandover(backupId, password, send);
+  let outcome = await datahandover(backupId, password, send, () => nav.isOpen(screen));
   if (outcome.result) {
     try {
       await loadNotices();
