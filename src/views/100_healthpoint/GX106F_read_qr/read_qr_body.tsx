@@ -35,6 +35,14 @@ export function ReadQRBody({ userId }: { userId: string }) {
   );
 }
 
+/**
+ * The points again after a credit, under the profile's id, not the identity record's copy: a
+ * record made by this run's identity check carries no id until the menu fetches it again.
+ */
+function fetchCreditedPoints(): Promise<void> {
+  return HealthPointService.instance().fetch(UserService.instance().userId ?? '');
+}
+
 /** The camera stays paused and the code held until a dialog's "OK", so one code asks once. */
 async function handleQRCodeScanned(
   nav: AppNavigator,
@@ -60,12 +68,10 @@ async function handleQRCodeScanned(
   // to the health-point top, open over no other screen; a credit's points are fetched all the same.
   if (!nav.isOpen(reader)) {
     if (status === InsertPointStatus.SUCCESS) {
-      HealthPointService.instance()
-        .fetch(UserService.instance().userId ?? '')
-        .then(
-          () => readAppHolder(HealthPointTopPageProvider).notify(),
-          (e: unknown) => logger.debug('health points could not be fetched after a credit', e),
-        );
+      fetchCreditedPoints().then(
+        () => readAppHolder(HealthPointTopPageProvider).notify(),
+        (e: unknown) => logger.debug('health points could not be fetched after a credit', e),
+      );
     }
     return;
   }
@@ -106,11 +112,8 @@ function SuccessDialog({ holder }: { holder: QRCodeSateProvider }) {
     if (busy.current) return;
     busy.current = true;
     try {
-      // The profile's id, not the identity record's copy: a record made by this run's identity
-      // check carries no id until the menu fetches it again.
-      const userId = UserService.instance().userId ?? '';
       const top = readAppHolder(HealthPointTopPageProvider);
-      await HealthPointService.instance().fetch(userId);
+      await fetchCreditedPoints();
       await holder.controller?.resume().catch(() => {});
       holder.clearData();
       top.notify();
