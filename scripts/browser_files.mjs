@@ -1,8 +1,9 @@
 /**
  * Files in the browser build's storage, for the tools that drive the built app (e2e tests, the
  * screenshot tour, the benchmark). The browser build keeps its files in Capacitor Filesystem's
- * IndexedDB ("Disc" / "FileStorage", keyed by "/DATA/<name>", content as Base64 of the UTF-8
- * text).
+ * IndexedDB ("Disc" / "FileStorage", keyed by "/DATA/<name>"). The app stores each file's UTF-8
+ * as a Blob, as these tools do; a file stored as Base64 of the UTF-8, as the app once did, still
+ * reads.
  */
 
 /** A phone in Japan, as every tool opens the app. */
@@ -24,10 +25,7 @@ const FILES_DIR = '/DATA';
  */
 export async function storeBrowserFiles(page, appOrigin, files) {
   await page.goto(`${appOrigin}/__blank`);
-  const entries = Object.entries(files).map(([name, text]) => ({
-    name,
-    base64: Buffer.from(text, 'utf8').toString('base64'),
-  }));
+  const entries = Object.entries(files).map(([name, text]) => ({ name, text }));
   await page.evaluate(
     async ({ entries, db: dbName, store, dir }) => {
       const db = await new Promise((resolve, reject) => {
@@ -42,15 +40,16 @@ export async function storeBrowserFiles(page, appOrigin, files) {
       await new Promise((resolve, reject) => {
         const tx = db.transaction([store], 'readwrite');
         const now = Date.now();
-        for (const { name, base64 } of entries) {
+        for (const { name, text } of entries) {
+          const content = new Blob([text]);
           tx.objectStore(store).put({
             path: `${dir}/${name}`,
             folder: dir,
             type: 'file',
-            size: base64.length,
+            size: content.size,
             ctime: now,
             mtime: now,
-            content: base64,
+            content,
           });
         }
         tx.oncomplete = () => resolve();
@@ -78,7 +77,10 @@ export async function readBrowserFile(page, name) {
         req.onerror = () => reject(req.error);
       });
       db.close();
-      return entry ? (entry.content ?? '') : null;
+      if (!entry) return null;
+      const content = entry.content ?? '';
+      // Handed out as Base64 either way: a page's answer carries no bytes.
+      return typeof content === 'string' ? content : new Uint8Array(await content.arrayBuffer()).toBase64();
     },
     { path: `${FILES_DIR}/${name}`, db: FILES_DB, store: FILES_STORE },
   );

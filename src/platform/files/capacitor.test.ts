@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fromBase64, toBase64 } from '@/utils/base64';
 
-// The plugin stands in as a map of Base64 contents, the way it hands data to native code.
-const disk = new Map<string, string>();
+// The plugin stands in as a map of contents as it was given them: Base64 as native code takes
+// them, or a Blob as its browser form keeps them in IndexedDB.
+const disk = new Map<string, string | Blob>();
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Data: 'DATA' },
   Filesystem: {
@@ -11,10 +12,12 @@ vi.mock('@capacitor/filesystem', () => ({
       if (data === undefined) throw new Error('File does not exist.');
       return { data };
     }),
-    writeFile: vi.fn(async ({ path, directory, data }: { path: string; directory: string; data: string }) => {
-      disk.set(`${directory}/${path}`, data);
-      return { uri: path };
-    }),
+    writeFile: vi.fn(
+      async ({ path, directory, data }: { path: string; directory: string; data: string | Blob }) => {
+        disk.set(`${directory}/${path}`, data);
+        return { uri: path };
+      },
+    ),
     stat: vi.fn(async ({ path, directory }: { path: string; directory: string }) => {
       if (!disk.has(`${directory}/${path}`)) throw new Error('Entry does not exist.');
       return {};
@@ -30,15 +33,35 @@ const { CapacitorFiles } = await import('./capacitor');
 beforeEach(() => disk.clear());
 
 describe('CapacitorFiles', () => {
-  it('stores the UTF-8 bytes of the text in the data directory and reads them back', async () => {
-    const files = new CapacitorFiles();
+  /** The bytes stored for a file, in either form the plugin was given. */
+  async function storedBytes(name: string): Promise<Uint8Array> {
+    const data = disk.get(`DATA/${name}`)!;
+    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+  }
+
+  it.each([
+    ['on the phone, as Base64', false, 'string'],
+    ['in the browser, as a Blob', true, 'object'],
+  ])('stores the UTF-8 bytes of the text %s, and reads them back', async (_, blobs, form) => {
+    const files = new CapacitorFiles(blobs);
     await files.writeText('userinfo.txt', '{"nick_name":"霞野"}');
-    expect(new TextDecoder().decode(fromBase64(disk.get('DATA/userinfo.txt')!))).toBe('{"nick_name":"霞野"}');
+    expect(typeof disk.get('DATA/userinfo.txt')).toBe(form);
+    expect(new TextDecoder().decode(await storedBytes('userinfo.txt'))).toBe('{"nick_name":"霞野"}');
     expect(await files.readText('userinfo.txt')).toBe('{"nick_name":"霞野"}');
+    await files.writeText('empty.txt', '');
+    expect(await files.readText('empty.txt')).toBe('');
   });
 
-  it('rejects bytes that are not UTF-8 instead of replacing them', async () => {
-    disk.set('DATA/userinfo.txt', toBase64(Uint8Array.from([0x22, 0xc3, 0x28, 0x22])));
+  it('reads in the browser a file stored as Base64 before', async () => {
+    await new CapacitorFiles(false).writeText('masterinfo.txt', '{"kx_area":[]}');
+    expect(await new CapacitorFiles(true).readText('masterinfo.txt')).toBe('{"kx_area":[]}');
+  });
+
+  it.each([
+    ['as Base64', toBase64(Uint8Array.from([0x22, 0xc3, 0x28, 0x22]))],
+    ['as a Blob', new Blob([Uint8Array.from([0x22, 0xc3, 0x28, 0x22])])],
+  ])('rejects bytes stored %s that are not UTF-8, instead of replacing them', async (_, data) => {
+    disk.set('DATA/userinfo.txt', data);
     await expect(new CapacitorFiles().readText('userinfo.txt')).rejects.toThrow();
   });
 

@@ -5,10 +5,16 @@ import { fromBase64, toBase64 } from '@/utils/base64';
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /**
- * Files go through the plugin as Base64 so that the bytes on disk are exactly the UTF-8 of the
- * text and a read can tell bytes that are not UTF-8 (the plugin's own UTF-8 mode would replace them).
+ * Files go through the plugin as bytes, so that the bytes stored are exactly the UTF-8 of the
+ * text and a read can tell bytes that are not UTF-8 (the plugin's own UTF-8 mode would replace
+ * them). To the phone's native side the bytes travel as Base64. The plugin's browser form keeps
+ * files in IndexedDB, which takes the bytes as a `Blob` (`blobs`): no Base64 pass over a copy of
+ * a few megabytes on either side, and no check of it by the plugin. A file stored as Base64 still
+ * reads.
  */
 export class CapacitorFiles implements FilesPlatform {
+  constructor(private readonly blobs = false) {}
+
   async readText(name: string): Promise<string> {
     const { data } = await Filesystem.readFile({ path: name, directory: Directory.Data });
     const bytes = typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
@@ -19,7 +25,8 @@ export class CapacitorFiles implements FilesPlatform {
     await Filesystem.writeFile({
       path: name,
       directory: Directory.Data,
-      data: toBase64(new TextEncoder().encode(text)),
+      // A Blob of a text holds its UTF-8, as the encoder gives it.
+      data: this.blobs ? new Blob([text]) : toBase64(new TextEncoder().encode(text)),
     });
   }
 

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { CapacitorFiles } from './capacitor';
 
 /**
@@ -17,8 +18,8 @@ let current: FilesPlatform | null = null;
 
 export function filesPlatform(): FilesPlatform {
   // Capacitor's Filesystem brings its own web implementation (IndexedDB), so the one class
-  // serves the phone and the browser alike.
-  current ??= new CapacitorFiles();
+  // serves the phone and the browser alike; only the form of the bytes differs.
+  current ??= new CapacitorFiles(!Capacitor.isNativePlatform());
   return current;
 }
 
