@@ -14,6 +14,7 @@ import {
   required,
   str,
   stringifyJson,
+  stringifyJsonKeepingOrder,
 } from './json_codec';
 
 const Row = model('Row', {
@@ -88,6 +89,66 @@ describe('JSON parsing', () => {
       expect(() => Rows.parse(text)).toThrow();
     },
   );
+});
+
+describe('JSON writing', () => {
+  const dated = new Map<string, unknown>([['at', new Date(Date.UTC(2026, 11, 27))]]);
+  // Values as the app writes them, and the text each must give.
+  it.each<[string, unknown, string]>([
+    [
+      'ordered keys',
+      new Map([
+        ['b', 'x'],
+        ['a', ['y', 1, true, null]],
+      ]),
+      '{"b":"x","a":["y",1,true,null]}',
+    ],
+    ['nesting', [new Map([['a', new Map([['b', [new Map()]]])]])], '[{"a":{"b":[{}]}}]'],
+    ['texts to escape', new Map([['t', '"霞野"\n\u0001']]), '{"t":"\\"霞野\\"\\n\\u0001"}'],
+    [
+      'integer-like keys',
+      new Map([
+        ['2', 'b'],
+        ['1', 'a'],
+        ['x', 'c'],
+      ]),
+      '{"2":"b","1":"a","x":"c"}',
+    ],
+    [
+      'a kept number text',
+      new Map([
+        ['bmi', new JsonNumber('22.0')],
+        ['age', 41],
+      ]),
+      '{"bmi":22.0,"age":41}',
+    ],
+    ['a missing value', new Map([['a', undefined]]), '{"a":null}'],
+    ['a missing value in a plain object', { a: undefined, b: 1 }, '{"a":null,"b":1}'],
+    ['a missing item', [undefined, 1], '[null,1]'],
+    ['nothing at all', undefined, 'null'],
+    ['a key "__proto__"', new Map([['__proto__', 'p']]), '{"__proto__":"p"}'],
+    ['a number that is not finite', new Map([['n', NaN]]), '{"n":null}'],
+    ['a value with toJSON, written by its fields', dated, '{"at":{}}'],
+    [
+      'a plain object',
+      {
+        b: 1,
+        a: new Map([
+          ['2', 'x'],
+          ['1', 'y'],
+        ]),
+      },
+      '{"b":1,"a":{"2":"x","1":"y"}}',
+    ],
+  ])('%s: both writers give the same text', (_, value, text) => {
+    expect(stringifyJsonKeepingOrder(value)).toBe(text);
+    expect(stringifyJson(value)).toBe(text);
+  });
+
+  it.each(answers)('%s, decoded: written by both writers alike', (_, text) => {
+    const rows = Rows.parse(text);
+    expect(Rows.stringify(rows)).toBe(stringifyJsonKeepingOrder(Rows.encode(rows)));
+  });
 });
 
 describe('a value that does not decode', () => {

@@ -407,13 +407,63 @@ export function toJsonValue(v: unknown): unknown {
   return v;
 }
 
-/** Compact JSON text; `Map`s are written as objects in their own order. */
+/**
+ * Compact JSON text; `Map`s are written as objects in their own order, a `JsonNumber` as its
+ * text, a missing value as null. Most values go through `JSON.stringify`, several times faster
+ * than writing them piece by piece; what only the ordered writer writes right makes it start over.
+ */
 export function stringifyJson(v: unknown): string {
+  return stringifyPlainly(v) ?? stringifyJsonKeepingOrder(v);
+}
+
+/** `stringifyJson` without the fast path; the fast path is checked against it. */
+export function stringifyJsonKeepingOrder(v: unknown): string {
   if (v instanceof Map) {
-    return `{${[...v].map(([k, x]) => `${JSON.stringify(String(k))}:${stringifyJson(x)}`).join(',')}}`;
+    return `{${[...v].map(([k, x]) => `${JSON.stringify(String(k))}:${stringifyJsonKeepingOrder(x)}`).join(',')}}`;
   }
-  if (Array.isArray(v)) return `[${v.map((x) => stringifyJson(x === undefined ? null : x)).join(',')}]`;
+  if (Array.isArray(v)) {
+    return `[${v.map((x) => stringifyJsonKeepingOrder(x === undefined ? null : x)).join(',')}]`;
+  }
   if (v instanceof JsonNumber) return v.text;
-  if (isPlainObject(v)) return stringifyJson(toJsonValue(v));
+  if (isPlainObject(v)) return stringifyJsonKeepingOrder(toJsonValue(v));
   return JSON.stringify(v ?? null);
+}
+
+/** Thrown by the fast writer at a value that it would not write as the ordered writer does. */
+const WRITE_IN_ORDER = Symbol('write in order');
+
+// A key that a plain object would move to the front.
+const INDEX_KEY = /^\d+$/;
+
+/** The fast writer's text, or null where only the ordered writer gives the right one. */
+function stringifyPlainly(v: unknown): string | null {
+  try {
+    return JSON.stringify(v === undefined ? null : v, handOverPlainly);
+  } catch (e) {
+    if (e === WRITE_IN_ORDER) return null;
+    throw e;
+  }
+}
+
+/**
+ * `JSON.stringify`'s replacer: a `Map` becomes a plain object with its keys in the same order,
+ * which holds for every key but an integer-like one. It gives up at such a key, at "__proto__",
+ * at a kept number text, at a value that its `toJSON` changed (the ordered writer calls none),
+ * at a missing value in a plain object (written as null, where `JSON.stringify` leaves the key
+ * out), and at a function or a symbol.
+ */
+function handOverPlainly(this: Record<string, unknown>, key: string, x: unknown): unknown {
+  if (!Object.is(this[key], x)) throw WRITE_IN_ORDER;
+  if (x instanceof Map) {
+    const out: Record<string, unknown> = {};
+    for (const [k, y] of x as Map<unknown, unknown>) {
+      const name = String(k);
+      if (INDEX_KEY.test(name) || name === '__proto__') throw WRITE_IN_ORDER;
+      out[name] = y === undefined ? null : y;
+    }
+    return out;
+  }
+  if (typeof x === 'function' || typeof x === 'symbol' || x instanceof JsonNumber) throw WRITE_IN_ORDER;
+  if (isPlainObject(x) && Object.values(x).includes(undefined)) throw WRITE_IN_ORDER;
+  return x;
 }
