@@ -97,17 +97,21 @@ describe('JSON writing', () => {
   it.each<[string, unknown, string]>([
     [
       'ordered keys',
-      new Map([
+      new Map<string, unknown>([
         ['b', 'x'],
         ['a', ['y', 1, true, null]],
       ]),
       '{"b":"x","a":["y",1,true,null]}',
     ],
-    ['nesting', [new Map([['a', new Map([['b', [new Map()]]])]])], '[{"a":{"b":[{}]}}]'],
-    ['texts to escape', new Map([['t', '"霞野"\n\u0001']]), '{"t":"\\"霞野\\"\\n\\u0001"}'],
+    [
+      'nesting',
+      [new Map<string, unknown>([['a', new Map<string, unknown>([['b', [new Map()]]])]])],
+      '[{"a":{"b":[{}]}}]',
+    ],
+    ['texts to escape', new Map<string, unknown>([['t', '"霞野"\n\u0001']]), '{"t":"\\"霞野\\"\\n\\u0001"}'],
     [
       'integer-like keys',
-      new Map([
+      new Map<string, unknown>([
         ['2', 'b'],
         ['1', 'a'],
         ['x', 'c'],
@@ -116,24 +120,24 @@ describe('JSON writing', () => {
     ],
     [
       'a kept number text',
-      new Map([
+      new Map<string, unknown>([
         ['bmi', new JsonNumber('22.0')],
         ['age', 41],
       ]),
       '{"bmi":22.0,"age":41}',
     ],
-    ['a missing value', new Map([['a', undefined]]), '{"a":null}'],
+    ['a missing value', new Map<string, unknown>([['a', undefined]]), '{"a":null}'],
     ['a missing value in a plain object', { a: undefined, b: 1 }, '{"a":null,"b":1}'],
     ['a missing item', [undefined, 1], '[null,1]'],
     ['nothing at all', undefined, 'null'],
-    ['a key "__proto__"', new Map([['__proto__', 'p']]), '{"__proto__":"p"}'],
-    ['a number that is not finite', new Map([['n', NaN]]), '{"n":null}'],
+    ['a key "__proto__"', new Map<string, unknown>([['__proto__', 'p']]), '{"__proto__":"p"}'],
+    ['a number that is not finite', new Map<string, unknown>([['n', NaN]]), '{"n":null}'],
     ['a value with toJSON, written by its fields', dated, '{"at":{}}'],
     [
       'a plain object',
       {
         b: 1,
-        a: new Map([
+        a: new Map<string, unknown>([
           ['2', 'x'],
           ['1', 'y'],
         ]),
