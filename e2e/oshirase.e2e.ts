@@ -115,6 +115,47 @@ describe('notice list', () => {
     expect((await apiRequests('/insertkidokuevent')).length).toBe(1);
   });
 
+  it.each([
+    ['a read notice', '暮らし', '年末年始のごみ'],
+    ['an unread notice, whose tab count drops', '防災・安全', '台風接近'],
+  ])(
+    'the tab underline stays under the chosen tab when the list comes back from %s',
+    async (_, group, name) => {
+      await openNoticeList();
+      await tab(group).click();
+      await tile(name).click();
+      await expectRouteVisible(phone.page, '/oshirase_details');
+      await details().getByText('戻る', { exact: true }).waitFor();
+      // Where the underline is drawn in each frame while the list is displayed, against the chosen tab.
+      await phone.page.evaluate(() => {
+        const frames: string[] = [];
+        (window as unknown as { underline: string[] }).underline = frames;
+        const started = performance.now();
+        const sample = () => {
+          const page = document.querySelector('[data-route="/oshirase"]');
+          const line = page?.querySelector<HTMLElement>('.MuiTabs-indicator');
+          const chosen = page?.querySelector<HTMLElement>('.MuiTab-root.Mui-selected');
+          if (line && chosen && chosen.offsetWidth > 0) {
+            const { left, width } = getComputedStyle(line);
+            frames.push(`${left} ${width} under ${chosen.offsetLeft}px ${chosen.offsetWidth}px`);
+          }
+          if (performance.now() - started < 1500) requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      });
+      await goBack();
+      await phone.page.waitForTimeout(1000);
+      const frames = await phone.page.evaluate(
+        () => (window as unknown as { underline: string[] }).underline,
+      );
+      expect(frames.length).toBeGreaterThan(0);
+      for (const frame of frames) expect(frame).toMatch(/^(\S+) (\S+) under \1 \2$/);
+      // A tab chosen afterwards still slides there.
+      const line = list().locator('.MuiTabs-indicator');
+      expect(await line.evaluate((el) => getComputedStyle(el).transitionDuration)).not.toBe('0s');
+    },
+  );
+
   it('a long list keeps its place when a notice is opened and closed; the notice opens at its top', async () => {
     const [y, m, d] = tokyoToday();
     const day = (offset: number) =>

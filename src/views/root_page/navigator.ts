@@ -335,6 +335,17 @@ export const RouteObserverContext = createContext<RouteObserver | null>(null);
 /** The scrolling box of the page a component belongs to: every page scrolls on its own. */
 export const PageScrollContext = createContext<RefObject<HTMLElement | null> | null>(null);
 
+/** Whether the page a component belongs to is displayed; false while a page lies above it. */
+export const PageShownContext = createContext(true);
+
+/**
+ * Whether the calling screen's own page is displayed (true outside a page). A covered page is
+ * not displayed: whatever it measures then reads 0.
+ */
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
+}
+
 /**
  * The scrolling box of the calling screen's own page, found from an element inside it (null
  * outside a page). When a page and its content are shown in one go (its code already loaded),

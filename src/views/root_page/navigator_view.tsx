@@ -18,6 +18,7 @@ import {
   AppNavigator,
   NavigatorContext,
   PageScrollContext,
+  PageShownContext,
   RouteContext,
   useNavigator,
   useRoute,
@@ -122,7 +123,9 @@ function PageScroller({ name, visible, children }: { name: string; visible: bool
       }}
       style={{ display: visible ? 'block' : 'none', height: '100dvh', overflowY: 'auto' }}
     >
-      <PageScrollContext.Provider value={scroller}>{children}</PageScrollContext.Provider>
+      <PageScrollContext.Provider value={scroller}>
+        <PageShownContext.Provider value={visible}>{children}</PageShownContext.Provider>
+      </PageScrollContext.Provider>
     </div>
   );
 }

@@ -1,11 +1,11 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Box, Tab, Tabs } from '@mui/material';
+import { Box, Tab, Tabs, type TabsActions } from '@mui/material';
 import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { useAppHolder } from '@/providers/holder_scope';
 import { EventKidokuProvider, type KidokuUserEvent, type ListEvent } from '@/providers/event_kidoku_provider';
 import { BadgeIconWidget } from '@/views/commons/widgets/badge_icon_widget';
 import { APP_DARK_BLUE } from '@/views/commons/labels/labels';
-import { useNavigator, usePageScrollBox } from '@/views/root_page/navigator';
+import { useNavigator, usePageScrollBox, usePageShown } from '@/views/root_page/navigator';
 import { NoticeRows, NoticeTile, openNotice } from './notice_tile';
 
 const TAB_GREY = '#777373';
@@ -31,6 +31,7 @@ export function OshiraseTopBody({
   // "全て" and a single group would show the same notices twice: then "全て" stands alone.
   const tabMode = tabs.length > 2;
   const selected = tabMode ? Math.min(selectedTab, tabs.length - 1) : 0;
+  const { tabsAction, indicatorStyle } = useUnderlineInPlaceOnReturn();
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
@@ -44,6 +45,8 @@ export function OshiraseTopBody({
             scrollButtons="auto"
             allowScrollButtonsMobile
             aria-label="お知らせの分類"
+            action={tabsAction}
+            slotProps={{ indicator: { style: indicatorStyle } }}
             sx={{
               '& .MuiTabs-scrollButtons': { color: APP_DARK_BLUE, width: 32 },
               '& .MuiTabs-scrollButtons.Mui-disabled': { opacity: 0.3 },
@@ -63,6 +66,34 @@ export function OshiraseTopBody({
       {tabs.length === 0 && <EmptyList />}
     </Box>
   );
+}
+
+const NO_SLIDE = { transition: 'none' } as const;
+
+/**
+ * The tabs measure where their underline goes after every drawing and at every change of size,
+ * the moment a page above covers the list among them: a page not displayed reads 0 everywhere.
+ * Shown again, the underline would slide in from the left edge. So while the list is covered
+ * the underline does not slide; it is put under the chosen tab before the list is painted
+ * again, and slides again once it has been painted there.
+ */
+function useUnderlineInPlaceOnReturn() {
+  const shown = usePageShown();
+  const tabsAction = useRef<TabsActions>(null);
+  const [sliding, setSliding] = useState(true);
+  useLayoutEffect(() => {
+    if (!shown) {
+      setSliding(false);
+      return;
+    }
+    tabsAction.current?.updateIndicator();
+    // A frame painted in place, then the next one: only then may a change of style slide.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setSliding(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [shown]);
+  return { tabsAction, indicatorStyle: sliding ? undefined : NO_SLIDE };
 }
 
 function TabLabel({ tab }: { tab: ListEvent }) {
