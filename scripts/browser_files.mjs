@@ -63,7 +63,7 @@ export async function storeBrowserFiles(page, appOrigin, files) {
 
 /** Reads a file of the app's storage back as text, or null when it does not exist. */
 export async function readBrowserFile(page, name) {
-  const base64 = await page.evaluate(
+  const stored = await page.evaluate(
     async ({ path, db: dbName, store }) => {
       const db = await new Promise((resolve, reject) => {
         const open = indexedDB.open(dbName, 1);
@@ -79,10 +79,11 @@ export async function readBrowserFile(page, name) {
       db.close();
       if (!entry) return null;
       const content = entry.content ?? '';
-      // Handed out as Base64 either way: a page's answer carries no bytes.
-      return typeof content === 'string' ? content : new Uint8Array(await content.arrayBuffer()).toBase64();
+      // A page's answer carries no bytes: a Blob's come as a list of numbers.
+      return typeof content === 'string' ? content : Array.from(new Uint8Array(await content.arrayBuffer()));
     },
     { path: `${FILES_DIR}/${name}`, db: FILES_DB, store: FILES_STORE },
   );
-  return base64 === null ? null : Buffer.from(base64, 'base64').toString('utf8');
+  if (stored === null) return null;
+  return (typeof stored === 'string' ? Buffer.from(stored, 'base64') : Buffer.from(stored)).toString('utf8');
 }
