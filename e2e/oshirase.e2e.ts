@@ -156,6 +156,70 @@ describe('notice list', () => {
     },
   );
 
+  it.each([
+    ['the first tab, the start arrow greyed', '全て', '台風接近', null],
+    ['the last tab, the end arrow greyed', 'イベント', '霞野そば打ち体験講座', null],
+    ['tabs that fit, without arrows', '暮らし', '年末年始のごみ', ['防災・安全', '暮らし']],
+  ])('the tab arrows come back as they were left, on %s', async (_, group, name, groups) => {
+    if (groups) {
+      const kx_category_group = groups.map((g, i) => ({
+        category_group_id: String(i + 1),
+        category_group_name: g,
+        order_no: String(i + 1),
+      }));
+      await setStandinData({ master: { kx_category_group } });
+    }
+    await openNoticeList();
+    await tab(group).click();
+    await phone.page.waitForTimeout(500);
+    // The arrows drawn at the ends of the tabs (on or greyed) and where the first tab starts.
+    const left = await phone.page.evaluate(() => {
+      const drawn = () => {
+        const page = document.querySelector('[data-route="/oshirase"]');
+        const first = page?.querySelector<HTMLElement>('.MuiTab-root');
+        if (!page || !first || first.offsetWidth === 0) return null;
+        const ends = [...page.querySelectorAll('.MuiTabs-scrollButtons')].map((b) =>
+          b.classList.contains('Mui-disabled') ? 'greyed' : 'on',
+        );
+        return `arrows [${ends.join(' ')}], first tab at ${Math.round(first.getBoundingClientRect().left)}`;
+      };
+      (window as unknown as { arrowsDrawn: typeof drawn }).arrowsDrawn = drawn;
+      return drawn();
+    });
+    expect(left).toMatch(groups ? /^arrows \[\]/ : /greyed/);
+    await tile(name).click();
+    await expectRouteVisible(phone.page, '/oshirase_details');
+    await details().getByText('戻る', { exact: true }).waitFor();
+    // What each frame draws while the list is displayed again.
+    await phone.page.evaluate(() => {
+      const w = window as unknown as { arrowsDrawn: () => string | null; arrows: string[] };
+      const frames: string[] = [];
+      w.arrows = frames;
+      const started = performance.now();
+      const sample = () => {
+        const drawn = w.arrowsDrawn();
+        if (drawn) frames.push(drawn);
+        if (performance.now() - started < 1500) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await goBack();
+    await phone.page.waitForTimeout(1000);
+    const frames = await phone.page.evaluate(() => (window as unknown as { arrows: string[] }).arrows);
+    expect(frames.length).toBeGreaterThan(0);
+    expect(frames.filter((drawn) => drawn !== left)).toEqual([]);
+    if (groups) return;
+    // The arrows still follow the tabs as they are scrolled afterwards.
+    await list()
+      .locator('.MuiTabs-scroller')
+      .evaluate((el, by) => el.scrollBy({ left: by }), group === '全て' ? 1000 : -1000);
+    await expect
+      .poll(() =>
+        phone.page.evaluate(() => (window as unknown as { arrowsDrawn: () => string }).arrowsDrawn()),
+      )
+      .not.toBe(left);
+  });
+
   it('a long list keeps its place when a notice is opened and closed; the notice opens at its top', async () => {
     const [y, m, d] = tokyoToday();
     const day = (offset: number) =>

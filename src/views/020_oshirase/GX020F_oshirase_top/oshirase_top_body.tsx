@@ -31,7 +31,8 @@ export function OshiraseTopBody({
   // "全て" and a single group would show the same notices twice: then "全て" stands alone.
   const tabMode = tabs.length > 2;
   const selected = tabMode ? Math.min(selectedTab, tabs.length - 1) : 0;
-  const { tabsAction, indicatorStyle } = useUnderlineInPlaceOnReturn();
+  const shown = usePageShown();
+  const { tabsAction, indicatorStyle } = useUnderlineInPlaceOnReturn(shown);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
@@ -42,7 +43,9 @@ export function OshiraseTopBody({
             onChange={(_, i: number) => onTabSelected(i)}
             variant="scrollable"
             // Arrows at the ends while tabs lie out of sight, so a resident sees there are more.
-            scrollButtons="auto"
+            // The tabs tell that from what is drawn, and a covered list draws nothing: they would
+            // show both arrows when it comes back. So while covered they keep the arrows shown.
+            scrollButtons={shown ? 'auto' : false}
             allowScrollButtonsMobile
             aria-label="お知らせの分類"
             action={tabsAction}
@@ -77,8 +80,7 @@ const NO_SLIDE = { transition: 'none' } as const;
  * the underline does not slide; it is put under the chosen tab before the list is painted
  * again, and slides again once it has been painted there.
  */
-function useUnderlineInPlaceOnReturn() {
-  const shown = usePageShown();
+function useUnderlineInPlaceOnReturn(shown: boolean) {
   const tabsAction = useRef<TabsActions>(null);
   const [sliding, setSliding] = useState(true);
   useLayoutEffect(() => {
