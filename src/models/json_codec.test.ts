@@ -149,6 +149,62 @@ describe('JSON writing', () => {
     expect(stringifyJson(value)).toBe(text);
   });
 
+  /** The text written, or the kind of error thrown. */
+  function written(write: (v: unknown) => string, v: unknown): string {
+    try {
+      return write(v);
+    } catch (e) {
+      return `throws ${(e as Error).name}`;
+    }
+  }
+
+  // Values no screen builds today, where the fast writer once wrote otherwise or threw alone.
+  it.each<[string, unknown, string]>([
+    // eslint-disable-next-line no-sparse-arrays
+    ['an array with a hole', [, 1], '[null,1]'],
+    ['a boxed number', new Map([['n', new Number(1)]]), '{"n":{}}'],
+    ['a boxed text', { t: new String('ab') }, '{"t":{"0":"a","1":"b"}}'],
+    [
+      'keys alike as texts',
+      new Map<unknown, unknown>([
+        [null, 1],
+        ['null', 2],
+      ]),
+      '{"null":1,"null":2}',
+    ],
+    [
+      'a toJSON of its own that throws',
+      new Map([
+        [
+          'a',
+          Object.defineProperty({ b: 1 }, 'toJSON', {
+            value: () => {
+              throw new Error('no');
+            },
+          }),
+        ],
+      ]),
+      '{"a":{"b":1}}',
+    ],
+  ])('%s: both writers give the same text', (_, value, text) => {
+    expect(written(stringifyJsonKeepingOrder, value)).toBe(text);
+    expect(written(stringifyJson, value)).toBe(text);
+  });
+
+  it.each<[string, (inner: unknown) => unknown]>([
+    ['arrays', (x) => [x]],
+    ['maps', (x) => new Map([['k', x]])],
+    ['plain objects', (x) => ({ k: x })],
+  ])('%s nested as deep as the ordered writer goes are written alike', (_, wrap) => {
+    for (let depth = 500; depth <= 6000; depth += 250) {
+      let value: unknown = 1;
+      for (let i = 0; i < depth; i++) value = wrap(value);
+      const text = written(stringifyJsonKeepingOrder, value);
+      if (text.startsWith('throws')) break;
+      expect(written(stringifyJson, value) === text, `nested ${depth} deep`).toBe(true);
+    }
+  });
+
   it.each(answers)('%s, decoded: written by both writers alike', (_, text) => {
     const rows = Rows.parse(text);
     expect(Rows.stringify(rows)).toBe(stringifyJsonKeepingOrder(Rows.encode(rows)));

@@ -409,8 +409,8 @@ export function toJsonValue(v: unknown): unknown {
 
 /**
  * Compact JSON text; `Map`s are written as objects in their own order, a `JsonNumber` as its
- * text, a missing value as null. Most values go through `JSON.stringify`, several times faster
- * than writing them piece by piece; what only the ordered writer writes right makes it start over.
+ * text, a missing value as null. Most values go through `JSON.stringify`, faster than writing
+ * them piece by piece; what only the ordered writer writes right makes it start over.
  */
 export function stringifyJson(v: unknown): string {
   return stringifyPlainly(v) ?? stringifyJsonKeepingOrder(v);
@@ -422,7 +422,8 @@ export function stringifyJsonKeepingOrder(v: unknown): string {
     return `{${[...v].map(([k, x]) => `${JSON.stringify(String(k))}:${stringifyJsonKeepingOrder(x)}`).join(',')}}`;
   }
   if (Array.isArray(v)) {
-    return `[${v.map((x) => stringifyJsonKeepingOrder(x === undefined ? null : x)).join(',')}]`;
+    // Every item, a hole in the array too, is a value: missing ones are written as null.
+    return `[${Array.from(v, (x) => stringifyJsonKeepingOrder(x === undefined ? null : x)).join(',')}]`;
   }
   if (v instanceof JsonNumber) return v.text;
   if (isPlainObject(v)) return stringifyJsonKeepingOrder(toJsonValue(v));
@@ -439,18 +440,19 @@ const INDEX_KEY = /^\d+$/;
 function stringifyPlainly(v: unknown): string | null {
   try {
     return JSON.stringify(v === undefined ? null : v, handOverPlainly);
-  } catch (e) {
-    if (e === WRITE_IN_ORDER) return null;
-    throw e;
+  } catch {
+    // Given up, or failed on what the ordered writer treats otherwise (a toJSON that throws,
+    // nesting deeper than the fast writer's stack): the ordered writer has the last word.
+    return null;
   }
 }
 
 /**
  * `JSON.stringify`'s replacer: a `Map` becomes a plain object with its keys in the same order,
  * which holds for every key but an integer-like one. It gives up at such a key, at "__proto__",
- * at a kept number text, at a value that its `toJSON` changed (the ordered writer calls none),
- * at a missing value in a plain object (written as null, where `JSON.stringify` leaves the key
- * out), and at a function or a symbol.
+ * at two keys that are the same text, at a kept number text, at a boxed value, at a value that
+ * its `toJSON` changed (the ordered writer calls none), at a missing value in a plain object
+ * (written as null, where `JSON.stringify` leaves the key out), and at a function or a symbol.
  */
 function handOverPlainly(this: Record<string, unknown>, key: string, x: unknown): unknown {
   if (!Object.is(this[key], x)) throw WRITE_IN_ORDER;
@@ -458,12 +460,14 @@ function handOverPlainly(this: Record<string, unknown>, key: string, x: unknown)
     const out: Record<string, unknown> = {};
     for (const [k, y] of x as Map<unknown, unknown>) {
       const name = String(k);
-      if (INDEX_KEY.test(name) || name === '__proto__') throw WRITE_IN_ORDER;
+      if (INDEX_KEY.test(name) || name === '__proto__' || Object.hasOwn(out, name)) throw WRITE_IN_ORDER;
       out[name] = y === undefined ? null : y;
     }
     return out;
   }
   if (typeof x === 'function' || typeof x === 'symbol' || x instanceof JsonNumber) throw WRITE_IN_ORDER;
+  // A boxed value, which `JSON.stringify` writes as the value and the ordered writer by its fields.
+  if (x instanceof Number || x instanceof String || x instanceof Boolean) throw WRITE_IN_ORDER;
   if (isPlainObject(x) && Object.values(x).includes(undefined)) throw WRITE_IN_ORDER;
   return x;
 }
