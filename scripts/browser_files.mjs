@@ -79,11 +79,10 @@ export async function readBrowserFile(page, name) {
       db.close();
       if (!entry) return null;
       const content = entry.content ?? '';
-      // A page's answer carries no bytes: a Blob's come as a list of numbers.
-      return typeof content === 'string' ? content : Array.from(new Uint8Array(await content.arrayBuffer()));
+      return typeof content === 'string' ? { base64: content } : { text: await content.text() };
     },
     { path: `${FILES_DIR}/${name}`, db: FILES_DB, store: FILES_STORE },
   );
   if (stored === null) return null;
-  return (typeof stored === 'string' ? Buffer.from(stored, 'base64') : Buffer.from(stored)).toString('utf8');
+  return stored.text ?? Buffer.from(stored.base64, 'base64').toString('utf8');
 }
