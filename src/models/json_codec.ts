@@ -456,6 +456,10 @@ function stringifyPlainly(v: unknown): string | null {
  */
 function handOverPlainly(this: Record<string, unknown>, key: string, x: unknown): unknown {
   if (!Object.is(this[key], x)) throw WRITE_IN_ORDER;
+  if (typeof x !== 'object' || x === null) {
+    if (typeof x === 'function' || typeof x === 'symbol') throw WRITE_IN_ORDER;
+    return x;
+  }
   if (x instanceof Map) {
     const out: Record<string, unknown> = {};
     for (const [k, y] of x as Map<unknown, unknown>) {
@@ -465,9 +469,11 @@ function handOverPlainly(this: Record<string, unknown>, key: string, x: unknown)
     }
     return out;
   }
-  if (typeof x === 'function' || typeof x === 'symbol' || x instanceof JsonNumber) throw WRITE_IN_ORDER;
-  // A boxed value, which `JSON.stringify` writes as the value and the ordered writer by its fields.
-  if (x instanceof Number || x instanceof String || x instanceof Boolean) throw WRITE_IN_ORDER;
-  if (isPlainObject(x) && Object.values(x).includes(undefined)) throw WRITE_IN_ORDER;
+  // A kept number text; a boxed value, which `JSON.stringify` writes as the value and the ordered
+  // writer by its fields.
+  if (x instanceof JsonNumber || x instanceof Number || x instanceof String || x instanceof Boolean) {
+    throw WRITE_IN_ORDER;
+  }
+  if (!Array.isArray(x) && Object.values(x).includes(undefined)) throw WRITE_IN_ORDER;
   return x;
 }
