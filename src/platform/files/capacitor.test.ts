@@ -52,6 +52,29 @@ describe('CapacitorFiles', () => {
     expect(await files.readText('empty.txt')).toBe('');
   });
 
+  it('falls back to Base64 for good in a browser that refuses Blobs, as a private Safari window does', async () => {
+    const { Filesystem } = await import('@capacitor/filesystem');
+    const write = vi.mocked(Filesystem.writeFile);
+    const store = write.getMockImplementation()!;
+    write.mockClear();
+    write.mockImplementation(async (options) => {
+      if (options.data instanceof Blob)
+        throw new DOMException('BlobURLs are not yet supported', 'DataCloneError');
+      return store(options);
+    });
+    try {
+      const files = new CapacitorFiles(true);
+      await files.writeText('userinfo.txt', '{"nick_name":"霞野"}');
+      await files.writeText('masterinfo.txt', '{}');
+      expect(await files.readText('userinfo.txt')).toBe('{"nick_name":"霞野"}');
+      expect(typeof disk.get('DATA/masterinfo.txt')).toBe('string');
+      // One refused Blob, then Base64 only.
+      expect(write.mock.calls.map(([{ data }]) => typeof data)).toEqual(['object', 'string', 'string']);
+    } finally {
+      write.mockImplementation(store);
+    }
+  });
+
   it('reads in the browser a file stored as Base64 before', async () => {
     await new CapacitorFiles(false).writeText('masterinfo.txt', '{"kx_area":[]}');
     expect(await new CapacitorFiles(true).readText('masterinfo.txt')).toBe('{"kx_area":[]}');

@@ -10,10 +10,10 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
  * them). To the phone's native side the bytes travel as Base64. The plugin's browser form keeps
  * files in IndexedDB, which takes the bytes as a `Blob` (`blobs`): no Base64 pass over a copy of
  * a few megabytes on either side, and no check of it by the plugin. A file stored as Base64 still
- * reads.
+ * reads, and a browser that refuses Blobs gets Base64.
  */
 export class CapacitorFiles implements FilesPlatform {
-  constructor(private readonly blobs = false) {}
+  constructor(private blobs = false) {}
 
   async readText(name: string): Promise<string> {
     const { data } = await Filesystem.readFile({ path: name, directory: Directory.Data });
@@ -22,11 +22,21 @@ export class CapacitorFiles implements FilesPlatform {
   }
 
   async writeText(name: string, text: string): Promise<void> {
+    if (this.blobs) {
+      try {
+        // A Blob of a text holds its UTF-8, as the encoder gives it.
+        await Filesystem.writeFile({ path: name, directory: Directory.Data, data: new Blob([text]) });
+        return;
+      } catch {
+        // Safari's private windows keep no Blobs in IndexedDB: from then on, Base64 as on the
+        // phones. A failure of another kind fails again below, and is passed on.
+        this.blobs = false;
+      }
+    }
     await Filesystem.writeFile({
       path: name,
       directory: Directory.Data,
-      // A Blob of a text holds its UTF-8, as the encoder gives it.
-      data: this.blobs ? new Blob([text]) : toBase64(new TextEncoder().encode(text)),
+      data: toBase64(new TextEncoder().encode(text)),
     });
   }
 
