@@ -75,8 +75,8 @@ const NO_SLIDE = { transition: 'none' } as const;
 
 /**
  * The tabs measure where their underline goes after every drawing and at every change of size,
- * the moment a page above covers the list among them: a page not displayed reads 0 everywhere.
- * Shown again, the underline would slide in from the left edge. So while the list is covered
+ * and so also the moment a page above covers the list, when everything reads 0. Shown again,
+ * the underline would slide in from the left edge. So while the list is covered
  * the underline does not slide; it is put under the chosen tab before the list is painted
  * again, and slides again once it has been painted there.
  */
