@@ -165,6 +165,41 @@ describe('phone book', () => {
     await expect.poll(() => phone.page.getByRole('dialog').count()).toBe(0);
     expect(await launched()).toEqual(['tel:0260-00-1111']);
   });
+
+  it.each([['the first time'], ['again after a visit']])(
+    'opens %s with its departments where they stay, in every frame',
+    async (when) => {
+      await openFacilityPhonebook();
+      const top = page('/facility_phonebook');
+      if (when !== 'the first time') {
+        await top.getByRole('button', { name: '電話帳' }).click();
+        await expectRouteVisible(phone.page, '/phonebook');
+        await phone.page.goBack();
+        await expectRouteVisible(phone.page, '/facility_phonebook');
+      }
+      // Each frame from the tap on: the top of every department drawn on the phone book.
+      await phone.page.evaluate(() => {
+        const frames: string[] = [];
+        (window as unknown as { tops: string[] }).tops = frames;
+        const started = performance.now();
+        const sample = () => {
+          const book = document.querySelector<HTMLElement>('[data-route="/phonebook"]');
+          const heads = [...(book?.querySelectorAll('.MuiAccordionSummary-root') ?? [])];
+          if (book && book.offsetWidth > 0 && heads.length > 0)
+            frames.push(heads.map((head) => Math.round(head.getBoundingClientRect().top)).join(' '));
+          if (performance.now() - started < 1500) requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      });
+      await top.getByRole('button', { name: '電話帳' }).click();
+      await expectRouteVisible(phone.page, '/phonebook');
+      await phone.page.waitForTimeout(1500);
+      const frames = await phone.page.evaluate(() => (window as unknown as { tops: string[] }).tops);
+      expect(frames.length).toBeGreaterThan(0);
+      const settled = frames[frames.length - 1];
+      expect(frames.filter((tops) => tops !== settled)).toEqual([]);
+    },
+  );
 });
 
 describe('a full search text', () => {

@@ -60,7 +60,8 @@ function DepartmentTile({ sections }: { sections: KXPhoneBookList[] }) {
         borderRadius: '10px',
         overflow: 'hidden',
         contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 56px',
+        // A closed department's height: the tiles stand where they stay from the first frame.
+        containIntrinsicSize: 'auto 48px',
       }}
     >
       <Accordion disableGutters elevation={0} slotProps={{ transition: { unmountOnExit: true } }}>
