@@ -1,10 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { DisplayTitleEnum, DisplayTitleEnumExtension } from '@/definitions/enums/display_title_enum';
 import { HealthPointTopPageProvider } from '@/providers/health_point_top_page_provider';
 import { useAppHolder } from '@/providers/holder_scope';
 import { HealthPointService } from '@/services/health_point_service';
 import { UserService } from '@/services/user_service';
-import { useBackGuard, useNavigator, usePageScrollToTop, useRoute } from '@/views/root_page/navigator';
+import {
+  useBackGuard,
+  useNavigator,
+  usePageScrollToTop,
+  usePageShown,
+  useRoute,
+} from '@/views/root_page/navigator';
 import { ScaffoldWithHintWidget } from '@/views/commons/widgets/scaffold_with_hint_widget';
 import { PointTopBody } from './point_top_body';
 import { getCurrentNendo } from './point_top_rules';
@@ -62,31 +68,24 @@ export function PointTopPage() {
 
 /** After each notification of the holder (a year chosen, a credit) the shown page starts at the top. */
 function useScrollToTopOnNotify(holder: HealthPointTopPageProvider): void {
-  const nav = useNavigator();
-  const route = useRoute();
+  const shown = usePageShown();
   const scrollToTop = usePageScrollToTop();
+  // A notification while a page lies above (a credit from the read-QR screen) takes effect once
+  // this page shows again: a hidden page cannot be scrolled.
+  const shownNow = useRef(shown);
+  const pending = useRef(false);
+  useLayoutEffect(() => {
+    shownNow.current = shown;
+    if (!shown || !pending.current) return;
+    pending.current = false;
+    requestAnimationFrame(scrollToTop);
+  }, [shown, scrollToTop]);
   useEffect(() => {
-    // A notification while a screen lies above (a credit from the read-QR screen) takes effect
-    // once this page shows again: a hidden page cannot be scrolled.
-    let pending = false;
     const onNotify = () => {
-      if (nav.current !== route) {
-        pending = true;
-        return;
-      }
-      pending = false;
-      requestAnimationFrame(scrollToTop);
-    };
-    const onShown = () => {
-      if (!pending || nav.current !== route) return;
-      pending = false;
-      requestAnimationFrame(scrollToTop);
+      if (shownNow.current) requestAnimationFrame(scrollToTop);
+      else pending.current = true;
     };
     holder.addListener(onNotify);
-    nav.addListener(onShown);
-    return () => {
-      holder.removeListener(onNotify);
-      nav.removeListener(onShown);
-    };
-  }, [holder, nav, route, scrollToTop]);
+    return () => holder.removeListener(onNotify);
+  }, [holder, scrollToTop]);
 }
