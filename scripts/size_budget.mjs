@@ -8,7 +8,7 @@ import { FIRST_SCREEN_MODULES, staticImportsIn } from './start_up_modules.mjs';
 /**
  * `npm run size`: the JavaScript that the first screen of a fresh start needs, gzipped, from
  * the production build's manifest (run `npm run build` first): the entry, the start-up, the
- * welcome screen, the request module and every chunk they import statically. Fails past the budget.
+ * welcome screen, the master data's request and every chunk they import statically. Fails past the budget.
  */
 
 // The first screen's aim: it weighs about 124 KB today (a bare React, Material UI and Capacitor

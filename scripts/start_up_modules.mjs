@@ -3,14 +3,14 @@
  * comes with every chunk that it imports statically.
  */
 
-/** A fresh start's first screen: the guess, the start-up, the welcome screen, the request module. */
+/** A fresh start's first screen: the guess, the start-up, the welcome screen, the master data's request. */
 export const FIRST_SCREEN_MODULES = [
   // The entry loads the guess of the first screen beside the start-up code.
   'src/first_screen.ts',
   'src/start_up.tsx',
   'src/views/010_service_start/GX011F_firspage/first_page.tsx',
-  // The welcome screen waits for the master data, so the request module is part of it.
-  'online_shinsei_api_service',
+  // The welcome screen waits for the master data, so its request is part of it.
+  'master_info_request',
 ];
 
 /** A registered start's first screen, loaded instead of the welcome screen. */

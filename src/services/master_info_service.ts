@@ -7,12 +7,12 @@ import type { MasterInfoResponse } from '@/models/response/master_info_response'
 /** Gets the master data from the server ("/getmaster"), decoded. */
 export type MasterInfoFetcher = () => Promise<MasterInfoResponse>;
 
-// The request module is kept out of the start-up code: the start-up loads it during its pause.
-type RequestModule = typeof import('./online_shinsei_api_service');
+// The request is kept out of the start-up code: the start-up loads it during its pause.
+type RequestModule = typeof import('./master_info_request');
 let requestModule: RequestModule | null = null;
 
 async function loadRequestModule(): Promise<RequestModule> {
-  requestModule ??= await import('./online_shinsei_api_service');
+  requestModule ??= await import('./master_info_request');
   return requestModule;
 }
 
@@ -21,14 +21,12 @@ export function preloadRequestModule(): Promise<unknown> {
   return loadRequestModule();
 }
 
-function sendMasterRequest(module: RequestModule): Promise<MasterInfoResponse> {
-  return new module.OnlineShinseiApiService().fetchMasterInfoMaster();
-}
-
 // Once the module is in, the request goes out in the caller's own task. Even a loaded module's
 // import() settles a task later, and the menu's answers would be handled first.
 const defaultFetcher: MasterInfoFetcher = () =>
-  requestModule ? sendMasterRequest(requestModule) : loadRequestModule().then(sendMasterRequest);
+  requestModule
+    ? requestModule.fetchMasterInfoMaster()
+    : loadRequestModule().then((m) => m.fetchMasterInfoMaster());
 
 /**
  * The master data for the whole app and the lookups of its switches and screen texts.

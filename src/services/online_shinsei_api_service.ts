@@ -4,7 +4,7 @@ import { parseJson, stringifyJson } from '@/models/json_codec';
 import { EventKidokuResponseList, type EventKidokuResponse } from '@/models/response/event_kidoku_response';
 import { HealthPointResponse } from '@/models/response/health_point_response';
 import { KenshinkekkaResponseList, type KenshinkekkaResponse } from '@/models/response/kenshinkekka_response';
-import { MasterInfoResponse } from '@/models/response/master_info_response';
+import type { MasterInfoResponse } from '@/models/response/master_info_response';
 import { UserAuthInfoResponse } from '@/models/response/user_auth_info_response';
 import {
   UserEventFacilityResponseList,
@@ -12,6 +12,7 @@ import {
 } from '@/models/response/user_event_facility_response';
 import { UserEventResponseList, type UserEventResponse } from '@/models/response/user_event_response';
 import { UserSurveyResponse } from '@/models/response/user_survey_response';
+import { fetchMasterInfoMaster } from './master_info_request';
 
 const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
@@ -23,14 +24,8 @@ const JSON_HEADERS = { 'Content-Type': 'application/json' };
  */
 export class OnlineShinseiApiService {
   /** Every failure becomes one plain error: the master fetch's callers treat them all alike. */
-  async fetchMasterInfoMaster(): Promise<MasterInfoResponse> {
-    try {
-      const response = await new HttpUtil().get(VBApiUrlEnumExtension.value(VBApiUrlEnum.GETMASTERINFO));
-      return MasterInfoResponse.parse(response.body);
-    } catch (e) {
-      // No message and no error code; the cause is kept for debugging only.
-      throw new Error('', { cause: e });
-    }
+  fetchMasterInfoMaster(): Promise<MasterInfoResponse> {
+    return fetchMasterInfoMaster();
   }
 
   async fetchUserEvent(userId: string): Promise<UserEventResponse[]> {
