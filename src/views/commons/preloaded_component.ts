@@ -8,6 +8,8 @@ import { createElement, lazy, type ComponentType, type ReactElement } from 'reac
 export interface PreloadedComponent<P extends object> {
   Component: (props: P) => ReactElement;
   preload(): Promise<ComponentType<P>>;
+  /** Whether the chunk is in, so that the component renders without suspending. */
+  isLoaded(): boolean;
 }
 
 export function preloadedComponent<P extends object>(
@@ -31,5 +33,6 @@ export function preloadedComponent<P extends object>(
   return {
     Component: (props: P) => createElement((loaded ?? Lazy) as ComponentType<P>, props),
     preload: () => load().then((m) => m.default),
+    isLoaded: () => loaded !== null,
   };
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Button, DialogContent } from '@mui/material';
 import {
   AppNavigator,
@@ -12,6 +12,7 @@ import {
   type AnyRouteParams,
 } from './navigator';
 import { NavigatorView, type RouteTable } from './navigator_view';
+import { preloadedComponent } from '@/views/commons/preloaded_component';
 
 const menuEvents: string[] = [];
 
@@ -83,12 +84,12 @@ const routes: RouteTable = {
   '/broken': Broken,
 };
 
-function renderStack(initial = '/topmenu') {
+function renderStack(initial = '/topmenu', table: RouteTable = routes) {
   const observer = new RouteObserver();
   const nav = new AppNavigator<AnyRouteParams>(initial, observer);
   render(
     <RouteObserverContext.Provider value={observer}>
-      <NavigatorView navigator={nav} routes={routes} />
+      <NavigatorView navigator={nav} routes={table} />
     </RouteObserverContext.Provider>,
   );
   return nav;
@@ -190,6 +191,56 @@ describe('NavigatorView', () => {
     fireEvent.click(screen.getByRole('button', { name: '戻る' }));
     expect(nav.stack.map((r) => r.name)).toEqual(['/topmenu']);
     expect(screen.getByRole('button', { name: 'お知らせを開く' })).toBeVisible();
+  });
+
+  describe('a screen whose code is still loading', () => {
+    /** A table with '/late', whose code comes when the test says. */
+    function withLateScreen() {
+      let settle!: { load: () => void; fail: () => void };
+      const late = preloadedComponent(
+        () =>
+          new Promise<{ default: ComponentType }>((resolve, reject) => {
+            settle = {
+              load: () => resolve({ default: () => <p>遅れて来た画面</p> }),
+              fail: () => reject(new Error('chunk not loaded')),
+            };
+          }),
+      );
+      const table: RouteTable = { ...routes, '/late': Object.assign(late.Component, { preloaded: late }) };
+      return { table, settle: () => settle };
+    }
+
+    it('leaves the page below on screen, taking no taps, until the code is in', async () => {
+      const { table, settle } = withLateScreen();
+      const nav = renderStack('/counter', table);
+      act(() => void nav.push('/late'));
+      expect(visibleRoutes()).toEqual(['/counter']);
+      expect(screen.getByRole('button', { name: '押した回数 0' })).toBeVisible();
+      expect(document.querySelector<HTMLElement>('[data-route="/counter"]')!.style.pointerEvents).toBe(
+        'none',
+      );
+      await act(async () => settle().load());
+      expect(visibleRoutes()).toEqual(['/late']);
+      expect(screen.getByText('遅れて来た画面')).toBeVisible();
+      act(() => nav.pop());
+      expect(visibleRoutes()).toEqual(['/counter']);
+      expect(document.querySelector<HTMLElement>('[data-route="/counter"]')!.style.pointerEvents).toBe('');
+    });
+
+    it('shows the notice on its own page when the code fails to load', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { table, settle } = withLateScreen();
+      const nav = renderStack('/topmenu', table);
+      act(() => void nav.push('/late'));
+      expect(visibleRoutes()).toEqual(['/topmenu']);
+      // The page built after the failure loads again, and that load fails too.
+      await act(async () => settle().fail());
+      await act(async () => settle().fail());
+      expect(visibleRoutes()).toEqual(['/late']);
+      expect(await screen.findByRole('alert')).toHaveTextContent('この画面を表示できませんでした。');
+      fireEvent.click(screen.getByRole('button', { name: '戻る' }));
+      expect(nav.stack.map((r) => r.name)).toEqual(['/topmenu']);
+    });
   });
 
   describe('scroll offsets', () => {

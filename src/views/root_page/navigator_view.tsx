@@ -2,7 +2,9 @@ import {
   Component,
   Suspense,
   useCallback,
+  useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useSyncExternalStore,
   type ComponentType,
@@ -24,8 +26,10 @@ import {
   useRoute,
   type AppRoute,
 } from './navigator';
+import type { PreloadedComponent } from '@/views/commons/preloaded_component';
 
-export type RouteTable = Readonly<Record<string, ComponentType>>;
+/** Each route's screen; one whose code loads on its first display carries its loader. */
+export type RouteTable = Readonly<Record<string, ComponentType & { preloaded?: PreloadedComponent<object> }>>;
 
 const ROUTE_NOTICE = 'この画面を表示できませんでした。';
 
@@ -60,24 +64,58 @@ function useStack(nav: AppNavigator): readonly AppRoute[] {
  */
 export function NavigatorView({ navigator, routes }: { navigator: AppNavigator; routes: RouteTable }) {
   const stack = useStack(navigator);
+  const [, loadedOne] = useReducer((n: number) => n + 1, 0);
+  const tried = useRef(new Set<string>());
+  // A page whose screen's code is still on its way is not built yet, and the page below stays
+  // on screen, taking no taps: built at once, the screen would wait inside a white page, which
+  // React then keeps for some 300 ms. A code that failed to load is built anyway, to show so.
+  const waiting = (route: AppRoute) =>
+    route.kind === 'page' &&
+    !tried.current.has(route.name) &&
+    routes[route.name]?.preloaded?.isLoaded() === false;
   let visiblePage = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
-    if (stack[i].kind === 'page') {
+    if (stack[i].kind === 'page' && (i === 0 || !waiting(stack[i]))) {
       visiblePage = i;
       break;
     }
   }
+  const waitedFor = stack.slice(visiblePage + 1).some(waiting);
+  const awaited = stack
+    .filter(waiting)
+    .map((route) => route.name)
+    .join(' ');
+  useEffect(() => {
+    if (!awaited) return;
+    let current = true;
+    for (const name of awaited.split(' ')) {
+      const done = () => {
+        tried.current.add(name);
+        if (current) loadedOne();
+      };
+      routes[name]?.preloaded?.preload().then(done, done);
+    }
+    return () => {
+      current = false;
+    };
+  }, [awaited, routes]);
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((route, i) => (
         <RouteContext.Provider key={route.key} value={route}>
           {route.kind === 'page' ? (
-            <PageScroller name={route.name} visible={i === visiblePage}>
-              <RouteErrorBoundary navigator={navigator} route={route}>
-                <Suspense fallback={null}>
-                  <PageOf routes={routes} name={route.name} />
-                </Suspense>
-              </RouteErrorBoundary>
+            <PageScroller
+              name={route.name}
+              visible={i === visiblePage}
+              untouchable={i === visiblePage && waitedFor}
+            >
+              {i !== visiblePage && waiting(route) ? null : (
+                <RouteErrorBoundary navigator={navigator} route={route}>
+                  <Suspense fallback={null}>
+                    <PageOf routes={routes} name={route.name} />
+                  </Suspense>
+                </RouteErrorBoundary>
+              )}
             </PageScroller>
           ) : (
             <ModalRoute
@@ -99,7 +137,18 @@ export function NavigatorView({ navigator, routes }: { navigator: AppNavigator; 
  * keeps its place. The offset is also put back by hand when the page shows again: a browser
  * need not keep the offset of a box while it is not displayed.
  */
-function PageScroller({ name, visible, children }: { name: string; visible: boolean; children: ReactNode }) {
+function PageScroller({
+  name,
+  visible,
+  untouchable = false,
+  children,
+}: {
+  name: string;
+  visible: boolean;
+  /** Left on screen while the page above waits for its code: it takes no taps meanwhile. */
+  untouchable?: boolean;
+  children: ReactNode;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   const offset = useRef(0);
   useLayoutEffect(() => {
@@ -121,7 +170,12 @@ function PageScroller({ name, visible, children }: { name: string; visible: bool
       onScroll={(e) => {
         if (visible) offset.current = e.currentTarget.scrollTop;
       }}
-      style={{ display: visible ? 'block' : 'none', height: '100dvh', overflowY: 'auto' }}
+      style={{
+        display: visible ? 'block' : 'none',
+        height: '100dvh',
+        overflowY: 'auto',
+        pointerEvents: untouchable ? 'none' : undefined,
+      }}
     >
       <PageScrollContext.Provider value={scroller}>
         <PageShownContext.Provider value={visible}>{children}</PageShownContext.Provider>

@@ -187,7 +187,7 @@ const screens = Object.fromEntries(
 ) as Record<string, PreloadedComponent<object>>;
 
 export const appRoutes: RouteTable = Object.fromEntries(
-  Object.entries(screens).map(([name, s]) => [name, s.Component]),
+  Object.entries(screens).map(([name, s]) => [name, Object.assign(s.Component, { preloaded: s })]),
 );
 
 /** Loads a screen's chunk ahead of its first display, so that it appears without a wait. */
