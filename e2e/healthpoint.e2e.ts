@@ -50,6 +50,69 @@ describe('health-point top', () => {
     await top().getByText('ポイントをもらう').waitFor();
   });
 
+  it('opens from the menu with the QR cards and their pictures where they stay, in every frame', async () => {
+    await storeFiles(phone.page, { 'userinfo.txt': JSON.stringify(SEEDED_PROFILE) });
+    await phone.page.goto(`${APP_ORIGIN}/`);
+    await expectRouteVisible(phone.page, '/topmenu');
+    // The two pictures arrive only after the screen has drawn a few frames without them, as they
+    // may at the first opening in a run.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await phone.page.route('**/images/qrcode_*.png', async (route) => {
+      await held;
+      await route.continue();
+    });
+    // Each frame from the tap on: the top of each QR card, its title and its picture, until the
+    // pictures have been drawn for a while.
+    await phone.page.evaluate(() => {
+      const w = window as unknown as { qrFrames: string[]; qrLoading: number; qrDone: boolean };
+      w.qrFrames = [];
+      w.qrLoading = 0;
+      w.qrDone = false;
+      let afterLoad = 0;
+      const sample = () => {
+        const page = document.querySelector<HTMLElement>('[data-route="/kenko"]');
+        const pictures = [...(page?.querySelectorAll<HTMLImageElement>('img[src*="qrcode_"]') ?? [])];
+        if (page && page.offsetWidth > 0 && pictures.length === 2) {
+          w.qrFrames.push(
+            pictures
+              .map((picture) => {
+                const card = picture.closest('button')!;
+                const title = card.querySelector('p')!;
+                const tops = [card, title, picture].map((el) => el.getBoundingClientRect().top.toFixed(1));
+                return `${card.textContent}: card ${tops[0]} title ${tops[1]} picture ${tops[2]}`;
+              })
+              .join(', '),
+          );
+          if (pictures.some((picture) => !picture.complete)) w.qrLoading++;
+          else afterLoad++;
+        }
+        if (afterLoad < 10) requestAnimationFrame(sample);
+        else w.qrDone = true;
+      };
+      requestAnimationFrame(sample);
+    });
+    await routePage(phone.page, '/topmenu').getByRole('button', { name: '健康ポイント' }).click();
+    await expectRouteVisible(phone.page, '/kenko');
+    await expect
+      .poll(() => phone.page.evaluate(() => (window as unknown as { qrLoading: number }).qrLoading))
+      .toBeGreaterThan(1);
+    release();
+    await expect
+      .poll(() => phone.page.evaluate(() => (window as unknown as { qrDone: boolean }).qrDone))
+      .toBe(true);
+    const frames = await phone.page.evaluate(() => (window as unknown as { qrFrames: string[] }).qrFrames);
+    const loaded = await top()
+      .locator('img[src*="qrcode_"]')
+      .evaluateAll((pictures) => pictures.map((p) => (p as HTMLImageElement).naturalWidth > 0));
+    expect(loaded).toEqual([true, true]);
+    const settled = frames[frames.length - 1];
+    expect(
+      frames.filter((tops) => tops !== settled),
+      `settled: ${settled}`,
+    ).toEqual([]);
+  });
+
   it('opens a points programme with its goals, earned events and open groups', async () => {
     await openTop();
     await top().getByTestId('jigyo-card').first().click();

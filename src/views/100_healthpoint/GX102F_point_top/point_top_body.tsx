@@ -193,7 +193,16 @@ function QRCardButton({
   return (
     <Box component="button" onClick={onTap} sx={{ ...CARD_BUTTON, width: side, height: side * 0.8 }}>
       <Typography sx={{ fontWeight: 'bold', fontSize: 16, color: '#FFFFFF' }}>{title}</Typography>
-      <Box component="img" src={picture} alt="" sx={{ maxWidth: '70%', maxHeight: '60%' }} />
+      {/* Both pictures are 400 × 300, and in a card of any size they reach 60 % of its height
+          before 70 % of its width, and are never drawn larger than they are. Given that size, the
+          picture's box has it in the first frame, before the file has loaded, and the title above
+          it stays put. */}
+      <Box
+        component="img"
+        src={picture}
+        alt=""
+        sx={{ height: '60%', maxHeight: 300, aspectRatio: '400 / 300', maxWidth: '70%' }}
+      />
     </Box>
   );
 }
