@@ -64,6 +64,16 @@ async function badgeOf(title: string): Promise<string | null> {
   return (await badge.count()) === 0 ? null : badge.textContent();
 }
 
+/** The village's category groups, in place of the sample data's four. */
+async function giveCategoryGroups(groups: string[]) {
+  const kx_category_group = groups.map((g, i) => ({
+    category_group_id: String(i + 1),
+    category_group_name: g,
+    order_no: String(i + 1),
+  }));
+  await setStandinData({ master: { kx_category_group } });
+}
+
 async function goBack() {
   await details().getByText('戻る', { exact: true }).click();
   await expectRouteVisible(phone.page, '/oshirase');
@@ -161,14 +171,7 @@ describe('notice list', () => {
     ['the last tab, the end arrow greyed', 'イベント', '霞野そば打ち体験講座', null],
     ['tabs that fit, without arrows', '暮らし', '年末年始のごみ', ['防災・安全', '暮らし']],
   ])('the tab arrows come back as they were left, on %s', async (_, group, name, groups) => {
-    if (groups) {
-      const kx_category_group = groups.map((g, i) => ({
-        category_group_id: String(i + 1),
-        category_group_name: g,
-        order_no: String(i + 1),
-      }));
-      await setStandinData({ master: { kx_category_group } });
-    }
+    if (groups) await giveCategoryGroups(groups);
     await openNoticeList();
     await tab(group).click();
     await phone.page.waitForTimeout(500);
@@ -219,6 +222,72 @@ describe('notice list', () => {
       )
       .not.toBe(left);
   });
+
+  it.each([
+    ['tabs that overflow the screen, the start arrow greyed', null, 'arrows [greyed on], first tab at 32'],
+    ['tabs that fit, without arrows', ['防災・安全', '暮らし'], 'arrows [], first tab at 0'],
+  ])(
+    'the tabs stand still from the first frame of every opening of the list, on %s',
+    async (_, groups, settled) => {
+      if (groups) await giveCategoryGroups(groups);
+      await openMenu();
+      for (const opening of ['first', 'second']) {
+        // What each frame draws from the tap on, while the list is displayed: the arrows at the
+        // ends of the tabs (on or greyed) and where the first tab starts.
+        await phone.page.evaluate(() => {
+          const w = window as unknown as { tabsDrawn: () => string | null; tabFrames: string[] | null };
+          w.tabsDrawn = () => {
+            const page = [...document.querySelectorAll<HTMLElement>('[data-route="/oshirase"]')].find((el) =>
+              el.checkVisibility(),
+            );
+            const first = page?.querySelector<HTMLElement>('.MuiTab-root');
+            if (!page || !first || first.offsetWidth === 0) return null;
+            const ends = [...page.querySelectorAll('.MuiTabs-scrollButtons')].map((b) =>
+              b.classList.contains('Mui-disabled') ? 'greyed' : 'on',
+            );
+            return `arrows [${ends.join(' ')}], first tab at ${Math.round(first.getBoundingClientRect().left)}`;
+          };
+          const frames: string[] = [];
+          w.tabFrames = null;
+          let firstSeen: number | undefined;
+          const sample = (now: number) => {
+            const drawn = w.tabsDrawn();
+            if (drawn) {
+              firstSeen ??= now;
+              frames.push(drawn);
+            }
+            if (firstSeen === undefined || now - firstSeen < 1000) requestAnimationFrame(sample);
+            else w.tabFrames = frames;
+          };
+          requestAnimationFrame(sample);
+        });
+        await routePage(phone.page, '/topmenu').getByText('お知らせ', { exact: true }).first().click();
+        await expectRouteVisible(phone.page, '/oshirase');
+        const sampled = () =>
+          phone.page.evaluate(() => (window as unknown as { tabFrames: string[] | null }).tabFrames);
+        await expect.poll(sampled).not.toBeNull();
+        const frames = (await sampled())!;
+        expect(frames.length, `${opening} opening`).toBeGreaterThan(0);
+        expect(
+          frames.filter((drawn) => drawn !== settled),
+          `${opening} opening`,
+        ).toEqual([]);
+        if (!groups) {
+          // The arrows then follow the tabs as they are scrolled.
+          await list()
+            .locator('.MuiTabs-scroller')
+            .evaluate((el) => el.scrollBy({ left: 1000 }));
+          await expect
+            .poll(() =>
+              phone.page.evaluate(() => (window as unknown as { tabsDrawn: () => string }).tabsDrawn()),
+            )
+            .toMatch(/^arrows \[on greyed\]/);
+        }
+        await list().getByText('戻る', { exact: true }).click();
+        await expectRouteVisible(phone.page, '/topmenu');
+      }
+    },
+  );
 
   it('a long list keeps its place when a notice is opened and closed; the notice opens at its top', async () => {
     const [y, m, d] = tokyoToday();

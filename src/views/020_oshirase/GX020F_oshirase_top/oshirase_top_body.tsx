@@ -1,5 +1,13 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Box, Tab, Tabs, type TabsActions } from '@mui/material';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Box,
+  Tab,
+  Tabs,
+  TabScrollButton,
+  tabsClasses,
+  type TabsActions,
+  type TabScrollButtonProps,
+} from '@mui/material';
 import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { useAppHolder } from '@/providers/holder_scope';
 import { EventKidokuProvider, type KidokuUserEvent, type ListEvent } from '@/providers/event_kidoku_provider';
@@ -33,35 +41,41 @@ export function OshiraseTopBody({
   const selected = tabMode ? Math.min(selectedTab, tabs.length - 1) : 0;
   const shown = usePageShown();
   const { tabsAction, indicatorStyle } = useUnderlineInPlaceOnReturn(shown);
+  const { tabsRef, overflowUntold } = useArrowsFromTheFirstFrame(tabMode);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
       <Box sx={{ backgroundColor: STRIP_GREY, minHeight: tabMode ? undefined : 8 }}>
         {tabMode && (
-          <Tabs
-            value={selected}
-            onChange={(_, i: number) => onTabSelected(i)}
-            variant="scrollable"
-            // Arrows at the ends while tabs lie out of sight, so a resident sees there are more.
-            // The tabs tell that from what is drawn, and a covered list draws nothing: they would
-            // show both arrows when it comes back. So while covered they keep the arrows shown.
-            scrollButtons={shown ? 'auto' : false}
-            allowScrollButtonsMobile
-            aria-label="お知らせの分類"
-            action={tabsAction}
-            slotProps={{ indicator: { style: indicatorStyle } }}
-            sx={{
-              '& .MuiTabs-scrollButtons': { color: APP_DARK_BLUE, width: 32 },
-              '& .MuiTabs-scrollButtons.Mui-disabled': { opacity: 0.3 },
-              '& .MuiTab-root': { color: TAB_GREY, textTransform: 'none', minWidth: 0 },
-              '& .MuiTab-root.Mui-selected': { color: APP_DARK_BLUE },
-              '& .MuiTabs-indicator': { backgroundColor: APP_DARK_BLUE },
-            }}
-          >
-            {tabs.map((tab, i) => (
-              <Tab key={i} label={<TabLabel tab={tab} />} />
-            ))}
-          </Tabs>
+          <ArrowsAsMeasured value={overflowUntold}>
+            <Tabs
+              ref={tabsRef}
+              value={selected}
+              onChange={(_, i: number) => onTabSelected(i)}
+              variant="scrollable"
+              // Arrows at the ends while tabs lie out of sight, so a resident sees there are more.
+              // The tabs tell that from what is drawn, and a covered list draws nothing: they would
+              // show both arrows when it comes back. So while covered they keep the arrows shown.
+              // Before they have looked at all, they draw the arrows the strip was measured to need.
+              scrollButtons={!shown ? false : overflowUntold ? true : 'auto'}
+              allowScrollButtonsMobile
+              aria-label="お知らせの分類"
+              action={tabsAction}
+              slots={{ scrollButtons: ArrowAsMeasured }}
+              slotProps={{ indicator: { style: indicatorStyle } }}
+              sx={{
+                '& .MuiTabs-scrollButtons': { color: APP_DARK_BLUE, width: 32 },
+                '& .MuiTabs-scrollButtons.Mui-disabled': { opacity: 0.3 },
+                '& .MuiTab-root': { color: TAB_GREY, textTransform: 'none', minWidth: 0 },
+                '& .MuiTab-root.Mui-selected': { color: APP_DARK_BLUE },
+                '& .MuiTabs-indicator': { backgroundColor: APP_DARK_BLUE },
+              }}
+            >
+              {tabs.map((tab, i) => (
+                <Tab key={i} label={<TabLabel tab={tab} />} />
+              ))}
+            </Tabs>
+          </ArrowsAsMeasured>
         )}
       </Box>
       <Box sx={{ height: 5 }} />
@@ -96,6 +110,47 @@ function useUnderlineInPlaceOnReturn(shown: boolean) {
     return () => cancelAnimationFrame(frame);
   }, [shown]);
   return { tabsAction, indicatorStyle: sliding ? undefined : NO_SLIDE };
+}
+
+/**
+ * The tabs learn which of their ends lie out of sight from an observer that first answers a
+ * frame or more after the list is painted. Left to that, they would draw no arrows at first, and
+ * on every opening the tabs would stand at the left edge for two or three frames and then move
+ * aside for the start arrow. So the strip is measured before the first paint: when its tabs
+ * overflow it, the tabs are told to draw both arrows until their observer has answered, the
+ * start one greyed and the end one on, as a strip just drawn stands at its start. Tabs that fit
+ * draw no arrows either way.
+ */
+function useArrowsFromTheFirstFrame(tabMode: boolean) {
+  const tabsRef = useRef<HTMLDivElement>(null);
+  const [overflowUntold, setOverflowUntold] = useState(false);
+  useLayoutEffect(() => {
+    const scroller = tabsRef.current?.querySelector(`.${tabsClasses.scroller}`);
+    if (scroller && scroller.scrollWidth > scroller.clientWidth) setOverflowUntold(true);
+  }, [tabMode]);
+  useEffect(() => {
+    const scroller = tabsRef.current?.querySelector(`.${tabsClasses.scroller}`);
+    const firstTab = scroller?.querySelector('[role="tab"]');
+    if (!overflowUntold || !firstTab) return;
+    // Watching as the tabs' own observer does, and started after it, this one first answers
+    // together with it: the tabs then know their arrows and are left to draw them themselves.
+    const answered = new IntersectionObserver(() => setOverflowUntold(false), {
+      root: scroller,
+      threshold: 0.99,
+    });
+    answered.observe(firstTab);
+    return () => answered.disconnect();
+  }, [overflowUntold]);
+  return { tabsRef, overflowUntold };
+}
+
+/** Whether the arrows are drawn as measured, the tabs' observer not having answered yet. */
+const ArrowsAsMeasured = createContext(false);
+
+/** An arrow of the tabs; while they do not know yet, greyed at the start and on at the end. */
+function ArrowAsMeasured(props: TabScrollButtonProps) {
+  const asMeasured = useContext(ArrowsAsMeasured);
+  return <TabScrollButton {...props} disabled={asMeasured ? props.direction === 'left' : props.disabled} />;
 }
 
 function TabLabel({ tab }: { tab: ListEvent }) {
