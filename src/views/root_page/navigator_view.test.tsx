@@ -227,6 +227,17 @@ describe('NavigatorView', () => {
       expect(document.querySelector<HTMLElement>('[data-route="/counter"]')!.style.pointerEvents).toBe('');
     });
 
+    it('shows a spinner over the page below once the code takes a while, and drops it with the wait', async () => {
+      const { table, settle } = withLateScreen();
+      const nav = renderStack('/counter', table);
+      act(() => void nav.push('/late'));
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(await screen.findByRole('progressbar', { name: '読み込み中' })).toBeVisible();
+      await act(async () => settle().load());
+      expect(screen.getByText('遅れて来た画面')).toBeVisible();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    });
+
     it('shows the notice on its own page when the code fails to load', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => {});
       const { table, settle } = withLateScreen();

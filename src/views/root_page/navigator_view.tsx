@@ -6,14 +6,15 @@ import {
   useLayoutEffect,
   useReducer,
   useRef,
+  useState,
   useSyncExternalStore,
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import type { DialogProps } from '@mui/material/Dialog';
 import type { DrawerProps } from '@mui/material/Drawer';
-import { preloadedComponent } from '@/views/commons/preloaded_component';
+import { preloadedComponent, type PreloadedComponent } from '@/views/commons/preloaded_component';
 import { SAFE_BOTTOM, SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from '@/views/commons/widgets/safe_area';
 import { SnackBarHost } from '@/views/commons/widgets/snack_bar';
 import {
@@ -26,7 +27,6 @@ import {
   useRoute,
   type AppRoute,
 } from './navigator';
-import type { PreloadedComponent } from '@/views/commons/preloaded_component';
 
 /** Each route's screen; one whose code loads on its first display carries its loader. */
 export type RouteTable = Readonly<Record<string, ComponentType & { preloaded?: PreloadedComponent<object> }>>;
@@ -128,7 +128,42 @@ export function NavigatorView({ navigator, routes }: { navigator: AppNavigator; 
         </RouteContext.Provider>
       ))}
       <SnackBarHost coveredRoutes={new Set(stack.slice(0, Math.max(visiblePage, 0)))} />
+      {waitedFor && <CodeOnItsWay />}
     </NavigatorContext.Provider>
+  );
+}
+
+/** How long a screen's code may take before the resident is shown that it is coming. */
+export const CODE_WAIT_SHOWN_MS = 400;
+
+/**
+ * Over the page left on screen while a screen's code loads. The phone apps read it from their
+ * own files at once; a browser on a slow network fetches it, and a tap would then seem to do
+ * nothing. So a wait that lasts gets a spinner.
+ */
+function CodeOnItsWay() {
+  const [lasting, setLasting] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLasting(true), CODE_WAIT_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!lasting) return null;
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      {/* On a disc of its own, to be seen over any page. */}
+      <Box sx={{ display: 'flex', p: 1.5, borderRadius: '50%', bgcolor: '#FFFFFF', boxShadow: 3 }}>
+        <CircularProgress size={36} thickness={4} aria-label="読み込み中" />
+      </Box>
+    </Box>
   );
 }
 
