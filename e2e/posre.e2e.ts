@@ -109,6 +109,93 @@ describe('own reports', () => {
   });
 });
 
+describe("a report's photos", () => {
+  it.each([
+    ['a posted report is opened while its photo comes from the server', 'posted'],
+    ['a photo is chosen for a new report', 'chosen'],
+  ] as const)('keep the buttons under them where they stay, in every frame, when %s', async (_, which) => {
+    await openList();
+    // The report categories are in before the frames are taken: the category field has its
+    // own waiting text while they load.
+    await list().getByRole('button', { name: '投稿する' }).click();
+    await expectRouteVisible(phone.page, '/posretoko');
+    await report().getByRole('button', { name: 'カテゴリ' }).waitFor();
+    let release = () => {};
+    if (which === 'posted') {
+      await report().getByText('戻る', { exact: true }).click();
+      await expectRouteVisible(phone.page, '/posreichiran');
+      // The photo arrives only after the report has drawn a few frames without it, as over a
+      // mobile network.
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await phone.page.route('**/getposreimage/**', async (route) => {
+        await held;
+        await route.continue();
+      });
+    }
+    // Each frame in which the photo is on the report: its top and height, and the top of
+    // every button from it down, until the photo has been drawn for a while.
+    await phone.page.evaluate(() => {
+      const w = window as unknown as { photoFrames: string[]; photoLoading: number; photoDone: boolean };
+      w.photoFrames = [];
+      w.photoLoading = 0;
+      w.photoDone = false;
+      let afterLoad = 0;
+      const sample = () => {
+        const page = document.querySelector<HTMLElement>('[data-route="/posretoko"]');
+        const photo = page?.querySelector<HTMLImageElement>('img[alt="写真1"]');
+        if (page && page.offsetWidth > 0 && photo) {
+          const photoBox = photo.getBoundingClientRect();
+          const buttons = [...page.querySelectorAll<HTMLElement>('button')]
+            .filter((b) => !b.contains(photo) && b.checkVisibility())
+            .filter((b) => b.getBoundingClientRect().top >= photoBox.top)
+            .map(
+              (b) =>
+                `${b.getAttribute('aria-label') ?? b.textContent} ${b.getBoundingClientRect().top.toFixed(1)}`,
+            );
+          w.photoFrames.push(
+            [`写真1 ${photoBox.top.toFixed(1)} high ${photoBox.height.toFixed(1)}`, ...buttons].join(', '),
+          );
+          if (!photo.complete) w.photoLoading++;
+          else afterLoad++;
+        }
+        if (afterLoad < 10) requestAnimationFrame(sample);
+        else w.photoDone = true;
+      };
+      requestAnimationFrame(sample);
+    });
+    if (which === 'posted') {
+      await card('村道の陥没').click();
+      await expectRouteVisible(phone.page, '/posretoko');
+      await expect
+        .poll(() => phone.page.evaluate(() => (window as unknown as { photoLoading: number }).photoLoading))
+        .toBeGreaterThan(1);
+      release();
+    } else {
+      const chooser = phone.page.waitForEvent('filechooser');
+      await report().getByRole('button', { name: '写真を選択' }).click();
+      await (await chooser).setFiles(PHOTO);
+    }
+    await expect
+      .poll(() => phone.page.evaluate(() => (window as unknown as { photoDone: boolean }).photoDone))
+      .toBe(true);
+    const frames = await phone.page.evaluate(
+      () => (window as unknown as { photoFrames: string[] }).photoFrames,
+    );
+    await expect
+      .poll(() =>
+        report()
+          .getByAltText('写真1')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    const settled = frames[frames.length - 1];
+    expect(
+      frames.filter((tops) => tops !== settled),
+      `settled: ${settled}`,
+    ).toEqual([]);
+  });
+});
+
 describe('a new report', () => {
   async function writeReport() {
     await list().getByRole('button', { name: '投稿する' }).click();

@@ -57,8 +57,12 @@ export async function pickPhoto(nav: AppNavigator, holder: PosReTokoProvider, so
 
 function PhotoImage({ src, alt, fromServer }: { src: string; alt: string; fromServer: boolean }) {
   const [loading, setLoading] = useState(fromServer);
+  // A photo's size is known only once its file has loaded, from the server or, on a phone, from
+  // the app's files: a slot sized by it stood 0 high until then, and the button under it and the
+  // rest of the report then moved down under the resident's finger. The slot is a square from
+  // its first frame, and the photo is drawn whole inside it.
   return (
-    <Box sx={{ position: 'relative', width: '100%' }}>
+    <Box sx={{ position: 'relative', width: '100%', aspectRatio: '1 / 1' }}>
       {loading && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center', pt: 2 }}>
           <CircularProgress size={20} />
@@ -69,7 +73,7 @@ function PhotoImage({ src, alt, fromServer }: { src: string; alt: string; fromSe
         alt={alt}
         onLoad={() => setLoading(false)}
         onError={() => setLoading(false)}
-        style={{ width: '100%', display: 'block' }}
+        style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
       />
     </Box>
   );
