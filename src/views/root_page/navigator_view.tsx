@@ -266,14 +266,18 @@ function ModalRoute({
   const onClose = () => {
     if (route.barrierDismissible && isTop) navigator.remove(route);
   };
+  // Content whose code is still on its way holds back the whole dialog, frame and backdrop
+  // included: a frame shown at once would stand empty over the dimmed page until the code came.
+  // Meanwhile a clear layer takes the taps, as the backdrop will, so a second tap opens nothing.
   const content = (
     <RouteErrorBoundary navigator={navigator} route={route}>
-      <Suspense fallback={null}>{route.builder?.()}</Suspense>
+      {route.builder?.()}
     </RouteErrorBoundary>
   );
+  const waiting = covered ? null : <ModalOnItsWay />;
   if (route.kind === 'sheet') {
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={waiting}>
         <Drawer
           anchor="bottom"
           open={!covered}
@@ -287,7 +291,7 @@ function ModalRoute({
     );
   }
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={waiting}>
       <Dialog
         open={!covered}
         keepMounted
@@ -299,6 +303,11 @@ function ModalRoute({
       </Dialog>
     </Suspense>
   );
+}
+
+/** Over everything while a dialog or sheet waits for its code: clear, but it takes the taps. */
+function ModalOnItsWay() {
+  return <Box sx={{ position: 'fixed', inset: 0, zIndex: (t) => t.zIndex.modal + 1 }} />;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 import { Box, DialogContent } from '@mui/material';
 import { useListenable } from '@/providers/change_notifier';
 import { LongTextButton } from '@/views/commons/buttons/long_text_button';
@@ -6,15 +6,19 @@ import { OutlineTextButton } from '@/views/commons/buttons/outline_text_button';
 import { showAlertDialog } from '@/views/commons/dialogs/show_dialogs';
 import { useDialogClose, showAppDialog } from '@/views/commons/dialogs/dialog_host';
 import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
+import { preloadedComponent } from '@/views/commons/preloaded_component';
 import { dateButtonText, timeButtonText, type OshiraseDetailsState } from './oshirase_details_state';
+import type { DatePickerDialog as DatePicker, TimePickerDialog as TimePicker } from './date_time_pickers';
 
-// The pickers are heavy; they load the first time one is opened.
-const DatePickerDialog = lazy(() =>
+// The pickers are heavy: they load when the date and time dialog opens, ahead of a tap on either.
+const datePicker = preloadedComponent<ComponentProps<typeof DatePicker>>(() =>
   import('./date_time_pickers').then((m) => ({ default: m.DatePickerDialog })),
 );
-const TimePickerDialog = lazy(() =>
+const timePicker = preloadedComponent<ComponentProps<typeof TimePicker>>(() =>
   import('./date_time_pickers').then((m) => ({ default: m.TimePickerDialog })),
 );
+const DatePickerDialog = datePicker.Component;
+const TimePickerDialog = timePicker.Component;
 
 export const PAST_TIME_MESSAGE = 'お知らせ日時は未来の日付・時間を設定してください。';
 export const SET_FAILED_MESSAGE = 'お知らせ日時を設定できませんでした。';
@@ -29,6 +33,10 @@ function DateTimeDialog({ state }: { state: OshiraseDetailsState }) {
   useListenable(state);
   const nav = useNavigator();
   const close = useDialogClose();
+  useEffect(() => {
+    // A picker that fails to load is loaded again, and its failure shown, when it is opened.
+    Promise.all([datePicker.preload(), timePicker.preload()]).catch(() => {});
+  }, []);
 
   const pickDate = () =>
     showAppDialog(

@@ -1,5 +1,5 @@
 import { Box, Link } from '@mui/material';
-import { lazy, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { PageIdEnum } from '@/definitions/enums/page_id_enum';
 import { PosReDispTypeEnum } from '@/definitions/enums/posre_disp_type_enum';
 import { VBApiUrlEnum, VBApiUrlEnumExtension } from '@/definitions/enums/vb_api_url_enum';
@@ -14,7 +14,8 @@ import { DatetimeUtil } from '@/utils/datetime_util';
 import { launchQuietly } from '@/utils/launch_util';
 import { LongTextButton } from '@/views/commons/buttons/long_text_button';
 import { showAppDialog } from '@/views/commons/dialogs/dialog_host';
-import type { MapPlace } from '@/views/commons/widgets/maps/map_widget';
+import type { MapPlace, MapWidgetProps } from '@/views/commons/widgets/maps/map_widget';
+import { preloadedComponent } from '@/views/commons/preloaded_component';
 import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
 import { locateThenShowMap } from '@/views/commons/widgets/maps/locate_then_show_map';
 import {
@@ -27,10 +28,11 @@ import {
 } from './notice_contents';
 import { logger } from '@/logger';
 
-// The map loads the first time a notice's places are shown.
-const MapWidget = lazy(() =>
+// The map loads the first time a notice's places are asked for.
+const placesMap = preloadedComponent<MapWidgetProps>(() =>
   import('@/views/commons/widgets/maps/map_widget').then((m) => ({ default: m.MapWidget })),
 );
+const MapWidget = placesMap.Component;
 
 const BAND_COLOUR = '#E8E7F0';
 const LINK_BLUE = '#1565C0';
@@ -221,5 +223,6 @@ function showPlacesMap(nav: AppNavigator, places: MapPlace[]): Promise<void> {
         ),
         { barrierDismissible: true, inset: 8 },
       ).closed,
+    () => placesMap.preload(),
   );
 }

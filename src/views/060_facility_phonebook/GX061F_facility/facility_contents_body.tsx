@@ -9,7 +9,7 @@ import { BodyLabel, BoldBodyLabel } from '@/views/commons/labels/labels';
 import { CircularFrameWidget } from '@/views/commons/widgets/circular_frame_widget';
 import { useNavigator } from '@/views/root_page/navigator';
 import { locateThenShowMap } from '@/views/commons/widgets/maps/locate_then_show_map';
-import { showFacilityMapDialog } from './facility_map';
+import { loadFacilityMap, showFacilityMapDialog } from './facility_map';
 import { facilityRecords } from './facility_search';
 import { logger } from '@/logger';
 
@@ -45,7 +45,11 @@ export function FacilityContentsBody({ facility }: { facility: KXFacility }) {
             <CentredButton
               text="地図を見る"
               onPressed={() =>
-                void locateThenShowMap(nav, (position) => showFacilityMapDialog(nav, records, position))
+                void locateThenShowMap(
+                  nav,
+                  (position) => showFacilityMapDialog(nav, records, position),
+                  loadFacilityMap,
+                )
               }
             />
           )}

@@ -17,7 +17,7 @@ import { useDropDownOpen } from '@/views/commons/selects/drop_down_open';
 import { unscaledFontSize } from '@/views/commons/widgets/system_text_scale';
 import { useNavigator } from '@/views/root_page/navigator';
 import { locateThenShowMap } from '@/views/commons/widgets/maps/locate_then_show_map';
-import { showFacilityMapDialog } from './facility_map';
+import { loadFacilityMap, showFacilityMapDialog } from './facility_map';
 import {
   NO_KIND,
   facilityRecords,
@@ -176,7 +176,7 @@ export function FacilityTopBody({ search }: { search: FacilitySearchProvider }) 
         <Button
           variant="contained"
           startIcon={<MapIcon />}
-          onClick={() => void locateThenShowMap(nav, showMap)}
+          onClick={() => void locateThenShowMap(nav, showMap, loadFacilityMap)}
         >
           地図で検索する
         </Button>

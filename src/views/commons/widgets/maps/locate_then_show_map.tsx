@@ -11,11 +11,15 @@ const NO_POSITION: CurrentPosition = { latitude: 0, longitude: 0 };
  * The map buttons of the notice and facility screens: looks the phone's position up (the
  * village centre when the phone knows none); when it could not be had, asks whether to show
  * the map without it. `showMap` opens the map at a position and settles when it has closed.
+ * `loadMap` loads the map's code meanwhile, so that the map's dialog opens whole at once.
  */
 export async function locateThenShowMap(
   nav: AppNavigator,
   showMap: (position: CurrentPosition) => Promise<void>,
+  loadMap: () => Promise<unknown>,
 ): Promise<void> {
+  // A code that fails to load is loaded again, and its failure shown, by the map's dialog.
+  loadMap().catch(() => {});
   // The screen whose button was tapped. The resident may go back while the position is looked
   // up: the map then belongs to no screen on view, and opens nowhere.
   const screen = nav.current;
