@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Button, DialogContent } from '@mui/material';
 import {
@@ -194,20 +195,26 @@ describe('NavigatorView', () => {
   });
 
   describe('a screen whose code is still loading', () => {
-    /** A table with '/late', whose code comes when the test says. */
-    function withLateScreen() {
-      let settle!: { load: () => void; fail: () => void };
-      const late = preloadedComponent(
-        () =>
-          new Promise<{ default: ComponentType }>((resolve, reject) => {
-            settle = {
-              load: () => resolve({ default: () => <p>遅れて来た画面</p> }),
-              fail: () => reject(new Error('chunk not loaded')),
-            };
-          }),
-      );
-      const table: RouteTable = { ...routes, '/late': Object.assign(late.Component, { preloaded: late }) };
-      return { table, settle: () => settle };
+    /** A table with '/late' (and any other names given), whose code comes when the test says. */
+    function withLateScreen(names = ['/late']) {
+      const settles = new Map<string, { load: () => void; fail: () => void }>();
+      const table: Record<string, RouteTable[string]> = { ...routes };
+      for (const name of names) {
+        const late = preloadedComponent(
+          () =>
+            new Promise<{ default: ComponentType }>((resolve, reject) => {
+              settles.set(name, {
+                load: () =>
+                  resolve({
+                    default: () => <p>{name === '/late' ? '遅れて来た画面' : `遅れて来た ${name}`}</p>,
+                  }),
+                fail: () => reject(new Error('chunk not loaded')),
+              });
+            }),
+        );
+        table[name] = Object.assign(late.Component, { preloaded: late });
+      }
+      return { table: table as RouteTable, settle: (name = '/late') => settles.get(name)! };
     }
 
     it('leaves the page below on screen, taking no taps, until the code is in', async () => {
@@ -238,6 +245,41 @@ describe('NavigatorView', () => {
       expect(screen.queryByRole('progressbar')).toBeNull();
     });
 
+    it('keeps the page shown below until the top page is in, when a page pushed with it comes first', async () => {
+      const { table, settle } = withLateScreen(['/late', '/later']);
+      const nav = renderStack('/counter', table);
+      act(() => {
+        void nav.push('/late');
+        void nav.push('/later');
+      });
+      await act(async () => settle('/late').load());
+      expect(visibleRoutes()).toEqual(['/counter']);
+      expect(screen.getByRole('button', { name: '押した回数 0' })).toBeVisible();
+      await act(async () => settle('/later').load());
+      expect(visibleRoutes()).toEqual(['/later']);
+      act(() => nav.pop());
+      expect(screen.getByText('遅れて来た画面')).toBeVisible();
+    });
+
+    it.each([
+      ['dialog', (nav: AppNavigator) => void nav.showDialog(() => <DialogCounter />)],
+      ['sheet', (nav: AppNavigator) => void nav.showBottomSheet(() => <DialogCounter />)],
+    ])('leaves a %s below on screen, taking no taps, until the code is in', async (_kind, open) => {
+      const { table, settle } = withLateScreen();
+      const nav = renderStack('/topmenu', table);
+      act(() => open(nav));
+      act(() => void nav.push('/late'));
+      const counter = screen.getByRole('button', { name: '数えた 0' });
+      expect(counter).toBeVisible();
+      await expect(userEvent.click(counter)).rejects.toThrow(/pointer-events: none/);
+      await act(async () => settle().load());
+      expect(visibleRoutes()).toEqual(['/late']);
+      act(() => nav.pop());
+      await waitFor(() => expect(screen.getByRole('button', { name: '数えた 0' })).toBeVisible());
+      await userEvent.click(screen.getByRole('button', { name: '数えた 0' }));
+      expect(screen.getByRole('button', { name: '数えた 1' })).toBeVisible();
+    });
+
     it('shows the notice on its own page when the code fails to load', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => {});
       const { table, settle } = withLateScreen();
@@ -251,6 +293,12 @@ describe('NavigatorView', () => {
       expect(await screen.findByRole('alert')).toHaveTextContent('この画面を表示できませんでした。');
       fireEvent.click(screen.getByRole('button', { name: '戻る' }));
       expect(nav.stack.map((r) => r.name)).toEqual(['/topmenu']);
+      // Opened again, it waits for its code again, and opens once the code comes.
+      act(() => void nav.push('/late'));
+      expect(visibleRoutes()).toEqual(['/topmenu']);
+      await act(async () => settle().load());
+      expect(visibleRoutes()).toEqual(['/late']);
+      expect(screen.getByText('遅れて来た画面')).toBeVisible();
     });
   });
 

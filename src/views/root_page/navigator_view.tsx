@@ -65,13 +65,13 @@ function useStack(nav: AppNavigator): readonly AppRoute[] {
 export function NavigatorView({ navigator, routes }: { navigator: AppNavigator; routes: RouteTable }) {
   const stack = useStack(navigator);
   const [, loadedOne] = useReducer((n: number) => n + 1, 0);
-  const tried = useRef(new Set<string>());
   // A page whose screen's code is still on its way is not built yet, and the page below stays
   // on screen, taking no taps: built at once, the screen would wait inside a white page, which
-  // React then keeps for some 300 ms. A code that failed to load is built anyway, to show so.
+  // React then keeps for some 300 ms. A page whose code failed to load is built anyway, to say so.
+  const loadEnded = useRef(new WeakSet<AppRoute>());
   const waiting = (route: AppRoute) =>
     route.kind === 'page' &&
-    !tried.current.has(route.name) &&
+    !loadEnded.current.has(route) &&
     routes[route.name]?.preloaded?.isLoaded() === false;
   let visiblePage = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
@@ -80,35 +80,41 @@ export function NavigatorView({ navigator, routes }: { navigator: AppNavigator; 
       break;
     }
   }
-  const waitedFor = stack.slice(visiblePage + 1).some(waiting);
-  const awaited = stack
-    .filter(waiting)
-    .map((route) => route.name)
-    .join(' ');
+  // While a page above waits, the page shown stays the one shown last: a page pushed together
+  // with the waiting one, whose code came first, has not been on screen.
+  const shownLast = useRef<AppRoute | null>(null);
+  const kept = shownLast.current ? stack.indexOf(shownLast.current) : -1;
+  if (kept >= 0 && kept < visiblePage && stack.slice(visiblePage + 1).some(waiting)) visiblePage = kept;
+  useLayoutEffect(() => {
+    shownLast.current = stack[visiblePage] ?? null;
+  });
+  // What lies on screen below the first page that waits (the page shown and any dialog or sheet
+  // over it) takes no taps until that page is built.
+  const firstWaiting = stack.findIndex((route, i) => i > visiblePage && waiting(route));
+  const untouchable = (i: number) => firstWaiting !== -1 && i >= visiblePage && i < firstWaiting;
+  const awaited = stack.filter(waiting);
+  const awaitedKeys = awaited.map((route) => route.key).join(' ');
   useEffect(() => {
-    if (!awaited) return;
     let current = true;
-    for (const name of awaited.split(' ')) {
-      const done = () => {
-        tried.current.add(name);
+    for (const route of awaited) {
+      const ended = () => {
+        loadEnded.current.add(route);
         if (current) loadedOne();
       };
-      routes[name]?.preloaded?.preload().then(done, done);
+      routes[route.name]?.preloaded?.preload().then(ended, ended);
     }
     return () => {
       current = false;
     };
-  }, [awaited, routes]);
+    // The routes waited for are named by their keys.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [awaitedKeys, routes]);
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((route, i) => (
         <RouteContext.Provider key={route.key} value={route}>
           {route.kind === 'page' ? (
-            <PageScroller
-              name={route.name}
-              visible={i === visiblePage}
-              untouchable={i === visiblePage && waitedFor}
-            >
+            <PageScroller name={route.name} visible={i === visiblePage} untouchable={untouchable(i)}>
               {i !== visiblePage && waiting(route) ? null : (
                 <RouteErrorBoundary navigator={navigator} route={route}>
                   <Suspense fallback={null}>
@@ -123,12 +129,13 @@ export function NavigatorView({ navigator, routes }: { navigator: AppNavigator; 
               route={route}
               isTop={i === stack.length - 1}
               covered={i < visiblePage}
+              untouchable={untouchable(i)}
             />
           )}
         </RouteContext.Provider>
       ))}
       <SnackBarHost coveredRoutes={new Set(stack.slice(0, Math.max(visiblePage, 0)))} />
-      {waitedFor && <CodeOnItsWay />}
+      {firstWaiting !== -1 && <CodeOnItsWay />}
     </NavigatorContext.Provider>
   );
 }
@@ -175,13 +182,13 @@ function CodeOnItsWay() {
 function PageScroller({
   name,
   visible,
-  untouchable = false,
+  untouchable,
   children,
 }: {
   name: string;
   visible: boolean;
   /** Left on screen while the page above waits for its code: it takes no taps meanwhile. */
-  untouchable?: boolean;
+  untouchable: boolean;
   children: ReactNode;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -256,13 +263,17 @@ function ModalRoute({
   route,
   isTop,
   covered,
+  untouchable,
 }: {
   navigator: AppNavigator;
   route: AppRoute;
   isTop: boolean;
   /** A page lies above it: hidden, but kept with its state until that page closes. */
   covered: boolean;
+  /** Left on screen while a page above waits for its code: it takes no taps meanwhile. */
+  untouchable: boolean;
 }) {
+  const style = untouchable ? { pointerEvents: 'none' as const } : undefined;
   const onClose = () => {
     if (route.barrierDismissible && isTop) navigator.remove(route);
   };
@@ -282,6 +293,7 @@ function ModalRoute({
           anchor="bottom"
           open={!covered}
           onClose={onClose}
+          style={style}
           ModalProps={{ keepMounted: true }}
           slotProps={{ paper: { sx: { pb: SAFE_BOTTOM } } }}
         >
@@ -296,6 +308,7 @@ function ModalRoute({
         open={!covered}
         keepMounted
         onClose={onClose}
+        style={style}
         disableEscapeKeyDown={!route.barrierDismissible}
         slotProps={{ paper: { sx: dialogFrame(route.inset) } }}
       >
