@@ -224,13 +224,37 @@ describe('notice list', () => {
   });
 
   it.each([
-    ['tabs that overflow the screen, the start arrow greyed', null, 'arrows [greyed on], first tab at 32'],
-    ['tabs that fit, without arrows', ['防災・安全', '暮らし'], 'arrows [], first tab at 0'],
+    [
+      'tabs that overflow the screen, the start arrow greyed',
+      null,
+      'arrows [greyed on], first tab at 32',
+      false,
+    ],
+    ['tabs that fit, without arrows', ['防災・安全', '暮らし'], 'arrows [], first tab at 0', false],
+    // The tabs draw an arrow for a tab less than a hundredth of which lies out of sight.
+    [
+      'tabs a pixel wider than the screen, without arrows',
+      ['防災・安全', '暮らしと手続き', 'イベントとお祭りのお知らせ'],
+      'arrows [], first tab at 0',
+      true,
+    ],
   ])(
     'the tabs stand still from the first frame of every opening of the list, on %s',
-    async (_, groups, settled) => {
+    async (_, groups, settled, aPixelWider) => {
       if (groups) await giveCategoryGroups(groups);
       await openMenu();
+      if (aPixelWider) {
+        // The screen made a pixel narrower than the tabs are wide, or less.
+        await routePage(phone.page, '/topmenu').getByText('お知らせ', { exact: true }).first().click();
+        await expectRouteVisible(phone.page, '/oshirase');
+        const wide = await list().evaluate((page) => {
+          const tabs = [...page.querySelectorAll('.MuiTab-root')].map((t) => t.getBoundingClientRect());
+          return tabs[tabs.length - 1].right - tabs[0].left;
+        });
+        await list().getByText('戻る', { exact: true }).click();
+        await expectRouteVisible(phone.page, '/topmenu');
+        await phone.page.setViewportSize({ width: Math.ceil(wide) - 1, height: 844 });
+      }
       for (const opening of ['first', 'second']) {
         // What each frame draws from the tap on, while the list is displayed: the arrows at the
         // ends of the tabs (on or greyed) and where the first tab starts.

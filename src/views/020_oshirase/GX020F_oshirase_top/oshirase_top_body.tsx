@@ -126,7 +126,16 @@ function useArrowsFromTheFirstFrame(tabMode: boolean) {
   const [overflowUntold, setOverflowUntold] = useState(false);
   useLayoutEffect(() => {
     const scroller = tabsRef.current?.querySelector(`.${tabsClasses.scroller}`);
-    if (scroller && scroller.scrollWidth > scroller.clientWidth) setOverflowUntold(true);
+    const tabs = scroller?.querySelectorAll('[role="tab"]');
+    const last = tabs?.[tabs.length - 1];
+    if (!scroller || !last) return;
+    // As the tabs' observer tells it: the end arrow is needed once a hundredth of the last tab
+    // lies out of sight. A strip wider by less than that draws none.
+    const strip = scroller.getBoundingClientRect();
+    const tab = last.getBoundingClientRect();
+    if (Math.min(tab.right, strip.right) - Math.max(tab.left, strip.left) < 0.99 * tab.width) {
+      setOverflowUntold(true);
+    }
   }, [tabMode]);
   useEffect(() => {
     const scroller = tabsRef.current?.querySelector(`.${tabsClasses.scroller}`);
