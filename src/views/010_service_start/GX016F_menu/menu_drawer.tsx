@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, type ReactElement } from 'react';
+import { lazy, memo, type ReactElement } from 'react';
 import { Box, DialogContent, Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { SAFE_BOTTOM, SAFE_TOP } from '@/views/commons/widgets/safe_area';
 import AccountCircleIcon from '@mui/icons-material/AccountCircle';
@@ -105,17 +105,11 @@ function showVersionDialog(nav: AppNavigator, key: 'android_app_version' | 'ios_
 }
 
 function showLicencePage(nav: AppNavigator): void {
-  showAppDialog(nav, () => <LazyLicencePage />, { barrierDismissible: true });
+  showAppDialog(nav, () => <LicencePage />, { barrierDismissible: true });
 }
 
+// Loaded at its first opening; the dialog opens once it is in, not as an empty frame.
 const LicencePage = lazy(() => import('./licence_page').then((m) => ({ default: m.LicencePage })));
-function LazyLicencePage() {
-  return (
-    <Suspense fallback={null}>
-      <LicencePage />
-    </Suspense>
-  );
-}
 
 export interface DrawerEntry {
   label: string;
