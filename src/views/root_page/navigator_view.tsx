@@ -64,51 +64,10 @@ function useStack(nav: AppNavigator): readonly AppRoute[] {
  */
 export function NavigatorView({ navigator, routes }: { navigator: AppNavigator; routes: RouteTable }) {
   const stack = useStack(navigator);
-  const [, loadedOne] = useReducer((n: number) => n + 1, 0);
-  // A page whose screen's code is still on its way is not built yet, and the page below stays
-  // on screen, taking no taps: built at once, the screen would wait inside a white page, which
-  // React then keeps for some 300 ms. A page whose code failed to load is built anyway, to say so.
-  const loadEnded = useRef(new WeakSet<AppRoute>());
-  const waiting = (route: AppRoute) =>
-    route.kind === 'page' &&
-    !loadEnded.current.has(route) &&
-    routes[route.name]?.preloaded?.isLoaded() === false;
-  let visiblePage = -1;
-  for (let i = stack.length - 1; i >= 0; i--) {
-    if (stack[i].kind === 'page' && (i === 0 || !waiting(stack[i]))) {
-      visiblePage = i;
-      break;
-    }
-  }
-  // While a page above waits, the page shown stays the one shown last: a page pushed together
-  // with the waiting one, whose code came first, has not been on screen.
-  const shownLast = useRef<AppRoute | null>(null);
-  const kept = shownLast.current ? stack.indexOf(shownLast.current) : -1;
-  if (kept >= 0 && kept < visiblePage && stack.slice(visiblePage + 1).some(waiting)) visiblePage = kept;
-  useLayoutEffect(() => {
-    shownLast.current = stack[visiblePage] ?? null;
-  });
+  const { visiblePage, firstWaiting, waiting } = usePagesWaitingForCode(stack, routes);
   // What lies on screen below the first page that waits (the page shown and any dialog or sheet
   // over it) takes no taps until that page is built.
-  const firstWaiting = stack.findIndex((route, i) => i > visiblePage && waiting(route));
   const untouchable = (i: number) => firstWaiting !== -1 && i >= visiblePage && i < firstWaiting;
-  const awaited = stack.filter(waiting);
-  const awaitedKeys = awaited.map((route) => route.key).join(' ');
-  useEffect(() => {
-    let current = true;
-    for (const route of awaited) {
-      const ended = () => {
-        loadEnded.current.add(route);
-        if (current) loadedOne();
-      };
-      routes[route.name]?.preloaded?.preload().then(ended, ended);
-    }
-    return () => {
-      current = false;
-    };
-    // The routes waited for are named by their keys.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [awaitedKeys, routes]);
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((route, i) => (
@@ -138,6 +97,56 @@ export function NavigatorView({ navigator, routes }: { navigator: AppNavigator; 
       {firstWaiting !== -1 && <CodeOnItsWay />}
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * Which page is on screen while screens' code loads. A page whose screen's code is still on its
+ * way is not built yet, and the page below stays on screen: built at once, the screen would wait
+ * inside a white page, which React then keeps for some 300 ms. A page whose code failed to load is
+ * built anyway, to say so. Gives the page shown, the first page above it that waits (-1: none),
+ * and whether a route waits.
+ */
+function usePagesWaitingForCode(stack: readonly AppRoute[], routes: RouteTable) {
+  const [, loadedOne] = useReducer((n: number) => n + 1, 0);
+  const loadEnded = useRef(new WeakSet<AppRoute>());
+  const waiting = (route: AppRoute) =>
+    route.kind === 'page' &&
+    !loadEnded.current.has(route) &&
+    routes[route.name]?.preloaded?.isLoaded() === false;
+  let visiblePage = -1;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i].kind === 'page' && (i === 0 || !waiting(stack[i]))) {
+      visiblePage = i;
+      break;
+    }
+  }
+  // While a page above waits, the page shown stays the one shown last: a page pushed together
+  // with the waiting one, whose code came first, has not been on screen.
+  const shownLast = useRef<AppRoute | null>(null);
+  const kept = shownLast.current ? stack.indexOf(shownLast.current) : -1;
+  if (kept >= 0 && kept < visiblePage && stack.slice(visiblePage + 1).some(waiting)) visiblePage = kept;
+  useLayoutEffect(() => {
+    shownLast.current = stack[visiblePage] ?? null;
+  });
+  const awaited = stack.filter(waiting);
+  const awaitedKeys = awaited.map((route) => route.key).join(' ');
+  useEffect(() => {
+    let current = true;
+    for (const route of awaited) {
+      const ended = () => {
+        loadEnded.current.add(route);
+        if (current) loadedOne();
+      };
+      routes[route.name]?.preloaded?.preload().then(ended, ended);
+    }
+    return () => {
+      current = false;
+    };
+    // The routes waited for are named by their keys.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [awaitedKeys, routes]);
+  const firstWaiting = stack.findIndex((route, i) => i > visiblePage && waiting(route));
+  return { visiblePage, firstWaiting, waiting };
 }
 
 /** How long a screen's code may take before the resident is shown that it is coming. */
