@@ -4,6 +4,7 @@ import {
   apiRequests,
   eventQrCode,
   expectRouteVisible,
+  holdBack,
   phonePageForEachTest,
   readStoredFile,
   routePage,
@@ -56,12 +57,7 @@ describe('health-point top', () => {
     await expectRouteVisible(phone.page, '/topmenu');
     // The two pictures arrive only after the screen has drawn a few frames without them, as they
     // may at the first opening in a run.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await phone.page.route('**/images/qrcode_*.png', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(phone.page, '**/images/qrcode_*.png');
     // Each frame from the tap on: the top of each QR card, its title and its picture, until the
     // pictures have been drawn for a while.
     await phone.page.evaluate(() => {

@@ -218,6 +218,20 @@ export async function typeByConversion(page: Page, reading: string, converted: s
 }
 
 /** Writes files into the app's storage before it starts, from an empty page of the app's origin. */
+/**
+ * Holds back every request to addresses matching `url` until the returned function is called, as
+ * a slow network would: a screen can then be watched drawing before they arrive.
+ */
+export async function holdBack(page: Page, url: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 export function storeFiles(page: Page, files: Record<string, string>): Promise<void> {
   return storeBrowserFiles(page, APP_ORIGIN, files);
 }

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import {
   apiRequests,
   expectRouteVisible,
+  holdBack,
   injectFault,
   openApp,
   routePage,
@@ -126,11 +127,7 @@ describe("a report's photos", () => {
       await expectRouteVisible(phone.page, '/posreichiran');
       // The photo arrives only after the report has drawn a few frames without it, as over a
       // mobile network.
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await phone.page.route('**/getposreimage/**', async (route) => {
-        await held;
-        await route.continue();
-      });
+      release = await holdBack(phone.page, '**/getposreimage/**');
     }
     // Each frame in which the photo is on the report: its top and height, and the top of
     // every button from it down, until the photo has been drawn for a while.
