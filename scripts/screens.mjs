@@ -181,6 +181,7 @@ const journeys = [
       await visible(p, '/oshirase_details');
       await shot(p, '/oshirase_details', 'event');
       await routePage(p, '/oshirase_details').getByRole('button', { name: '地図を見る' }).click();
+      await p.getByRole('button', { name: '地図を閉じる' }).waitFor();
       await shot(p, '/oshirase_details', 'map dialog');
     },
   },
@@ -226,6 +227,8 @@ const journeys = [
       await visible(p, '/facility');
       await shot(p, '/facility');
       await routePage(p, '/facility').getByRole('button', { name: '地図で検索する' }).click();
+      // The map's dialog opens once the position and the map's code are in, then fades in.
+      await p.getByRole('button', { name: '地図を閉じる' }).waitFor();
       await shot(p, '/facility', 'map dialog');
       await tapFirstMarkerInView(p);
       await shot(p, '/facility', 'map dialog info card');
@@ -239,6 +242,7 @@ const journeys = [
       await visible(p, '/facility_contents');
       await shot(p, '/facility_contents');
       await routePage(p, '/facility_contents').getByRole('button', { name: '地図を見る' }).click();
+      await p.getByRole('button', { name: '地図を閉じる' }).waitFor();
       await shot(p, '/facility_contents', 'map dialog');
       await p.getByRole('button', { name: '地図を閉じる' }).click();
       await routePage(p, '/facility_contents').getByText('戻る', { exact: true }).click();

@@ -11,7 +11,8 @@ const NO_POSITION: CurrentPosition = { latitude: 0, longitude: 0 };
  * The map buttons of the notice and facility screens: looks the phone's position up (the
  * village centre when the phone knows none); when it could not be had, asks whether to show
  * the map without it. `showMap` opens the map at a position and settles when it has closed.
- * `loadMap` loads the map's code meanwhile, so that the map's dialog opens whole at once.
+ * `loadMap` loads the map's code meanwhile, and the map opens once it is in: a dialog that waited
+ * for it would show some 300 ms later still, as React holds back what it had to wait for.
  */
 export async function locateThenShowMap(
   nav: AppNavigator,
@@ -19,11 +20,12 @@ export async function locateThenShowMap(
   loadMap: () => Promise<unknown>,
 ): Promise<void> {
   // A code that fails to load is loaded again, and its failure shown, by the map's dialog.
-  loadMap().catch(() => {});
+  const mapCode = loadMap().catch(() => {});
   // The screen whose button was tapped. The resident may go back while the position is looked
   // up: the map then belongs to no screen on view, and opens nowhere.
   const screen = nav.current;
   const position = (await getLocation(nav)) ?? DEFAULT_MAP_CENTER;
+  await mapCode;
   if (nav.current !== screen) return;
   if (position.latitude === 0 && position.longitude === 0) {
     await showAppDialog(nav, () => <NoPositionDialog showMap={showMap} />, { barrierDismissible: true })
