@@ -280,6 +280,31 @@ describe('NavigatorView', () => {
       expect(screen.getByRole('button', { name: '数えた 1' })).toBeVisible();
     });
 
+    it.each([
+      ['replaces the page shown', (nav: AppNavigator<AnyRouteParams>) => void nav.pushReplacement('/late')],
+      [
+        'clears the stack',
+        (nav: AppNavigator<AnyRouteParams>) => void nav.pushAndRemoveUntil('/late', () => false),
+      ],
+    ])(
+      'keeps the screen as it was, taking no taps, when a page whose code is on its way %s',
+      async (_, open) => {
+        const { table, settle } = withLateScreen();
+        const nav = renderStack('/counter', table);
+        fireEvent.click(screen.getByRole('button', { name: '押した回数 0' }));
+        act(() => open(nav));
+        expect(visibleRoutes()).toEqual(['/counter']);
+        expect(screen.getByRole('button', { name: '押した回数 1' })).toBeVisible();
+        expect(document.querySelector<HTMLElement>('[data-route="/counter"]')!.style.pointerEvents).toBe(
+          'none',
+        );
+        await act(async () => settle().load());
+        expect(visibleRoutes()).toEqual(['/late']);
+        expect(screen.getByText('遅れて来た画面')).toBeVisible();
+        expect(document.querySelector('[data-route="/counter"]')).toBeNull();
+      },
+    );
+
     it('shows the notice on its own page when the code fails to load', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => {});
       const { table, settle } = withLateScreen();

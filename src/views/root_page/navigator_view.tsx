@@ -63,11 +63,13 @@ function useStack(nav: AppNavigator): readonly AppRoute[] {
  * or sheet shows only while no page lies above it.
  */
 export function NavigatorView({ navigator, routes }: { navigator: AppNavigator; routes: RouteTable }) {
-  const stack = useStack(navigator);
-  const { visiblePage, firstWaiting, waiting } = usePagesWaitingForCode(stack, routes);
+  const { stack, visiblePage, firstWaiting, held, waiting } = usePagesWaitingForCode(
+    useStack(navigator),
+    routes,
+  );
   // What lies on screen below the first page that waits (the page shown and any dialog or sheet
-  // over it) takes no taps until that page is built.
-  const untouchable = (i: number) => firstWaiting !== -1 && i >= visiblePage && i < firstWaiting;
+  // over it), or all of a stack held on screen, takes no taps until that page is built.
+  const untouchable = (i: number) => held || (firstWaiting !== -1 && i >= visiblePage && i < firstWaiting);
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((route, i) => (
@@ -94,25 +96,34 @@ export function NavigatorView({ navigator, routes }: { navigator: AppNavigator; 
         </RouteContext.Provider>
       ))}
       <SnackBarHost coveredRoutes={new Set(stack.slice(0, Math.max(visiblePage, 0)))} />
-      {firstWaiting !== -1 && <CodeOnItsWay />}
+      {(held || firstWaiting !== -1) && <CodeOnItsWay />}
     </NavigatorContext.Provider>
   );
 }
 
 /**
- * Which page is on screen while screens' code loads. A page whose screen's code is still on its
- * way is not built yet, and the page below stays on screen: built at once, the screen would wait
- * inside a white page, which React then keeps for some 300 ms. A page whose code failed to load is
- * built anyway, to say so. Gives the page shown, the first page above it that waits (-1: none),
- * and whether a route waits.
+ * What is on screen while screens' code loads. A page whose screen's code is still on its way is
+ * not built yet, and the page below stays on screen: built at once, the screen would wait inside
+ * a white page, which React then keeps for some 300 ms. When the page shown went from the stack
+ * with the waiting page's coming (a page replaced, the stack cleared), the stack shown last stays
+ * on screen instead, `held`, until the code is in. A page whose code failed to load is built
+ * anyway, to say so. Gives the stack to draw, its page shown, the first page above it that waits
+ * (-1: none), and whether a route waits.
  */
-function usePagesWaitingForCode(stack: readonly AppRoute[], routes: RouteTable) {
+function usePagesWaitingForCode(live: readonly AppRoute[], routes: RouteTable) {
   const [, loadedOne] = useReducer((n: number) => n + 1, 0);
   const loadEnded = useRef(new WeakSet<AppRoute>());
   const waiting = (route: AppRoute) =>
     route.kind === 'page' &&
     !loadEnded.current.has(route) &&
     routes[route.name]?.preloaded?.isLoaded() === false;
+  const shownLast = useRef<{ stack: readonly AppRoute[]; page: AppRoute | null }>({
+    stack: live,
+    page: null,
+  });
+  const page = shownLast.current.page;
+  const held = page !== null && !live.includes(page) && live.some(waiting);
+  const stack = held ? shownLast.current.stack : live;
   let visiblePage = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
     if (stack[i].kind === 'page' && (i === 0 || !waiting(stack[i]))) {
@@ -122,13 +133,13 @@ function usePagesWaitingForCode(stack: readonly AppRoute[], routes: RouteTable) 
   }
   // While a page above waits, the page shown stays the one shown last: a page pushed together
   // with the waiting one, whose code came first, has not been on screen.
-  const shownLast = useRef<AppRoute | null>(null);
-  const kept = shownLast.current ? stack.indexOf(shownLast.current) : -1;
+  const kept = page ? stack.indexOf(page) : -1;
   if (kept >= 0 && kept < visiblePage && stack.slice(visiblePage + 1).some(waiting)) visiblePage = kept;
   useLayoutEffect(() => {
-    shownLast.current = stack[visiblePage] ?? null;
+    // A copy: the navigator's own stack changes in place.
+    shownLast.current = { stack: [...stack], page: stack[visiblePage] ?? null };
   });
-  const awaited = stack.filter(waiting);
+  const awaited = live.filter(waiting);
   const awaitedKeys = awaited.map((route) => route.key).join(' ');
   useEffect(() => {
     let current = true;
@@ -146,7 +157,7 @@ function usePagesWaitingForCode(stack: readonly AppRoute[], routes: RouteTable) 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [awaitedKeys, routes]);
   const firstWaiting = stack.findIndex((route, i) => i > visiblePage && waiting(route));
-  return { visiblePage, firstWaiting, waiting };
+  return { stack, visiblePage, firstWaiting, held, waiting };
 }
 
 /** How long a screen's code may take before the resident is shown that it is coming. */

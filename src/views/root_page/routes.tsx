@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType } from 'react';
+import { type ComponentType } from 'react';
 import { preloadedComponent, type PreloadedComponent } from '@/views/commons/preloaded_component';
 import type { NamesWithoutArgs } from './navigator';
 import type { RouteTable } from './navigator_view';
@@ -194,13 +194,4 @@ export const appRoutes: RouteTable = Object.fromEntries(
 export async function preloadScreen(name: RouteName): Promise<void> {
   // A failed load is tried again, and reported, when the route is really shown.
   await screens[name]?.preload().catch(() => {});
-}
-
-/**
- * Loads the code of the screen that this one leads to alone (the stack cleared), while this one
- * is on view: with no page below it to stay on screen, that screen would open white until its
- * code came.
- */
-export function usePreloadedScreen(name: RouteName): void {
-  useEffect(() => void preloadScreen(name), [name]);
 }

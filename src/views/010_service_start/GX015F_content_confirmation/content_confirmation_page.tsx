@@ -6,14 +6,12 @@ import { UserInfoSendProvider } from '@/providers/user_info_send_provider';
 import { ScaffoldWithHintWidget } from '@/views/commons/widgets/scaffold_with_hint_widget';
 import { useNavigator } from '@/views/root_page/navigator';
 import { ContentConfirmationBody } from './content_confirmation_page_body';
-import { usePreloadedScreen } from '@/views/root_page/routes';
 
 /** The content confirmation ("/contentconfirmation"): the last step, which sends the profile. */
 export function ContentConfirmationPage() {
   const send = useLocalHolder(() => new UserInfoSendProvider());
   const errors = useLocalHolder(() => new ErrorMessageProvider());
   useRegisterEvent(send);
-  usePreloadedScreen('/topmenu');
   return (
     <ScaffoldWithHintWidget
       title={DisplayTitleEnumExtension.name(DisplayTitleEnum.CONTENTCONFIRMATION)}

@@ -27,7 +27,6 @@ import {
   registrationStepTitles,
 } from '@/views/010_service_start/registration_parts/registration_steps';
 import { logger } from '@/logger';
-import { usePreloadedScreen } from '@/views/root_page/routes';
 
 export const RESULT_SUCCESS_TEXT = '本人確認が正常に完了しました。';
 export const RESULT_FAILURE_TEXT =
@@ -89,7 +88,6 @@ export function AuthComfirmPageBody({
 }) {
   useListenable(loadStatus);
   const nav = useNavigator();
-  usePreloadedScreen('/topmenu');
   const [outcome, setOutcome] = useState<Outcome>('pending');
   const taken = useRef(false);
   // The result is taken in once, when the screen is first shown; later rebuilds only show it.

@@ -6,7 +6,6 @@ import { CircularFrameWidget } from '@/views/commons/widgets/circular_frame_widg
 import { ScaffoldWithHintWidget } from '@/views/commons/widgets/scaffold_with_hint_widget';
 import { useBackGuard, useNavigator, useRouteArgs } from '@/views/root_page/navigator';
 import { AccountColumn, FullWidthButton, Gap } from '@/views/010_service_start/account_parts/account_layout';
-import { usePreloadedScreen } from '@/views/root_page/routes';
 
 const words = (renban: string) => MasterInfoService.instance().getWords(renban, PageIdEnum.GX017F);
 
@@ -22,7 +21,6 @@ export function linkageResultText(mailAdd: string): string {
 export function LinkageresultPage() {
   const mailAdd = useRouteArgs('/linkageresult') ?? '';
   useBackGuard(() => false);
-  usePreloadedScreen('/topmenu');
   return (
     <ScaffoldWithHintWidget title={DisplayTitleEnumExtension.name(DisplayTitleEnum.ACCOUNTLINKAGE)}>
       <LinkageResultBody mailAdd={mailAdd} />

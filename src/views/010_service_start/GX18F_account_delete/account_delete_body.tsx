@@ -33,7 +33,6 @@ import {
 import { showCommonErrorDialog } from '@/views/010_service_start/registration_parts/common_error_dialog';
 import { withTimeLimit } from '@/utils/time_limit';
 import { logger } from '@/logger';
-import { usePreloadedScreen } from '@/views/root_page/routes';
 
 const DELETE_LIMIT_MS = 7000;
 
@@ -180,7 +179,6 @@ async function onDeletePressed(nav: AppNavigator, loading: LoadStatusProvider): 
 export function AccountDeleteTopBody({ loading }: { loading: LoadStatusProvider }) {
   useListenable(loading);
   const nav = useNavigator();
-  usePreloadedScreen('/firstreg');
   return (
     <AccountColumn>
       <CircularFrameWidget>

@@ -32,7 +32,6 @@ import {
 } from '@/views/010_service_start/account_parts/account_layout';
 import { withTimeLimit } from '@/utils/time_limit';
 import { logger } from '@/logger';
-import { usePreloadedScreen } from '@/views/root_page/routes';
 
 export const CONNECT_ERROR_MESSAGE = '通信に失敗しました。電波状態を確認してください。';
 export const WRONG_CREDENTIALS_MESSAGE = 'IDまたはパスワードが間違っています。';
@@ -144,7 +143,6 @@ export function DataHandowerTopBody({
 }) {
   useListenable(loading);
   const nav = useNavigator();
-  usePreloadedScreen('/topmenu');
   const backupId = useLocalHolder(() => new TextEditingController());
   const password = useLocalHolder(() => new TextEditingController());
   const ids = useId();
