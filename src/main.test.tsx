@@ -5,6 +5,7 @@ import { setBackKeyPlatform } from './platform/back_key';
 import { FakeBackKey } from './platform/back_key/fake';
 import { setFilesPlatform } from './platform/files';
 import { FakeFiles } from './platform/files/fake';
+import { OFFLINE_COPIES } from './repositories/local_file_names';
 import { setHttpPlatform, type HttpRequest } from './platform/http';
 import { setSystemUiPlatform } from './platform/system_ui';
 import { FakeSystemUi } from './platform/system_ui/fake';
@@ -281,6 +282,16 @@ describe('start-up', () => {
     await waitFor(() => expect(sent.map(lastPathStep)).toContain('getuserevent'));
     const userEvent = sent.find((r) => lastPathStep(r) === 'getuserevent')!;
     expect(new URLSearchParams(userEvent.body).get('user_id')).toBe('U000123');
+  });
+
+  it("reads the menu's copies during the pause, and a start without the server restores them without reading them again", async () => {
+    files.putText('userinfo.txt', JSON.stringify(profile('U000123')));
+    recordRequests();
+    await start();
+    // No copy is stored: the restore fails, once it has had them.
+    expect(await screen.findByText('データの取得に失敗しました')).toBeVisible();
+    const reads = files.log.filter((l) => l.startsWith('read:'));
+    expect(reads).toEqual([...OFFLINE_COPIES.map((name) => `read:${name}`), 'read:userinfo.txt']);
   });
 
   it('drops the menu drawn ahead, unstarted, when "userinfo.txt" holds no profile, and shows the welcome screen', async () => {

@@ -120,3 +120,55 @@ describe('LocalFileRepository deletes', () => {
     expect(LocalFileRepository.instance()).toBe(LocalFileRepository.instance());
   });
 });
+
+describe('LocalFileRepository reads ahead', () => {
+  afterEach(() => repo().dropReadAhead());
+
+  const reads = () => files.log.filter((l) => l.startsWith('read:'));
+
+  it('hands a read ahead to the next read of the file, and reads the file again after that', async () => {
+    files.putText('masterinfo.txt', '{"a":1}');
+    repo().readAhead(['masterinfo.txt', 'userevent.txt']);
+    files.putText('masterinfo.txt', '{"a":2}');
+
+    expect(await repo().readMasterInfo()).toBe('{"a":1}');
+    expect(await repo().readUserEvent()).toBe('');
+    expect(reads()).toEqual(['read:masterinfo.txt', 'read:userevent.txt']);
+    expect(await repo().readMasterInfo()).toBe('{"a":2}');
+    expect(reads()).toHaveLength(3);
+  });
+
+  it.each([
+    ['written', () => repo().writeMasterInfo('{"a":2}'), '{"a":2}'],
+    ['deleted', () => repo().deleteMultipleFiles(['masterinfo.txt']), ''],
+  ])('reads a file %s after its read ahead as it is now', async (_what, change, text) => {
+    files.putText('masterinfo.txt', '{"a":1}');
+    repo().readAhead(['masterinfo.txt']);
+    await change();
+    expect(await repo().readMasterInfo()).toBe(text);
+  });
+
+  it('reads a file as written when its read ahead started while the write was under way', async () => {
+    files.putText('masterinfo.txt', '{"a":1}');
+    let endWrite = () => {};
+    const writing = new Promise<void>((resolve) => (endWrite = resolve));
+    const writeText = files.writeText.bind(files);
+    vi.spyOn(files, 'writeText').mockImplementationOnce(async (name, text) => {
+      await writing;
+      await writeText(name, text);
+    });
+    const written = repo().writeMasterInfo('{"a":2}');
+    repo().readAhead(['masterinfo.txt']);
+    endWrite();
+    await written;
+    expect(await repo().readMasterInfo()).toBe('{"a":2}');
+  });
+
+  it('lets go of what it read ahead', async () => {
+    files.putText('masterinfo.txt', '{"a":1}');
+    repo().readAhead(['masterinfo.txt']);
+    files.putText('masterinfo.txt', '{"a":2}');
+    repo().dropReadAhead();
+    expect(await repo().readMasterInfo()).toBe('{"a":2}');
+  });
+});

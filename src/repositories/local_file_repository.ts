@@ -1,4 +1,4 @@
-import { filesPlatform } from '@/platform/files';
+import { filesPlatform, type FilesPlatform } from '@/platform/files';
 import { ACCOUNT_FILES, LocalFileName } from './local_file_names';
 
 /**
@@ -14,10 +14,37 @@ export class LocalFileRepository {
     return LocalFileRepository._instance;
   }
 
+  /**
+   * Reads started ahead of their `readFile`, each taken by the first read of its name. A write or
+   * delete of the name drops it, when it starts and again when it ends, so that a read ahead never
+   * hands over a text older than the last change.
+   */
+  private readonly _ahead = new Map<string, { files: FilesPlatform; text: () => Promise<string> }>();
+
+  /**
+   * Starts reading the files now, for a `readFile` of theirs later: the start-up reads the menu's
+   * copies during its pause, so that a start without the server finds them in.
+   */
+  readAhead(names: readonly string[]): void {
+    const files = filesPlatform();
+    for (const name of names) {
+      if (isPlainName(name) && !this._ahead.has(name))
+        this._ahead.set(name, { files, text: files.readLater(name) });
+    }
+  }
+
+  /** Lets go of the texts read ahead and not taken. */
+  dropReadAhead(): void {
+    this._ahead.clear();
+  }
+
   async readFile(name: string): Promise<string> {
     if (!isPlainName(name)) return '';
+    const ahead = this._ahead.get(name);
+    this._ahead.delete(name);
+    const files = filesPlatform();
     try {
-      return await filesPlatform().readText(name);
+      return await (ahead?.files === files ? ahead.text() : files.readText(name));
     } catch {
       return '';
     }
@@ -26,7 +53,7 @@ export class LocalFileRepository {
   /** Replaces the whole file with the text; gives the file's name. */
   async writeFile(name: string, text: string): Promise<string> {
     checkPlainName(name);
-    await filesPlatform().writeText(name, text);
+    await this._change(name, () => filesPlatform().writeText(name, text));
     return name;
   }
 
@@ -35,7 +62,18 @@ export class LocalFileRepository {
     const files = filesPlatform();
     for (const name of names) {
       checkPlainName(name);
-      if (await files.exists(name)) await files.delete(name);
+      await this._change(name, async () => {
+        if (await files.exists(name)) await files.delete(name);
+      });
+    }
+  }
+
+  private async _change(name: string, change: () => Promise<void>): Promise<void> {
+    this._ahead.delete(name);
+    try {
+      await change();
+    } finally {
+      this._ahead.delete(name);
     }
   }
 

@@ -88,6 +88,26 @@ describe('CapacitorFiles', () => {
     await expect(new CapacitorFiles().readText('userinfo.txt')).rejects.toThrow();
   });
 
+  it.each([
+    ['in the browser, fetching the bytes at once', true, 'before'],
+    ['on the phone, reading only when asked', false, 'after'],
+  ])('reads a file for later %s', async (_, browser, whichText) => {
+    const { Filesystem } = await import('@capacitor/filesystem');
+    const read = vi.mocked(Filesystem.readFile);
+    const files = new CapacitorFiles(browser);
+    await files.writeText('masterinfo.txt', '{"kx_area":["前"]}');
+    read.mockClear();
+
+    const later = files.readLater('masterinfo.txt');
+    const missing = files.readLater('userevent.txt');
+    expect(read).toHaveBeenCalledTimes(browser ? 2 : 0);
+    await files.writeText('masterinfo.txt', '{"kx_area":["後"]}');
+
+    expect(await later()).toBe(whichText === 'before' ? '{"kx_area":["前"]}' : '{"kx_area":["後"]}');
+    await expect(missing()).rejects.toThrow();
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
   it('tells whether a file exists and deletes it', async () => {
     const files = new CapacitorFiles();
     expect(await files.exists('a.txt')).toBe(false);

@@ -13,12 +13,29 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
  * reads, and a browser that refuses Blobs gets Base64.
  */
 export class CapacitorFiles implements FilesPlatform {
-  constructor(private blobs = false) {}
+  /** Whether this is the browser's form, which reads ahead (see `readLater`). */
+  private readonly readsAhead: boolean;
+
+  constructor(private blobs = false) {
+    this.readsAhead = blobs;
+  }
 
   async readText(name: string): Promise<string> {
+    return decodeStored(await this.readStored(name));
+  }
+
+  readLater(name: string): () => Promise<string> {
+    if (!this.readsAhead) return () => this.readText(name);
+    const stored = this.readStored(name);
+    // A failed read is told when the text is asked for.
+    stored.catch(() => {});
+    return async () => decodeStored(await stored);
+  }
+
+  /** The stored form: Base64 from the phones (or an older browser file), else the Blob's bytes. */
+  private async readStored(name: string): Promise<string | ArrayBuffer> {
     const { data } = await Filesystem.readFile({ path: name, directory: Directory.Data });
-    const bytes = typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
-    return utf8.decode(bytes);
+    return typeof data === 'string' ? data : data.arrayBuffer();
   }
 
   async writeText(name: string, text: string): Promise<void> {
@@ -52,4 +69,8 @@ export class CapacitorFiles implements FilesPlatform {
   async delete(name: string): Promise<void> {
     await Filesystem.deleteFile({ path: name, directory: Directory.Data });
   }
+}
+
+function decodeStored(data: string | ArrayBuffer): string {
+  return utf8.decode(typeof data === 'string' ? fromBase64(data) : new Uint8Array(data));
 }

@@ -52,6 +52,13 @@ export class FakeFiles implements FilesPlatform {
     return utf8.decode(bytes);
   }
 
+  /** Reads at once, as the browser's form does. */
+  readLater(name: string): () => Promise<string> {
+    const text = this.readText(name);
+    text.catch(() => {});
+    return () => text;
+  }
+
   async writeText(name: string, text: string): Promise<void> {
     this.log.push(`write:${name}`);
     this._maybeFail('write', name);

@@ -8,6 +8,13 @@ import { CapacitorFiles } from './capacitor';
 export interface FilesPlatform {
   /** The file's bytes decoded as UTF-8; rejects when the file is missing, unreadable or not UTF-8. */
   readText(name: string): Promise<string>;
+  /**
+   * Starts reading the file for a read soon after: the function returned gives what `readText`
+   * would give now. The browser's form fetches the bytes from IndexedDB at once, which is mostly
+   * waiting, and decodes them only when asked. The phones read when asked: their files come
+   * quickly, and as text over the bridge, which the app would pay for at once.
+   */
+  readLater(name: string): () => Promise<string>;
   /** Creates the file or replaces its whole content with the text in UTF-8. */
   writeText(name: string, text: string): Promise<void>;
   exists(name: string): Promise<boolean>;

@@ -21,6 +21,7 @@ import { UserService } from '@/services/user_service';
 import { UserSurveyService } from '@/services/user_survey_service';
 import { MenuPageState } from './menu_page_state';
 import { OFFLINE_COPIES } from '@/repositories/local_file_names';
+import { LocalFileRepository } from '@/repositories/local_file_repository';
 
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -287,6 +288,17 @@ describe('working offline', () => {
 
     await state.refresh();
     expect(state.snackBarSerial).toBe(2);
+  });
+
+  it('lets go of the copies read ahead for it once a load has succeeded', async () => {
+    LocalFileRepository.instance().readAhead(OFFLINE_COPIES);
+    const state = newState();
+    state.rebuild();
+    await settled(state);
+    // Before the load's own copies are written, which would replace them anyway.
+    expect(files.names()).toEqual([]);
+    await LocalFileRepository.instance().readFile('masterinfo.txt');
+    expect(files.log.filter((l) => l === 'read:masterinfo.txt')).toHaveLength(2);
   });
 
   it('offers the retry panel without copies, and recovers once the server answers', async () => {

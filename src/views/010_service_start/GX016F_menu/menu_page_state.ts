@@ -4,6 +4,7 @@ import { ChangeNotifier } from '@/providers/change_notifier';
 import { appScope } from '@/providers/holder_scope';
 import { EventKidokuProvider } from '@/providers/event_kidoku_provider';
 import { PosReTokoProvider } from '@/providers/pos_re_toko_provider';
+import { LocalFileRepository } from '@/repositories/local_file_repository';
 import { MasterFetchSerivece } from '@/services/master_fetch_serivece';
 import { MasterInfoService } from '@/services/master_info_service';
 import { UserAuthInfoService } from '@/services/user_auth_info_service';
@@ -162,6 +163,8 @@ export class MenuPageState extends ChangeNotifier {
     // A load that a newer one replaced leaves the body area alone.
     if (this._closed || serial !== this._newestLoad) return;
     if (ok) {
+      // The copies read ahead for a start without the server are not needed.
+      LocalFileRepository.instance().dropReadAhead();
       this._area = 'body';
       this._restoring = false;
       this.notifyListeners();
