@@ -6,6 +6,7 @@ import { FakeBackKey } from './platform/back_key/fake';
 import { setFilesPlatform } from './platform/files';
 import { FakeFiles } from './platform/files/fake';
 import { OFFLINE_COPIES } from './repositories/local_file_names';
+import { LocalFileRepository } from './repositories/local_file_repository';
 import { setHttpPlatform, type HttpRequest } from './platform/http';
 import { setSystemUiPlatform } from './platform/system_ui';
 import { FakeSystemUi } from './platform/system_ui/fake';
@@ -294,7 +295,7 @@ describe('start-up', () => {
     expect(reads).toEqual([...OFFLINE_COPIES.map((name) => `read:${name}`), 'read:userinfo.txt']);
   });
 
-  it('drops the menu drawn ahead, unstarted, when "userinfo.txt" holds no profile, and shows the welcome screen', async () => {
+  it('drops the menu drawn ahead, unstarted, and the copies read for it when "userinfo.txt" holds no profile, and shows the welcome screen', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     files.putText('userinfo.txt', '{"user_id":"U1",');
     const sent = recordRequests();
@@ -308,6 +309,9 @@ describe('start-up', () => {
     // Only the welcome screen's own master request; none of the menu's.
     await waitFor(() => expect(sent.map(lastPathStep)).toContain('getmaster'));
     expect(sent.map(lastPathStep)).toEqual(['getmaster']);
+    // Nor are the menu's copies, read ahead during the pause, held for it.
+    files.putText('masterinfo.txt', '{}');
+    expect(await LocalFileRepository.instance().readMasterInfo()).toBe('{}');
   });
 
   it('still starts when the phone refuses the orientation lock', async () => {

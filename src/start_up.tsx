@@ -93,6 +93,8 @@ export async function startApp(prepared: PreparedScreen): Promise<Root> {
   await restoreUser();
 
   const route = initialRouteFor(UserService.instance().userId);
+  // The menu's copies were read ahead for a menu that does not come first.
+  if (route !== '/topmenu') LocalFileRepository.instance().dropReadAhead();
   await preloadScreen(route);
   await prepared.reveal(route);
   // The frames of dialogs and messages load once the first screen has had its time.

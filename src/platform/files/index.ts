@@ -9,10 +9,11 @@ export interface FilesPlatform {
   /** The file's bytes decoded as UTF-8; rejects when the file is missing, unreadable or not UTF-8. */
   readText(name: string): Promise<string>;
   /**
-   * Starts reading the file for a read soon after: the function returned gives what `readText`
-   * would give now. The browser's form fetches the bytes from IndexedDB at once, which is mostly
-   * waiting, and decodes them only when asked. The phones read when asked: their files come
-   * quickly, and as text over the bridge, which the app would pay for at once.
+   * Readies a read of the file that the app will soon want: the function returned gives its text
+   * as `readText` does. The browser's form fetches the bytes from IndexedDB at once, which is
+   * mostly waiting, and decodes them only when asked. The phones read when asked: their files
+   * come quickly, and as text over the bridge, which the app would pay for at once. The bytes
+   * fetched ahead are those of the moment: the caller reads again after a change of the file.
    */
   readLater(name: string): () => Promise<string>;
   /** Creates the file or replaces its whole content with the text in UTF-8. */
