@@ -8,8 +8,7 @@ import type { FirstRoute } from './views/root_page/root_page';
  * whether "userinfo.txt" exists (the profile itself is read in its own step later) and loads
  * that screen's code and, for the welcome screen, its master data. Null when the guess failed.
  * For the menu, it also starts reading the menu's offline copies, which a start without the
- * server shows, so that such a start does not wait for them; the menu lets go of them once a load
- * has succeeded.
+ * server shows, so that such a start does not wait for them (`LocalFileRepository.readAhead`).
  */
 export async function prepareFirstScreenData(): Promise<FirstRoute | null> {
   try {

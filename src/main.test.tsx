@@ -65,6 +65,7 @@ beforeEach(() => {
   setFilesPlatform(files);
   setSystemUiPlatform(systemUi);
   setBackKeyPlatform(backKey);
+  LocalFileRepository.resetForTest();
   UserService.resetForTest();
   appScope.reset();
   postError.mockReset().mockResolvedValue({ status: 200 });
@@ -310,6 +311,28 @@ describe('start-up', () => {
     await waitFor(() => expect(sent.map(lastPathStep)).toContain('getmaster'));
     expect(sent.map(lastPathStep)).toEqual(['getmaster']);
     // Nor are the menu's copies, read ahead during the pause, held for it.
+    files.putText('masterinfo.txt', '{}');
+    expect(await LocalFileRepository.instance().readMasterInfo()).toBe('{}');
+  });
+
+  it('holds no copies read for a menu that is not shown when the first-screen guess ends after the start', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    files.putText('userinfo.txt', '{"user_id":"U1",');
+    recordRequests();
+    // The guess's look at "userinfo.txt" comes in only after the start-up has shown the welcome screen.
+    let endLook = () => {};
+    const look = new Promise<void>((resolve) => (endLook = resolve));
+    const exists = files.exists.bind(files);
+    const guessLook = vi.spyOn(files, 'exists').mockImplementationOnce(async (name) => {
+      await look;
+      return exists(name);
+    });
+    await start();
+    expect(await firstScreenTitle()).toBe('ようこそ');
+    endLook();
+    await guessLook.mock.results[0].value;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
     files.putText('masterinfo.txt', '{}');
     expect(await LocalFileRepository.instance().readMasterInfo()).toBe('{}');
   });

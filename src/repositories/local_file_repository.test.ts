@@ -10,6 +10,7 @@ const repo = () => LocalFileRepository.instance();
 beforeEach(() => {
   files = new FakeFiles();
   setFilesPlatform(files);
+  LocalFileRepository.resetForTest();
 });
 afterEach(() => setFilesPlatform(null));
 
@@ -122,8 +123,6 @@ describe('LocalFileRepository deletes', () => {
 });
 
 describe('LocalFileRepository reads ahead', () => {
-  afterEach(() => repo().dropReadAhead());
-
   const reads = () => files.log.filter((l) => l.startsWith('read:'));
 
   it('hands a read ahead to the next read of the file, and reads the file again after that', async () => {
@@ -164,11 +163,14 @@ describe('LocalFileRepository reads ahead', () => {
     expect(await repo().readMasterInfo()).toBe('{"a":2}');
   });
 
-  it('lets go of what it read ahead', async () => {
+  it('lets go of what it read ahead, and reads nothing ahead after that', async () => {
     files.putText('masterinfo.txt', '{"a":1}');
     repo().readAhead(['masterinfo.txt']);
     files.putText('masterinfo.txt', '{"a":2}');
     repo().dropReadAhead();
     expect(await repo().readMasterInfo()).toBe('{"a":2}');
+    repo().readAhead(['masterinfo.txt']);
+    files.putText('masterinfo.txt', '{"a":3}');
+    expect(await repo().readMasterInfo()).toBe('{"a":3}');
   });
 });

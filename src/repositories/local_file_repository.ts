@@ -1,4 +1,4 @@
-import { filesPlatform, type FilesPlatform } from '@/platform/files';
+import { filesPlatform } from '@/platform/files';
 import { ACCOUNT_FILES, LocalFileName } from './local_file_names';
 
 /**
@@ -14,27 +14,35 @@ export class LocalFileRepository {
     return LocalFileRepository._instance;
   }
 
-  /**
-   * Reads started ahead of their `readFile`, each taken by the first read of its name. A write or
-   * delete of the name drops it, when it starts and again when it ends, so that a read ahead never
-   * hands over a text older than the last change.
-   */
-  private readonly _ahead = new Map<string, { files: FilesPlatform; text: () => Promise<string> }>();
+  static resetForTest(): void {
+    LocalFileRepository._instance = null;
+  }
 
   /**
-   * Starts reading the files now, for a `readFile` of theirs later: the start-up reads the menu's
-   * copies during its pause, so that a start without the server finds them in.
+   * Reads started ahead of their `readFile`, each taken by the first read of its name. A write or
+   * delete of the name drops it when it starts, since a read asked for after that sees the change
+   * on the platform, and again when it ends, for a read ahead that began while it was under way.
+   */
+  private readonly _ahead = new Map<string, () => Promise<string>>();
+  /** Once let go, a read ahead that comes late (a slow look at "userinfo.txt") starts nothing. */
+  private _aheadLetGo = false;
+
+  /**
+   * Readies reads of the files for a `readFile` of theirs later (the browser reads them now, see
+   * `FilesPlatform.readLater`): the start-up reads the menu's copies during its pause, so that a
+   * start without the server finds them in.
    */
   readAhead(names: readonly string[]): void {
+    if (this._aheadLetGo) return;
     const files = filesPlatform();
     for (const name of names) {
-      if (isPlainName(name) && !this._ahead.has(name))
-        this._ahead.set(name, { files, text: files.readLater(name) });
+      if (isPlainName(name) && !this._ahead.has(name)) this._ahead.set(name, files.readLater(name));
     }
   }
 
-  /** Lets go of the texts read ahead and not taken. */
+  /** Lets go of the texts read ahead and not taken; none is read ahead after that. */
   dropReadAhead(): void {
+    this._aheadLetGo = true;
     this._ahead.clear();
   }
 
@@ -42,9 +50,8 @@ export class LocalFileRepository {
     if (!isPlainName(name)) return '';
     const ahead = this._ahead.get(name);
     this._ahead.delete(name);
-    const files = filesPlatform();
     try {
-      return await (ahead?.files === files ? ahead.text() : files.readText(name));
+      return await (ahead ? ahead() : filesPlatform().readText(name));
     } catch {
       return '';
     }

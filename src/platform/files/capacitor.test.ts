@@ -89,9 +89,9 @@ describe('CapacitorFiles', () => {
   });
 
   it.each([
-    ['in the browser, fetching the bytes at once', true, 'before'],
-    ['on the phone, reading only when asked', false, 'after'],
-  ])('reads a file for later %s', async (_, browser, whichText) => {
+    ['in the browser, fetching the bytes at once', true, '{"kx_area":["前"]}'],
+    ['on the phone, reading only when asked', false, '{"kx_area":["後"]}'],
+  ])('reads a file for later %s', async (_, browser, text) => {
     const { Filesystem } = await import('@capacitor/filesystem');
     const read = vi.mocked(Filesystem.readFile);
     const files = new CapacitorFiles(browser);
@@ -103,7 +103,7 @@ describe('CapacitorFiles', () => {
     expect(read).toHaveBeenCalledTimes(browser ? 2 : 0);
     await files.writeText('masterinfo.txt', '{"kx_area":["後"]}');
 
-    expect(await later()).toBe(whichText === 'before' ? '{"kx_area":["前"]}' : '{"kx_area":["後"]}');
+    expect(await later()).toBe(text);
     await expect(missing()).rejects.toThrow();
     expect(read).toHaveBeenCalledTimes(2);
   });

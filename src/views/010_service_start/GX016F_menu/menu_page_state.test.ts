@@ -52,6 +52,7 @@ function freshRun(): void {
 beforeEach(() => {
   files = new FakeFiles();
   setFilesPlatform(files);
+  LocalFileRepository.resetForTest();
   freshRun();
 });
 afterEach(() => {
@@ -291,14 +292,18 @@ describe('working offline', () => {
   });
 
   it('lets go of the copies read ahead for it once a load has succeeded', async () => {
+    files.putText('masterinfo.txt', 'read ahead');
     LocalFileRepository.instance().readAhead(OFFLINE_COPIES);
+    files.putText('masterinfo.txt', 'stored since');
     const state = newState();
+    // Read the moment the body shows, before the load's own copies are written.
+    let read: Promise<string> | undefined;
+    state.addListener(() => {
+      if (state.area === 'body') read ??= LocalFileRepository.instance().readMasterInfo();
+    });
     state.rebuild();
     await settled(state);
-    // Before the load's own copies are written, which would replace them anyway.
-    expect(files.names()).toEqual([]);
-    await LocalFileRepository.instance().readFile('masterinfo.txt');
-    expect(files.log.filter((l) => l === 'read:masterinfo.txt')).toHaveLength(2);
+    expect(await read).toBe('stored since');
   });
 
   it('offers the retry panel without copies, and recovers once the server answers', async () => {
