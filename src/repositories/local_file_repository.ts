@@ -20,8 +20,9 @@ export class LocalFileRepository {
 
   /**
    * Reads started ahead of their `readFile`, each taken by the first read of its name. A write or
-   * delete of the name drops it when it starts, since a read asked for after that sees the change
-   * on the platform, and again when it ends, for a read ahead that began while it was under way.
+   * delete of the name drops it when it starts, so that a read asked for during the change goes to
+   * the platform as it would without a read ahead, and again when it ends, for a read ahead that
+   * began while the change was under way.
    */
   private readonly _ahead = new Map<string, () => Promise<string>>();
   /** Once let go, a read ahead that comes late (a slow look at "userinfo.txt") starts nothing. */
