@@ -217,7 +217,6 @@ export async function typeByConversion(page: Page, reading: string, converted: s
   await ime.detach();
 }
 
-/** Writes files into the app's storage before it starts, from an empty page of the app's origin. */
 /**
  * Holds back every request to addresses matching `url` until the returned function is called, as
  * a slow network would: a screen can then be watched drawing before they arrive.
@@ -232,6 +231,7 @@ export async function holdBack(page: Page, url: string): Promise<() => void> {
   return release;
 }
 
+/** Writes files into the app's storage before it starts, from an empty page of the app's origin. */
 export function storeFiles(page: Page, files: Record<string, string>): Promise<void> {
   return storeBrowserFiles(page, APP_ORIGIN, files);
 }
