@@ -24,6 +24,15 @@ const Row = model('Row', {
 });
 const Rows = listModel(Row);
 
+/** What a decoding gives: its value, or the error it throws. */
+function outcome(decode: () => unknown): unknown {
+  try {
+    return decode();
+  } catch (e) {
+    return e;
+  }
+}
+
 // Answers as the server sends them; `plain` says whether JSON.parse may read them.
 const answers: [string, string, boolean][] = [
   ['ordinary texts', '[{"id":"1","data":{"b":"x","a":"y"}},{"id":"2"}]', true],
@@ -51,6 +60,31 @@ describe('JSON parsing', () => {
     // Blanks outside texts go; an escaped key is written as its character.
     const compact = text.replace(/\s+(?=(?:[^"]*"[^"]*")*[^"]*$)/g, '').replace('\\u0031', '1');
     expect(stringifyJson(parseJson(text))).toBe(compact);
+  });
+
+  // A type without an ordered object reads integer-like keys through JSON.parse, and alike.
+  const Flat = listModel(model('Flat', { id: optional(str), degit: optional(int) }));
+  it.each<[string, string, boolean]>([
+    ['integer-like keys beside the fields', '[{"2":"b","id":"x","1":"a","degit":4}]', true],
+    ['an escaped integer-like key', '[{"\\u0031":"a","id":"x"}]', true],
+    ['a whole-valued decimal in an integer field', '[{"1":"a","degit":4.0}]', false],
+    ['an exponent elsewhere', '[{"id":"x","v":1e3}]', false],
+  ])('%s, for a type that keeps no key order', (_, text, plain) => {
+    expect(parsesPlainly(text, false)).toBe(plain);
+    expect(outcome(() => Flat.parse(text))).toEqual(
+      outcome(() => Flat.decode(parseJsonKeepingOrder(text), 'Flat[]')),
+    );
+  });
+
+  it('reads fields named as what every object inherits only when present', () => {
+    const Odd = model('Odd', { constructor: optional(str), toString: optional(str), id: optional(str) });
+    expect(Odd.parse('{"id":"1"}')).toEqual({ constructor: null, toString: null, id: '1' });
+    expect(Odd.parse('{"toString":"t","constructor":"c"}')).toEqual({
+      constructor: 'c',
+      toString: 't',
+      id: null,
+    });
+    expect(Odd.fromJson({ id: '1' })).toEqual({ constructor: null, toString: null, id: '1' });
   });
 
   it('keeps integer-like keys in their order', () => {
