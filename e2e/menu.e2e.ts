@@ -146,12 +146,16 @@ describe('working offline', () => {
   it('reads the copies back when the server is down, and says so once', async () => {
     await runOnceOnline();
     await serverDown();
+    const workers: string[] = [];
+    phone.page.on('worker', (w) => workers.push(w.url()));
     await phone.page.reload();
     await expectArea('body');
     await phone.page.getByText('データが取得できません。', { exact: false }).waitFor();
     await expect(snackBars()).resolves.toBe(1);
     // The restored notices are on the news strip.
     await expect(menu().getByTestId('news-rows').isVisible()).resolves.toBe(true);
+    // The copies were decoded off the main thread.
+    expect(workers.some((url) => url.includes('/assets/blob_text_worker-'))).toBe(true);
 
     // A failed refresh says it again.
     await phone.page.waitForTimeout(300);

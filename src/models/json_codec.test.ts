@@ -5,6 +5,7 @@ import {
   JsonNumber,
   listModel,
   model,
+  noteParsesPlainly,
   optional,
   orderedMap,
   anyJson,
@@ -85,6 +86,16 @@ describe('JSON parsing', () => {
       id: null,
     });
     expect(Odd.fromJson({ id: '1' })).toEqual({ constructor: null, toString: null, id: '1' });
+  });
+
+  it('reads a text noted as parsing plainly with JSON.parse, once, and holds only the newest twelve', () => {
+    // Noted falsely here, so that the text shows which parser read it.
+    const texts = Array.from({ length: 13 }, (_, i) => `{"2":"b","1":"a","n":${i}}`);
+    for (const text of texts) noteParsesPlainly(text);
+    const keys = (text: string) => [...(parseJson(text) as Map<string, unknown>).keys()];
+    expect(keys(texts[0])).toEqual(['2', '1', 'n']);
+    expect(keys(texts[12])).toEqual(['1', '2', 'n']);
+    expect(keys(texts[12])).toEqual(['2', '1', 'n']);
   });
 
   it('keeps integer-like keys in their order', () => {

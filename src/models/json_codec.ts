@@ -282,6 +282,20 @@ export function parsesPlainly(text: string, keyOrder = true): boolean {
 }
 
 /**
+ * Texts found elsewhere to parse plainly: the browser reads the menu's offline copies ahead in a
+ * worker, which also runs `parsesPlainly` on each. The parse of such a text skips the check, and
+ * lets go of it; the oldest goes once more are held than the menu has copies.
+ */
+const foundPlain = new Set<string>();
+const FOUND_PLAIN_HELD = 12;
+
+/** Notes that `parsesPlainly(text)` holds, as found off the main thread. */
+export function noteParsesPlainly(text: string): void {
+  if (foundPlain.size >= FOUND_PLAIN_HELD) foundPlain.delete(foundPlain.values().next().value!);
+  foundPlain.add(text);
+}
+
+/**
  * JSON text for the decoders: ordinary answers through the platform's `JSON.parse`, the others
  * through the order-keeping parser. Objects come as plain objects or as `Map`s.
  */
@@ -291,9 +305,8 @@ function parseJsonForDecoding(text: string, keyOrder: boolean): unknown {
 
 /** The fast path's value, made over by `fromPlain`, or the order-keeping parser's. */
 function parseEitherWay(text: string, keyOrder: boolean, fromPlain: (value: unknown) => unknown): unknown {
-  return nestingGuarded(() =>
-    parsesPlainly(text, keyOrder) ? fromPlain(JSON.parse(text)) : parseJsonKeepingOrder(text),
-  );
+  const plain = foundPlain.delete(text) || parsesPlainly(text, keyOrder);
+  return nestingGuarded(() => (plain ? fromPlain(JSON.parse(text)) : parseJsonKeepingOrder(text)));
 }
 
 /** Parsing recurses per level: text nested deeper than the stack is bad JSON, not a crash. */

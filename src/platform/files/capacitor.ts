@@ -1,6 +1,8 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FilesPlatform } from './index';
+import { noteParsesPlainly } from '@/models/json_codec';
 import { fromBase64, toBase64 } from '@/utils/base64';
+import type { BlobText } from './blob_text_worker';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -26,10 +28,16 @@ export class CapacitorFiles implements FilesPlatform {
 
   readLater(name: string): () => Promise<string> {
     if (!this.readsAhead) return () => this.readText(name);
-    const stored = this.readStored(name);
+    // A Blob goes to a worker (in code of its own, which only a registered start loads); Base64
+    // is decoded when asked.
+    const later = Filesystem.readFile({ path: name, directory: Directory.Data }).then(({ data }) =>
+      typeof data === 'string'
+        ? async () => decodeStored(data)
+        : import('./blob_text').then((m) => noted(m.readBlobLater(data))),
+    );
     // A failed read is told when the text is asked for.
-    stored.catch(() => {});
-    return async () => decodeStored(await stored);
+    later.catch(() => {});
+    return async () => (await later)();
   }
 
   /** The stored form: Base64 from the phones (or an older browser file), else the Blob's bytes. */
@@ -69,6 +77,15 @@ export class CapacitorFiles implements FilesPlatform {
   async delete(name: string): Promise<void> {
     await Filesystem.deleteFile({ path: name, directory: Directory.Data });
   }
+}
+
+/** The text read ahead; one found to parse plainly is noted for the codec, whose parse follows. */
+function noted(read: () => Promise<BlobText>): () => Promise<string> {
+  return async () => {
+    const { text, plain } = await read();
+    if (plain) noteParsesPlainly(text);
+    return text;
+  };
 }
 
 function decodeStored(data: string | ArrayBuffer): string {

@@ -10,10 +10,10 @@ export interface FilesPlatform {
   readText(name: string): Promise<string>;
   /**
    * Readies a read of the file that the app will soon want: the function returned gives its text
-   * as `readText` does. The browser's form fetches the bytes from IndexedDB at once, which is
-   * mostly waiting, and decodes them only when asked. The phones read when asked: their files
-   * come quickly, and as text over the bridge, which the app would pay for at once. The bytes
-   * fetched ahead are those of the moment: the caller reads again after a change of the file.
+   * as `readText` does. The browser's form reads the file from IndexedDB at once, and a worker
+   * decodes it (`readBlobLater`); the text is taken over only when asked. The phones read when
+   * asked: their files come quickly, and as text over the bridge, which the app would pay for at
+   * once. What is read ahead is the file of the moment: the caller reads again after a change.
    */
   readLater(name: string): () => Promise<string>;
   /** Creates the file or replaces its whole content with the text in UTF-8. */
