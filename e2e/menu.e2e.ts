@@ -154,7 +154,7 @@ describe('working offline', () => {
     await expect(snackBars()).resolves.toBe(1);
     // The restored notices are on the news strip.
     await expect(menu().getByTestId('news-rows').isVisible()).resolves.toBe(true);
-    // The copies were decoded off the main thread.
+    // A worker was started for the copies (it decodes them off the main thread).
     expect(workers.some((url) => url.includes('/assets/blob_text_worker-'))).toBe(true);
 
     // A failed refresh says it again.

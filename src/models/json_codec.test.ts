@@ -3,9 +3,9 @@ import {
   int,
   JsonDecodeError,
   JsonNumber,
+  list,
   listModel,
   model,
-  noteParsesPlainly,
   optional,
   orderedMap,
   anyJson,
@@ -88,19 +88,29 @@ describe('JSON parsing', () => {
     expect(Odd.fromJson({ id: '1' })).toEqual({ constructor: null, toString: null, id: '1' });
   });
 
-  it('reads a text noted as parsing plainly with JSON.parse, once, and holds only the newest twelve', () => {
-    // Noted falsely here, so that the text shows which parser read it.
-    const texts = Array.from({ length: 13 }, (_, i) => `{"2":"b","1":"a","n":${i}}`);
-    for (const text of texts) noteParsesPlainly(text);
-    const keys = (text: string) => [...(parseJson(text) as Map<string, unknown>).keys()];
-    expect(keys(texts[0])).toEqual(['2', '1', 'n']);
-    expect(keys(texts[12])).toEqual(['1', '2', 'n']);
-    expect(keys(texts[12])).toEqual(['2', '1', 'n']);
+  it('reads a text known to parse plainly with JSON.parse, without the check', () => {
+    // Said falsely here, so that the keys show which parser read the text.
+    const text = '[{"data":{"2":"b","1":"a"}}]';
+    expect([...Rows.parse({ text, plain: true })[0].data!.keys()]).toEqual(['1', '2']);
+    expect([...Rows.parse({ text, plain: false })[0].data!.keys()]).toEqual(['2', '1']);
   });
 
   it('keeps integer-like keys in their order', () => {
     const [row] = Rows.parse('[{"data":{"2":"b","1":"a","x":"c"}}]');
     expect([...row.data!.keys()]).toEqual(['2', '1', 'x']);
+  });
+
+  // Any JSON under a model or a list, not only under an ordered map, is written back in its order.
+  it.each<[string, { parse(text: string): unknown; stringify(v: never): string }, string]>([
+    ['an any field', model('Doc', { body: optional(anyJson) }), '{"body":{"2":"b","1":"a"}}'],
+    ['a list of any', listModel(anyJson), '[{"2":"b","1":"a"}]'],
+    [
+      'any in a list in a model',
+      model('Docs', { rows: required(list(anyJson)) }),
+      '{"rows":[{"2":"b","1":"a"}]}',
+    ],
+  ])('keeps integer-like keys in their order in %s', (_, type, text) => {
+    expect(type.stringify(type.parse(text) as never)).toBe(text);
   });
 
   it.each([

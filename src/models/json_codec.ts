@@ -171,12 +171,21 @@ export interface Model<F extends Fields> extends Type<Decoded<F>> {
   fromJson(v: unknown): Decoded<F>;
   /** An ordered map of every field; `stringifyJson` writes it in that order. */
   toJson(v: Decoded<F>): JsonMap;
-  /** Decodes JSON text. */
-  parse(text: string): Decoded<F>;
+  /** Decodes JSON text; one known to parse plainly skips the check. */
+  parse(text: string | JsonText): Decoded<F>;
   stringify(v: Decoded<F>): string;
 }
 
 export type JsonMap = Map<string, unknown>;
+
+/**
+ * JSON text, and whether it was found ahead to parse plainly (`parsesPlainly`), as the browser's
+ * worker finds of the offline copies it reads ahead; false where that is not known.
+ */
+export interface JsonText {
+  readonly text: string;
+  readonly plain: boolean;
+}
 
 /** Declares a model: its JSON keys, types and order. */
 export function model<F extends Fields>(label: string, fields: F): Model<F> {
@@ -243,7 +252,7 @@ function decodeWithPaths<T>(type: Type<T>, v: unknown, label: string): T {
 export interface ListModel<T> extends Type<T[]> {
   fromJson(v: unknown): T[];
   toJson(v: T[]): unknown[];
-  parse(text: string): T[];
+  parse(text: string | JsonText): T[];
   stringify(v: T[]): string;
 }
 
@@ -282,31 +291,19 @@ export function parsesPlainly(text: string, keyOrder = true): boolean {
 }
 
 /**
- * Texts found elsewhere to parse plainly: the browser reads the menu's offline copies ahead in a
- * worker, which also runs `parsesPlainly` on each. The parse of such a text skips the check, and
- * lets go of it; the oldest goes once more are held than the menu has copies.
- */
-const foundPlain = new Set<string>();
-const FOUND_PLAIN_HELD = 12;
-
-/** Notes that `parsesPlainly(text)` holds, as found off the main thread. */
-export function noteParsesPlainly(text: string): void {
-  if (foundPlain.size >= FOUND_PLAIN_HELD) foundPlain.delete(foundPlain.values().next().value!);
-  foundPlain.add(text);
-}
-
-/**
  * JSON text for the decoders: ordinary answers through the platform's `JSON.parse`, the others
  * through the order-keeping parser. Objects come as plain objects or as `Map`s.
  */
-function parseJsonForDecoding(text: string, keyOrder: boolean): unknown {
-  return parseEitherWay(text, keyOrder, (plain) => plain);
+function parseJsonForDecoding(json: string | JsonText, keyOrder: boolean): unknown {
+  if (typeof json === 'string') return parseEitherWay(json, keyOrder, (plain) => plain);
+  return json.plain ? nestingGuarded(() => JSON.parse(json.text)) : parseJsonForDecoding(json.text, keyOrder);
 }
 
 /** The fast path's value, made over by `fromPlain`, or the order-keeping parser's. */
 function parseEitherWay(text: string, keyOrder: boolean, fromPlain: (value: unknown) => unknown): unknown {
-  const plain = foundPlain.delete(text) || parsesPlainly(text, keyOrder);
-  return nestingGuarded(() => (plain ? fromPlain(JSON.parse(text)) : parseJsonKeepingOrder(text)));
+  return nestingGuarded(() =>
+    parsesPlainly(text, keyOrder) ? fromPlain(JSON.parse(text)) : parseJsonKeepingOrder(text),
+  );
 }
 
 /** Parsing recurses per level: text nested deeper than the stack is bad JSON, not a crash. */

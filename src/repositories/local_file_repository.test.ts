@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFilesPlatform } from '@/platform/files';
 import { FakeFiles } from '@/platform/files/fake';
 import { LocalFileName } from './local_file_names';
@@ -135,6 +135,16 @@ describe('LocalFileRepository reads ahead', () => {
     expect(reads()).toEqual(['read:masterinfo.txt', 'read:userevent.txt']);
     expect(await repo().readMasterInfo()).toBe('{"a":2}');
     expect(reads()).toHaveLength(3);
+  });
+
+  it('hands over what the read ahead found of a JSON text, and nothing of one read now', async () => {
+    files.putText('masterinfo.txt', '{"a":1}');
+    vi.spyOn(files, 'readLater').mockImplementation(() => async () => ({ text: '{"a":1}', plain: true }));
+    repo().readAhead(['masterinfo.txt', 'userevent.txt']);
+
+    expect(await repo().readJsonFile('masterinfo.txt')).toEqual({ text: '{"a":1}', plain: true });
+    expect(await repo().readJsonFile('masterinfo.txt')).toEqual({ text: '{"a":1}', plain: false });
+    expect(await repo().readJsonFile('kenshinkekka.txt')).toEqual({ text: '', plain: false });
   });
 
   it.each([

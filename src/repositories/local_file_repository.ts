@@ -1,3 +1,4 @@
+import type { JsonText } from '@/models/json_codec';
 import { filesPlatform } from '@/platform/files';
 import { ACCOUNT_FILES, LocalFileName } from './local_file_names';
 
@@ -24,7 +25,7 @@ export class LocalFileRepository {
    * the platform as it would without a read ahead, and again when it ends, for a read ahead that
    * began while the change was under way.
    */
-  private readonly _ahead = new Map<string, () => Promise<string>>();
+  private readonly _ahead = new Map<string, () => Promise<JsonText>>();
   /** Once let go, a read ahead that comes late (a slow look at "userinfo.txt") starts nothing. */
   private _aheadLetGo = false;
 
@@ -48,13 +49,22 @@ export class LocalFileRepository {
   }
 
   async readFile(name: string): Promise<string> {
-    if (!isPlainName(name)) return '';
+    return (await this.readJsonFile(name)).text;
+  }
+
+  /**
+   * `readFile`, and what a read ahead found of the text: whether it is JSON that parses plainly,
+   * which the parse of the menu's copies then does not check again.
+   */
+  async readJsonFile(name: string): Promise<JsonText> {
+    const none = { text: '', plain: false };
+    if (!isPlainName(name)) return none;
     const ahead = this._ahead.get(name);
     this._ahead.delete(name);
     try {
-      return await (ahead ? ahead() : filesPlatform().readText(name));
+      return ahead ? await ahead() : { text: await filesPlatform().readText(name), plain: false };
     } catch {
-      return '';
+      return none;
     }
   }
 

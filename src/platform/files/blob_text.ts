@@ -1,47 +1,51 @@
-import type { BlobAnswer as Answer, BlobText } from './blob_text_worker';
-
-const utf8 = new TextDecoder('utf-8', { fatal: true });
+import type { JsonText } from '@/models/json_codec';
+import type { BlobAnswer } from './blob_text_worker';
 
 let worker: Worker | null = null;
-/** Ends each read that the worker has not answered; with null, its bytes are decoded here. */
-const unanswered = new Set<(answer: MessageEvent<Answer> | null) => void>();
+/** Ends each read that the worker has not answered; with null, the read goes without. */
+const unanswered = new Set<(answer: MessageEvent<BlobAnswer> | null) => void>();
 
 /**
  * Readies the text of a Blob of UTF-8 for later. A worker reads and decodes it now and checks it
  * for the codec's fast path (`parsesPlainly`): for a master's copy of 2 MB, some 80 ms of a slow
  * phone's main thread that a start without the server would spend after its requests failed.
- * The answer is taken in only when the text is asked for, so an online start never copies the
- * text over. Where no worker runs, the bytes are decoded here, when asked, and not checked.
- * Asked, it rejects as `readText` does: for bytes that are not UTF-8 or could not be read.
+ * The answer becomes a string only when it is asked for, which an online start never does.
+ * Asked, it gives null where the worker has not answered (there is none, it failed, or it is not
+ * done): the caller then decodes the bytes itself, so that a read never waits for the worker.
+ * It rejects as `readText` does, for bytes that are not UTF-8 or could not be read.
  */
-export function readBlobLater(blob: Blob): () => Promise<BlobText> {
-  const answer = askWorker(blob);
+export function readBlobLater(blob: Blob): () => Promise<JsonText | null> {
+  let answer: MessageEvent<BlobAnswer> | null | undefined;
+  const giveUp = askWorker(blob, (event) => (answer = event));
   return async () => {
-    const event = await answer;
-    if (event === null) return { text: utf8.decode(await blob.arrayBuffer()), plain: false };
-    const a = event.data;
+    if (answer === undefined) giveUp();
+    if (!answer) return null;
+    const a = answer.data;
     if ('error' in a) throw new TypeError(a.error);
     return a;
   };
 }
 
-function askWorker(blob: Blob): Promise<MessageEvent<Answer> | null> {
+/** Posts the Blob to the worker; `settle` gets its answer, or null. Gives the way to give up. */
+function askWorker(blob: Blob, settle: (answer: MessageEvent<BlobAnswer> | null) => void): () => void {
   const w = startWorker();
-  if (w === null) return Promise.resolve(null);
+  if (w === null) {
+    settle(null);
+    return () => {};
+  }
   const { port1, port2 } = new MessageChannel();
-  return new Promise((resolve) => {
-    const end = (event: MessageEvent<Answer> | null) => {
-      port1.close();
-      unanswered.delete(end);
-      // The reads ahead come together: the worker goes once it has answered them all.
-      if (unanswered.size === 0) stopWorker();
-      resolve(event);
-    };
-    unanswered.add(end);
-    port1.onmessage = end;
-    port1.onmessageerror = () => end(null);
-    w.postMessage(blob, [port2]);
-  });
+  const end = (event: MessageEvent<BlobAnswer> | null) => {
+    if (!unanswered.delete(end)) return;
+    port1.close();
+    // The reads ahead come together: the worker goes once it has answered them all.
+    if (unanswered.size === 0) stopWorker();
+    settle(event);
+  };
+  unanswered.add(end);
+  port1.onmessage = end;
+  port1.onmessageerror = () => end(null);
+  w.postMessage(blob, [port2]);
+  return () => end(null);
 }
 
 function startWorker(): Worker | null {
@@ -51,7 +55,7 @@ function startWorker(): Worker | null {
   } catch {
     return null;
   }
-  // A worker that could not load or run answers nothing: its reads are decoded here.
+  // A worker that could not load or run answers nothing.
   worker.onerror = () => {
     for (const end of [...unanswered]) end(null);
   };

@@ -1,13 +1,7 @@
-import { parsesPlainly } from '@/models/json_codec';
+import { parsesPlainly, type JsonText } from '@/models/json_codec';
 
-/** The text of a Blob, and whether the codec may read it with `JSON.parse` (`parsesPlainly`). */
-export interface BlobText {
-  text: string;
-  plain: boolean;
-}
-
-/** A Blob's text, or why there is none. */
-export type BlobAnswer = BlobText | { error: string };
+/** A Blob's text and whether the codec may read it with `JSON.parse`; or why there is none. */
+export type BlobAnswer = JsonText | { error: string };
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 

@@ -86,6 +86,7 @@ describe('CapacitorFiles', () => {
   ])('rejects bytes stored %s that are not UTF-8, instead of replacing them', async (_, data) => {
     disk.set('DATA/userinfo.txt', data);
     await expect(new CapacitorFiles().readText('userinfo.txt')).rejects.toThrow();
+    await expect(new CapacitorFiles(true).readLater('userinfo.txt')()).rejects.toThrow();
   });
 
   it.each([
@@ -103,7 +104,8 @@ describe('CapacitorFiles', () => {
     expect(read).toHaveBeenCalledTimes(browser ? 2 : 0);
     await files.writeText('masterinfo.txt', '{"kx_area":["後"]}');
 
-    expect(await later()).toBe(text);
+    // With no worker here, the browser's form decodes the bytes when asked, and checks nothing.
+    expect(await later()).toEqual({ text, plain: false });
     await expect(missing()).rejects.toThrow();
     expect(read).toHaveBeenCalledTimes(2);
   });

@@ -1,8 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FilesPlatform } from './index';
-import { noteParsesPlainly } from '@/models/json_codec';
+import type { JsonText } from '@/models/json_codec';
 import { fromBase64, toBase64 } from '@/utils/base64';
-import type { BlobText } from './blob_text_worker';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -23,27 +22,26 @@ export class CapacitorFiles implements FilesPlatform {
   }
 
   async readText(name: string): Promise<string> {
-    return decodeStored(await this.readStored(name));
+    return textOf(await this.readStored(name));
   }
 
-  readLater(name: string): () => Promise<string> {
-    if (!this.readsAhead) return () => this.readText(name);
-    // A Blob goes to a worker (in code of its own, which only a registered start loads); Base64
-    // is decoded when asked.
-    const later = Filesystem.readFile({ path: name, directory: Directory.Data }).then(({ data }) =>
-      typeof data === 'string'
-        ? async () => decodeStored(data)
-        : import('./blob_text').then((m) => noted(m.readBlobLater(data))),
-    );
+  readLater(name: string): () => Promise<JsonText> {
+    if (!this.readsAhead) return async () => ({ text: await this.readText(name), plain: false });
+    // A Blob goes to a worker (in code of its own, which only a registered start loads); what the
+    // worker has not answered when asked, and Base64, are decoded here when asked.
+    const later = this.readStored(name).then(async (data) => {
+      const read = typeof data === 'string' ? null : (await import('./blob_text')).readBlobLater(data);
+      return async () => (await read?.()) ?? { text: await textOf(data), plain: false };
+    });
     // A failed read is told when the text is asked for.
     later.catch(() => {});
     return async () => (await later)();
   }
 
-  /** The stored form: Base64 from the phones (or an older browser file), else the Blob's bytes. */
-  private async readStored(name: string): Promise<string | ArrayBuffer> {
+  /** The stored form: Base64 from the phones (or an older browser file), else the Blob. */
+  private async readStored(name: string): Promise<string | Blob> {
     const { data } = await Filesystem.readFile({ path: name, directory: Directory.Data });
-    return typeof data === 'string' ? data : data.arrayBuffer();
+    return data;
   }
 
   async writeText(name: string, text: string): Promise<void> {
@@ -79,15 +77,7 @@ export class CapacitorFiles implements FilesPlatform {
   }
 }
 
-/** The text read ahead; one found to parse plainly is noted for the codec, whose parse follows. */
-function noted(read: () => Promise<BlobText>): () => Promise<string> {
-  return async () => {
-    const { text, plain } = await read();
-    if (plain) noteParsesPlainly(text);
-    return text;
-  };
-}
-
-function decodeStored(data: string | ArrayBuffer): string {
-  return utf8.decode(typeof data === 'string' ? fromBase64(data) : new Uint8Array(data));
+/** The text of the stored form; rejects bytes that are not UTF-8. */
+async function textOf(data: string | Blob): Promise<string> {
+  return utf8.decode(typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer()));
 }

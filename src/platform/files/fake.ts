@@ -1,3 +1,4 @@
+import type { JsonText } from '@/models/json_codec';
 import type { FilesPlatform } from './index';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
@@ -52,11 +53,11 @@ export class FakeFiles implements FilesPlatform {
     return utf8.decode(bytes);
   }
 
-  /** Reads at once, as the browser's form does. */
-  readLater(name: string): () => Promise<string> {
-    const text = this.readText(name);
-    text.catch(() => {});
-    return () => text;
+  /** Reads at once, as the browser's form does; the text is not checked. */
+  readLater(name: string): () => Promise<JsonText> {
+    const read = this.readText(name).then((text) => ({ text, plain: false }));
+    read.catch(() => {});
+    return () => read;
   }
 
   async writeText(name: string, text: string): Promise<void> {

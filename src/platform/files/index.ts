@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import type { JsonText } from '@/models/json_codec';
 import { CapacitorFiles } from './capacitor';
 
 /**
@@ -10,12 +11,13 @@ export interface FilesPlatform {
   readText(name: string): Promise<string>;
   /**
    * Readies a read of the file that the app will soon want: the function returned gives its text
-   * as `readText` does. The browser's form reads the file from IndexedDB at once, and a worker
-   * decodes it (`readBlobLater`); the text is taken over only when asked. The phones read when
-   * asked: their files come quickly, and as text over the bridge, which the app would pay for at
-   * once. What is read ahead is the file of the moment: the caller reads again after a change.
+   * as `readText` does, and whether it was found to be JSON that parses plainly. The browser's
+   * form reads the file from IndexedDB at once, and a worker decodes and checks a file kept as a
+   * Blob (`readBlobLater`); its text is taken over only when asked. The phones read when asked: their
+   * files come quickly, and as text over the bridge, which the app would pay for at once. What is
+   * read ahead is the file of the moment: the caller reads again after a change.
    */
-  readLater(name: string): () => Promise<string>;
+  readLater(name: string): () => Promise<JsonText>;
   /** Creates the file or replaces its whole content with the text in UTF-8. */
   writeText(name: string, text: string): Promise<void>;
   exists(name: string): Promise<boolean>;

@@ -81,21 +81,21 @@ export const RESTORE_FAILED = 'Exception Error';
 export async function readLocalFileRepository(): Promise<void> {
   try {
     const repo = LocalFileRepository.instance();
-    const texts = new Map(
-      await Promise.all(OFFLINE_COPIES.map(async (name) => [name, await repo.readFile(name)] as const)),
+    const copies = new Map(
+      await Promise.all(OFFLINE_COPIES.map(async (name) => [name, await repo.readJsonFile(name)] as const)),
     );
-    const text = (name: string) => texts.get(name) ?? '';
+    const copy = (name: string) => copies.get(name) ?? { text: '', plain: false };
     const decoded = {
-      master: MasterInfoResponse.parse(text(LocalFileName.MASTER_INFO)),
-      events: UserEventResponseList.parse(text(LocalFileName.USER_EVENT)),
-      facilities: UserEventFacilityResponseList.parse(text(LocalFileName.USER_EVENT_FACILITY)),
-      kidoku: EventKidokuResponseList.parse(text(LocalFileName.EVENT_KIDOKU)),
-      survey: UserSurveyResponse.parse(text(LocalFileName.USER_SURVEY)),
-      healthPoint: HealthPointResponse.parse(text(LocalFileName.HEALTH_POINT)),
-      kenshin: KenshinkekkaResponseList.parse(text(LocalFileName.KENSHIN_KEKKA)),
+      master: MasterInfoResponse.parse(copy(LocalFileName.MASTER_INFO)),
+      events: UserEventResponseList.parse(copy(LocalFileName.USER_EVENT)),
+      facilities: UserEventFacilityResponseList.parse(copy(LocalFileName.USER_EVENT_FACILITY)),
+      kidoku: EventKidokuResponseList.parse(copy(LocalFileName.EVENT_KIDOKU)),
+      survey: UserSurveyResponse.parse(copy(LocalFileName.USER_SURVEY)),
+      healthPoint: HealthPointResponse.parse(copy(LocalFileName.HEALTH_POINT)),
+      kenshin: KenshinkekkaResponseList.parse(copy(LocalFileName.KENSHIN_KEKKA)),
     };
-    const auth = text(LocalFileName.USER_AUTH_INFO);
-    const reports = text(LocalFileName.POSRE_REPORT_LIST);
+    const auth = copy(LocalFileName.USER_AUTH_INFO).text;
+    const reports = copy(LocalFileName.POSRE_REPORT_LIST).text;
     if (auth !== '') UserAuthInfoService.instance().saveUserAuthInfoList(UserAuthInfoResponse.parse(auth));
     if (reports !== '') appScope.read(PosReTokoProvider).setReports(parseReportList(reports));
     MasterInfoService.instance().saveMasterInfo(decoded.master);
