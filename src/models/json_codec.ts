@@ -295,14 +295,20 @@ export function parsesPlainly(text: string, keyOrder = true): boolean {
  * through the order-keeping parser. Objects come as plain objects or as `Map`s.
  */
 function parseJsonForDecoding(json: string | JsonText, keyOrder: boolean): unknown {
-  if (typeof json === 'string') return parseEitherWay(json, keyOrder, (plain) => plain);
-  return json.plain ? nestingGuarded(() => JSON.parse(json.text)) : parseJsonForDecoding(json.text, keyOrder);
+  return parseEitherWay(typeof json === 'string' ? { text: json, plain: false } : json, keyOrder, (v) => v);
 }
 
-/** The fast path's value, made over by `fromPlain`, or the order-keeping parser's. */
-function parseEitherWay(text: string, keyOrder: boolean, fromPlain: (value: unknown) => unknown): unknown {
+/**
+ * The fast path's value, made over by `fromPlain`, or the order-keeping parser's. A text known to
+ * parse plainly is not checked again.
+ */
+function parseEitherWay(
+  { text, plain }: JsonText,
+  keyOrder: boolean,
+  fromPlain: (value: unknown) => unknown,
+): unknown {
   return nestingGuarded(() =>
-    parsesPlainly(text, keyOrder) ? fromPlain(JSON.parse(text)) : parseJsonKeepingOrder(text),
+    plain || parsesPlainly(text, keyOrder) ? fromPlain(JSON.parse(text)) : parseJsonKeepingOrder(text),
   );
 }
 
@@ -322,7 +328,7 @@ function nestingGuarded<T>(parse: () => T): T {
  * its value would not write back becomes a `JsonNumber`. Throws SyntaxError on bad text.
  */
 export function parseJson(text: string): unknown {
-  return parseEitherWay(text, true, toJsonValue);
+  return parseEitherWay({ text, plain: false }, true, toJsonValue);
 }
 
 /** `parseJson` without the fast path; the fast path is checked against it. */
