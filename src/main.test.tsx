@@ -274,8 +274,9 @@ describe('start-up', () => {
     expect(screen.queryByRole('button', { name: 'メニュー' })).toBeNull();
     expect(sent).toEqual([]);
     expect(listeners).toEqual([]);
-    // The shell's holder only: the body, with the holders it looks up, is drawn after the requests.
-    expect(created.mock.calls).toEqual([['AppThemeProvider']]);
+    // The shell's holder and the notice tabs, which the body draws its badge from; the report
+    // holder waits for the user's content.
+    expect(created.mock.calls).toEqual([['AppThemeProvider'], ['EventKidokuProvider']]);
 
     await pause.end();
     expect(await screen.findByRole('button', { name: 'メニュー' })).toBeVisible();
@@ -284,6 +285,27 @@ describe('start-up', () => {
     await waitFor(() => expect(sent.map(lastPathStep)).toContain('getuserevent'));
     const userEvent = sent.find((r) => lastPathStep(r) === 'getuserevent')!;
     expect(new URLSearchParams(userEvent.body).get('user_id')).toBe('U000123');
+  });
+
+  it("draws the menu's body ahead with it, and keeps that drawing under the waiting view while the answers are on their way", async () => {
+    files.putText('userinfo.txt', JSON.stringify(profile('U000123')));
+    const sent: HttpRequest[] = [];
+    setHttpPlatform({
+      send: (request) => {
+        sent.push(request);
+        return new Promise(() => {});
+      },
+    });
+    const pause = await startUntilDrawnAhead('[data-route="/topmenu"] [data-testid="menu-list"]');
+    expect(pause.drawn).not.toBeNull();
+    expect(sent).toEqual([]);
+
+    await pause.end();
+    await waitFor(() => expect(sent.map(lastPathStep)).toContain('getmaster'));
+    expect(await screen.findByText('少々お待ちください')).toBeVisible();
+    // Under the waiting view while the answers are on their way: the body drawn during the pause.
+    expect(container.querySelector('[data-testid="menu-list"]')).toBe(pause.drawn);
+    expect(pause.drawn).not.toBeVisible();
   });
 
   it("reads the menu's copies during the pause, and a start without the server restores them without reading them again", async () => {

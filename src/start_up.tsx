@@ -11,6 +11,7 @@ import { initialRouteFor, MyApp, type FirstRoute } from './views/root_page/root_
 import { preloadScreen } from './views/root_page/routes';
 import { preloadModalFrames } from './views/root_page/navigator_view';
 import { preloadSnackBar } from './views/commons/widgets/snack_bar';
+import { DrawnAheadContext } from './views/root_page/drawn_ahead';
 import { logger } from '@/logger';
 
 const MODAL_FRAMES_DELAY_MS = 3000;
@@ -56,7 +57,11 @@ export function prepareFirstScreen(
       const element = <MyApp key={route} firstRoute={route} />;
       const drawn = firstChildOf(container, DRAWING_LIMIT_MS);
       ahead = { route, element, drawn };
-      root.render(<Activity mode="hidden">{element}</Activity>);
+      root.render(
+        <Activity mode="hidden">
+          <DrawnAheadContext value={true}>{element}</DrawnAheadContext>
+        </Activity>,
+      );
       await drawn;
       if (!revealed) layOutCopy(container);
     })
@@ -70,7 +75,11 @@ export function prepareFirstScreen(
       if (shown) await shown.drawn;
       // The very element drawn ahead: React then only shows it and starts its effects.
       root.render(
-        <Activity mode="visible">{shown?.element ?? <MyApp key={route} firstRoute={route} />}</Activity>,
+        <Activity mode="visible">
+          <DrawnAheadContext value={false}>
+            {shown?.element ?? <MyApp key={route} firstRoute={route} />}
+          </DrawnAheadContext>
+        </Activity>,
       );
     },
   };

@@ -11,6 +11,7 @@ import {
 } from '@/views/commons/multifunctional_state/multifunctional_state';
 import { useScreenSnackBar } from '@/views/commons/widgets/snack_bar';
 import { useBackGuard, useNavigator } from '@/views/root_page/navigator';
+import { useDrawnAhead } from '@/views/root_page/drawn_ahead';
 import { MenuBody, TITLE_BAR_HEIGHT } from './menu_body';
 import { withMenuActions } from './menu_actions_loader';
 import type { DrawerEntry, drawerEntries, MenuDrawer } from './menu_drawer';
@@ -83,7 +84,10 @@ const MenuTitleBar = memo(function MenuTitleBar({ onMenu }: { onMenu: () => void
 /** The main menu ("/topmenu"). */
 export function MenuPage() {
   const nav = useNavigator();
-  const state = useListenable(useLocalHolder(() => new MenuPageState()));
+  // Drawn by the start-up during its pause, the body is drawn then too, hidden, rather than after
+  // the requests.
+  const drawnAhead = useDrawnAhead();
+  const state = useListenable(useLocalHolder(() => new MenuPageState(drawnAhead)));
   const scrollController = useRef<HTMLDivElement>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // An opening may wait for the drawer's code; the back key meanwhile cancels it.
@@ -199,7 +203,7 @@ export function MenuPage() {
         >
           {state.area === 'waiting' && <WaitingView />}
           {state.area === 'retry' && <RetryPanel onRetry={() => state.rebuild()} />}
-          {/* Drawn hidden while the first load's answers are on their way. */}
+          {/* Drawn hidden during the start-up's pause, or while the first load's answers are on their way. */}
           {state.bodyDrawn && (
             <MenuBody
               scrollController={scrollController}

@@ -88,15 +88,22 @@ export class MenuPageState extends ChangeNotifier {
    */
   bodyVersion = 0;
   /**
-   * Set a task after the first load's requests went out: the page then draws the body hidden
-   * while the answers are on their way, so that the end of the load only shows it.
+   * Whether the page draws the body hidden while the body area waits, so that the end of the
+   * load only shows it. Set from the start for a menu that the start-up draws during its pause,
+   * else a task after the first load's requests went out, while their answers are on their way.
    */
-  drawAhead = false;
+  drawAhead: boolean;
   /**
    * Set once what the body draws is in (the content fetches answered, or the copies were read
    * back), while the load may still wait for the master data, which the body does not draw.
    */
   bodyReady = false;
+
+  /** `drawnAhead`: the start-up draws this menu during its pause, hidden (`useDrawnAhead`). */
+  constructor(drawnAhead = false) {
+    super();
+    this.drawAhead = drawnAhead;
+  }
 
   private _area: MenuArea = 'waiting';
   private _restoring = false;
