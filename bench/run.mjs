@@ -11,6 +11,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { PHONE_CONTEXT, storeBrowserFiles } from '../scripts/browser_files.mjs';
 import { fillTokens } from '../devserver/fixtures.mjs';
 import { largeMaster, manyNotices } from './large_data.mjs';
+import { launchPipeBrowser } from './pipe_browser.mjs';
 
 /**
  * `npm run bench [-- --runs N]`: builds the app against the stand-in, then measures it in
@@ -182,15 +183,23 @@ const lastAnswerBefore = (page, t) =>
  */
 const ANSWER_MS = 150;
 
+/** A phone on the piped browser (bench/pipe_browser.mjs), slowed as `phone` is. */
+async function pipedPhone(piped) {
+  const phone = await piped.newPhone(PHONE_CONTEXT, 3, MARKS);
+  await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return phone;
+}
+
 /**
  * A registered start online; then, unless the answers are held back, the same start offline
- * from the copies it wrote.
+ * from the copies it wrote. On the piped browser: the menu's requests and pictures start deep in
+ * React's commit, where Playwright's recording of each request would weigh on what is timed.
  */
-async function registeredStart(browser, env, large, answerMs = 0) {
+async function registeredStart(piped, env, large, answerMs = 0) {
   await control(env.api, 'POST', '/reset');
   if (large) await control(env.api, 'POST', '/data', { master: env.largeMaster });
   if (answerMs > 0) await control(env.api, 'POST', '/fault', { delayMs: answerMs, count: null });
-  const { context, page, cdp } = await phone(browser);
+  const { page, cdp, close } = await pipedPhone(piped);
   await storeProfile(page, env.app, env.profile);
   await page.goto(`${env.app}/`);
   const menu = await mark(cdp, 'menu');
@@ -206,7 +215,7 @@ async function registeredStart(browser, env, large, answerMs = 0) {
     result.offlineStart = await mark(cdp, 'menu');
     await control(env.api, 'DELETE', '/faults');
   }
-  await context.close();
+  await close();
   return result;
 }
 
@@ -295,17 +304,21 @@ function row(label, values, unit, digits = 0) {
   return `| ${label} | ${f(median(ok))} ${unit} | ${f(Math.min(...ok))}–${f(Math.max(...ok))} ${unit} |`;
 }
 
+const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'];
+
 let server = null;
 const outDir = join(ROOT, 'dist-standin', `bench-${process.pid}`);
 let browser = null;
+let piped = null;
 try {
   server = await startStandinServer({ apiPort: 0, appPort: 0, appDir: outDir });
   console.log(`bench: building against ${server.apiOrigin} ...`);
   await build(outDir, server.apiOrigin);
   browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    args: BROWSER_ARGS,
   });
+  piped = await launchPipeBrowser(findChromium(), BROWSER_ARGS);
   const users = (await import('../devserver/fixtures/user_data.json', { with: { type: 'json' } })).default;
   const env = {
     api: server.apiOrigin,
@@ -337,18 +350,18 @@ try {
     add('js', app.jsKb);
     add('files', app.jsFiles);
     step('registered and offline start');
-    const small = await registeredStart(browser, env, false);
+    const small = await registeredStart(piped, env, false);
     add('menu', small.menuAfterAnswer);
-    const large = await registeredStart(browser, env, true);
+    const large = await registeredStart(piped, env, true);
     add('menuLarge', large.menuAfterAnswer);
     add('offline', small.offlineStart);
     add('offlineLarge', large.offlineStart);
     add('menuStart', small.menuStart);
     step(`registered start, answers in ${ANSWER_MS} ms`);
-    const slow = await registeredStart(browser, env, false, ANSWER_MS);
+    const slow = await registeredStart(piped, env, false, ANSWER_MS);
     add('menuSlow', slow.menuAfterAnswer);
     add('menuSlowStart', slow.menuStart);
-    const slowLarge = await registeredStart(browser, env, true, ANSWER_MS);
+    const slowLarge = await registeredStart(piped, env, true, ANSWER_MS);
     add('menuSlowLarge', slowLarge.menuAfterAnswer);
     step('notice list');
     const few = await noticeList(browser, env, false);
@@ -362,7 +375,10 @@ try {
       add(`${how}Longest`, lots[`${how}Longest`]);
     }
   }
-  console.log(`\n${THROTTLE}× CPU slow-down, 390×844, ${RUNS} runs: median and range\n`);
+  console.log(`\n${THROTTLE}× CPU slow-down, 390×844, ${RUNS} runs: median and range`);
+  console.log(
+    'Registered and offline starts on Chromium over a bare DevTools pipe, without network recording\n',
+  );
   console.log('| What | Median | Range |\n|---|---|---|');
   console.log(
     [
@@ -396,6 +412,7 @@ try {
   );
 } finally {
   await browser?.close();
+  await piped?.close();
   await server?.close();
   rmSync(outDir, { recursive: true, force: true });
 }
