@@ -16,6 +16,7 @@ import { UserService } from './services/user_service';
 import { MasterInfoService } from './services/master_info_service';
 import { MasterInfoResponse } from './models/response/master_info_response';
 import masterFixture from '../devserver/fixtures/master.json';
+import { remainingHeight } from './views/010_service_start/GX016F_menu/menu_body';
 
 const postError = vi.hoisted(() => vi.fn());
 const initNotificate = vi.hoisted(() => vi.fn());
@@ -306,6 +307,28 @@ describe('start-up', () => {
     // Under the waiting view while the answers are on their way: the body drawn during the pause.
     expect(container.querySelector('[data-testid="menu-list"]')).toBe(pause.drawn);
     expect(pause.drawn).not.toBeVisible();
+  });
+
+  it("sizes the menu's body drawn during the pause for the window as it is once shown", async () => {
+    files.putText('userinfo.txt', JSON.stringify(profile('U000123')));
+    setHttpPlatform({ send: () => new Promise(() => {}) });
+    const height = window.innerHeight;
+    const tileHeight = () =>
+      (container.querySelector('[aria-label="お知らせ"]') as HTMLElement).style.minHeight;
+    try {
+      const pause = await startUntilDrawnAhead('[data-route="/topmenu"] [data-testid="menu-list"]');
+      const drawn = tileHeight();
+      // The window shrinks before the menu shows, and its listeners are added.
+      Object.defineProperty(window, 'innerHeight', { value: height - 200, configurable: true });
+      window.dispatchEvent(new Event('resize'));
+      await pause.end();
+      await waitFor(() =>
+        expect(tileHeight()).toBe(`${0.195 * remainingHeight(window.innerWidth, height - 200)}px`),
+      );
+      expect(tileHeight()).not.toBe(drawn);
+    } finally {
+      Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+    }
   });
 
   it("reads the menu's copies during the pause, and a start without the server restores them without reading them again", async () => {

@@ -14,7 +14,7 @@ import { preloadScreen, type RouteWithoutArgs } from '@/views/root_page/routes';
 import { afterNextPaint } from '@/utils/after_paint';
 import { loadMenuActions, onMenuTap, withMenuActions } from './menu_actions_loader';
 import { isNecessaryUpdate } from './menu_update_check';
-import { SAFE_BOTTOM, useBottomInset } from '@/views/commons/widgets/safe_area';
+import { SAFE_BOTTOM, useBottomInset, useResizeListener } from '@/views/commons/widgets/safe_area';
 import { APP_DARK_BLUE as NAVY } from '@/views/commons/labels/labels';
 import { logger } from '@/logger';
 
@@ -31,11 +31,7 @@ export function remainingHeight(width: number, height: number, bottomInset = 0):
 function useScreenSize(): { width: number; height: number } {
   const read = () => ({ width: window.innerWidth, height: window.innerHeight });
   const [size, setSize] = useState(read);
-  useEffect(() => {
-    const onResize = () => setSize(read());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
+  useResizeListener(() => setSize(read()));
   return size;
 }
 

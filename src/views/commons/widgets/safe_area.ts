@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /**
  * The parts of the screen that the system keeps for itself (notch and status bar at the top,
@@ -25,13 +25,29 @@ function readBottomInset(): number {
   return Number.isFinite(inset) ? inset : 0;
 }
 
+// The page's resizes so far. A hook that read the window before its effect listened (a screen
+// drawn ahead, hidden, during the start-up's pause runs its effects only once shown) reads again
+// when one came in between.
+let resizes = 0;
+if (typeof window !== 'undefined') window.addEventListener('resize', () => resizes++);
+
+/**
+ * Calls the first drawing's `onResize` at each resize of the window from the effect on, and at
+ * once when the window was resized since that drawing.
+ */
+export function useResizeListener(onResize: () => void): void {
+  const resizesAtFirstDrawing = useRef(resizes);
+  const [listener] = useState(() => onResize);
+  useEffect(() => {
+    window.addEventListener('resize', listener);
+    if (resizes !== resizesAtFirstDrawing.current) listener();
+    return () => window.removeEventListener('resize', listener);
+  }, [listener]);
+}
+
 /** The bottom inset B in px, read again when the screen turns or resizes. */
 export function useBottomInset(): number {
   const [inset, setInset] = useState(readBottomInset);
-  useEffect(() => {
-    const onResize = () => setInset(readBottomInset());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
+  useResizeListener(() => setInset(readBottomInset()));
   return inset;
 }
