@@ -411,8 +411,9 @@ try {
     ].join('\n'),
   );
 } finally {
-  await browser?.close();
-  await piped?.close();
+  // Each is let go even when another fails to close.
+  await browser?.close().catch((e) => console.error('bench: Playwright did not close', e));
+  await piped?.close().catch((e) => console.error('bench: the piped browser did not close', e));
   await server?.close();
   rmSync(outDir, { recursive: true, force: true });
 }
