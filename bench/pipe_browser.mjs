@@ -174,7 +174,8 @@ export async function launchPipeBrowser(executablePath, args = []) {
     async close() {
       if (child.exitCode === null && child.signalCode === null && !gone) child.kill();
       await exited;
-      rmSync(profileDir, { recursive: true, force: true });
+      // Chromium's helper processes may still be writing into the profile for a moment.
+      rmSync(profileDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     },
   };
 }
