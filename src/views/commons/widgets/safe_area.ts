@@ -33,15 +33,19 @@ if (typeof window !== 'undefined') window.addEventListener('resize', () => resiz
 
 /**
  * Calls the first drawing's `onResize` at each resize of the window from the effect on, and at
- * once when the window was resized since that drawing.
+ * once when the window was resized since that drawing or since the effect last listened.
  */
 export function useResizeListener(onResize: () => void): void {
-  const resizesAtFirstDrawing = useRef(resizes);
+  const resizesSeen = useRef(resizes);
   const [listener] = useState(() => onResize);
   useEffect(() => {
-    window.addEventListener('resize', listener);
-    if (resizes !== resizesAtFirstDrawing.current) listener();
-    return () => window.removeEventListener('resize', listener);
+    const handle = () => {
+      resizesSeen.current = resizes;
+      listener();
+    };
+    window.addEventListener('resize', handle);
+    if (resizes !== resizesSeen.current) handle();
+    return () => window.removeEventListener('resize', handle);
   }, [listener]);
 }
 
