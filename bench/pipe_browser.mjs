@@ -3,19 +3,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-/**
- * Chromium driven over a bare DevTools pipe, for the starts that the bench times. Playwright
- * keeps the protocol's network recording on in every page, and that recording captures the
- * script's call stack at each request: milliseconds a request at 4× when it starts deep inside
- * React's commit, as the menu's requests and its pictures do (5 to 9 ms measured for the menu's
- * requests). No phone pays for that. Here only the page, the emulation and the evaluation of
- * scripts are switched on, in a Chromium launched with Playwright's switches that bear on a
- * page's timing.
- *
- * A phone (`newPhone`) has the page and session that the bench's helpers use: `goto`,
- * `evaluate(fn, arg)`, `reload` and `waitForTimeout` as Playwright's page has them, and `send`
- * for protocol calls. Each phone is a fresh browser context, with storage of its own.
- */
 /** Playwright's launch switches that change how a page runs or is scheduled. */
 const PLAYWRIGHT_TIMING_SWITCHES = [
   '--disable-field-trial-config',
@@ -39,6 +26,19 @@ const PLAYWRIGHT_TIMING_SWITCHES = [
 /** How long a navigation may take to load before the run counts as failed. */
 const LOAD_LIMIT_MS = 60_000;
 
+/**
+ * Chromium driven over a bare DevTools pipe, for the starts that the bench times. Playwright
+ * keeps the protocol's network recording on in every page, and that recording captures the
+ * script's call stack at each request: milliseconds a request at 4× when it starts deep inside
+ * React's commit, as the menu's requests and its pictures do (5 to 9 ms measured for the menu's
+ * requests). No phone pays for that. Here only the page, the emulation and the evaluation of
+ * scripts are switched on, in a Chromium launched with Playwright's switches that bear on a
+ * page's timing.
+ *
+ * A phone (`newPhone`) has the page and session that the bench's helpers use: `goto`,
+ * `evaluate(fn, arg)`, `reload` and `waitForTimeout` as Playwright's page has them, and `send`
+ * for protocol calls. Each phone is a fresh browser context, with storage of its own.
+ */
 export async function launchPipeBrowser(executablePath, args = []) {
   const profileDir = mkdtempSync(join(tmpdir(), 'bench-chromium-'));
   const child = spawn(
@@ -65,8 +65,10 @@ export async function launchPipeBrowser(executablePath, args = []) {
   const pending = new Map();
   const listeners = new Set();
   let buffered = '';
+  // Decoded as a stream, so that a character split between two chunks stays whole.
+  fromBrowser.setEncoding('utf8');
   fromBrowser.on('data', (chunk) => {
-    buffered += chunk.toString('utf8');
+    buffered += chunk;
     let end;
     while ((end = buffered.indexOf('\0')) >= 0) {
       const message = JSON.parse(buffered.slice(0, end));
