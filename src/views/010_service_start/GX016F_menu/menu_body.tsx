@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, type ReactNode, type RefObject } from 'react';
 import { ButtonBase } from '@mui/material';
 import type { UserEventResponse } from '@/models/response/user_event_response';
 import { lifecyclePlatform } from '@/platform/lifecycle';
@@ -14,7 +14,7 @@ import { preloadScreen, type RouteWithoutArgs } from '@/views/root_page/routes';
 import { afterNextPaint } from '@/utils/after_paint';
 import { loadMenuActions, onMenuTap, withMenuActions } from './menu_actions_loader';
 import { isNecessaryUpdate } from './menu_update_check';
-import { SAFE_BOTTOM, useBottomInset, useResizeListener } from '@/views/commons/widgets/safe_area';
+import { SAFE_BOTTOM, useBottomInset, useScreenSize } from '@/views/commons/widgets/safe_area';
 import { APP_DARK_BLUE as NAVY } from '@/views/commons/labels/labels';
 import { logger } from '@/logger';
 
@@ -26,13 +26,6 @@ type TileAction = (nav: AppNavigator, route: RouteWithoutArgs) => void;
 /** R: the height left below the title bar and the hero picture; every section is a fraction of it. */
 export function remainingHeight(width: number, height: number, bottomInset = 0): number {
   return height - (TITLE_BAR_HEIGHT + (288 * width) / 750 + bottomInset);
-}
-
-function useScreenSize(): { width: number; height: number } {
-  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useResizeListener(() => setSize(read()));
-  return size;
 }
 
 export interface MenuBodyProps {

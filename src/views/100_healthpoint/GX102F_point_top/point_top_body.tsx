@@ -5,7 +5,7 @@ import { HealthPointService } from '@/services/health_point_service';
 import { MasterInfoService } from '@/services/master_info_service';
 import { UserAuthInfoService } from '@/services/user_auth_info_service';
 import { UserService } from '@/services/user_service';
-import { useScreenSize } from '@/views/commons/widgets/maps/map_common';
+import { useScreenSize } from '@/views/commons/widgets/safe_area';
 import { useDropDownOpen } from '@/views/commons/selects/drop_down_open';
 import { useNavigator } from '@/views/root_page/navigator';
 import { introductionText, jigyoCards, parseNendoDDL, type JigyoCard } from './point_top_rules';

@@ -35,7 +35,7 @@ if (typeof window !== 'undefined') window.addEventListener('resize', () => resiz
  * Calls the first drawing's `onResize` at each resize of the window from the effect on, and at
  * once when the window was resized since that drawing or since the effect last listened.
  */
-export function useResizeListener(onResize: () => void): void {
+function useResizeListener(onResize: () => void): void {
   const resizesSeen = useRef(resizes);
   const [listener] = useState(() => onResize);
   useEffect(() => {
@@ -47,6 +47,14 @@ export function useResizeListener(onResize: () => void): void {
     if (resizes !== resizesSeen.current) handle();
     return () => window.removeEventListener('resize', handle);
   }, [listener]);
+}
+
+/** The window's size, following rotations and resizes. */
+export function useScreenSize(): { width: number; height: number } {
+  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
+  const [size, setSize] = useState(read);
+  useResizeListener(() => setSize(read()));
+  return size;
 }
 
 /** The bottom inset B in px, read again when the screen turns or resizes. */

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Box, Fab, Tooltip, createTheme } from '@mui/material';
 import { ThemeProvider } from '@mui/system';
 import CloseIcon from '@mui/icons-material/Close';
@@ -86,17 +86,6 @@ export function CloseAndRouteButtons({ route }: { route: RouteTarget | null }) {
       )}
     </>
   );
-}
-
-/** The window's size, following rotations and resizes. */
-export function useScreenSize(): { width: number; height: number } {
-  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
-  useEffect(() => {
-    const onResize = () => setSize({ width: window.innerWidth, height: window.innerHeight });
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
 }
 
 // The maps are drawn in the toolkit's own look, not in the app's colours.

@@ -14,11 +14,11 @@ import {
   coordinateOf,
   myLocationMarker,
   shortPlaceName,
-  useScreenSize,
   type CurrentPosition,
   type RouteTarget,
 } from './map_common';
 import { InfoCardController, InfoCardOverlay } from './info_card';
+import { useScreenSize } from '@/views/commons/widgets/safe_area';
 import { prepareMarkerPicture } from './marker_picture';
 import { launchQuietly } from '@/utils/launch_util';
 

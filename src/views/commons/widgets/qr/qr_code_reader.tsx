@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Box, Typography } from '@mui/material';
 import { qrScannerPlatform, type QrScannerController } from '@/platform/qr_scanner';
 import { useQRCodeSate } from '@/providers/qr_code_sate_provider';
-import { useScreenSize } from '@/views/commons/widgets/maps/map_common';
+import { useScreenSize } from '@/views/commons/widgets/safe_area';
 import { useScreenSnackBar } from '@/views/commons/widgets/snack_bar';
 import { logger } from '@/logger';
 
