@@ -187,6 +187,9 @@ export interface JsonText {
   readonly plain: boolean;
 }
 
+/** A text of which nothing is known yet: the parse checks it. */
+export const uncheckedText = (text: string): JsonText => ({ text, plain: false });
+
 /** Declares a model: its JSON keys, types and order. */
 export function model<F extends Fields>(label: string, fields: F): Model<F> {
   const keys = Object.keys(fields);
@@ -295,7 +298,7 @@ export function parsesPlainly(text: string, keyOrder = true): boolean {
  * through the order-keeping parser. Objects come as plain objects or as `Map`s.
  */
 function parseJsonForDecoding(json: string | JsonText, keyOrder: boolean): unknown {
-  return parseEitherWay(typeof json === 'string' ? { text: json, plain: false } : json, keyOrder, (v) => v);
+  return parseEitherWay(typeof json === 'string' ? uncheckedText(json) : json, keyOrder, (v) => v);
 }
 
 /**
@@ -328,7 +331,7 @@ function nestingGuarded<T>(parse: () => T): T {
  * its value would not write back becomes a `JsonNumber`. Throws SyntaxError on bad text.
  */
 export function parseJson(text: string): unknown {
-  return parseEitherWay({ text, plain: false }, true, toJsonValue);
+  return parseEitherWay(uncheckedText(text), true, toJsonValue);
 }
 
 /** `parseJson` without the fast path; the fast path is checked against it. */

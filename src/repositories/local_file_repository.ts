@@ -1,4 +1,4 @@
-import type { JsonText } from '@/models/json_codec';
+import { uncheckedText, type JsonText } from '@/models/json_codec';
 import { filesPlatform } from '@/platform/files';
 import { ACCOUNT_FILES, LocalFileName } from './local_file_names';
 
@@ -57,12 +57,12 @@ export class LocalFileRepository {
    * which the parse of the menu's copies then does not check again.
    */
   async readJsonFile(name: string): Promise<JsonText> {
-    const none = { text: '', plain: false };
+    const none = uncheckedText('');
     if (!isPlainName(name)) return none;
     const ahead = this._ahead.get(name);
     this._ahead.delete(name);
     try {
-      return ahead ? await ahead() : { text: await filesPlatform().readText(name), plain: false };
+      return ahead ? await ahead() : uncheckedText(await filesPlatform().readText(name));
     } catch {
       return none;
     }

@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FilesPlatform } from './index';
-import type { JsonText } from '@/models/json_codec';
+import { uncheckedText, type JsonText } from '@/models/json_codec';
 import { fromBase64, toBase64 } from '@/utils/base64';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
@@ -26,12 +26,12 @@ export class CapacitorFiles implements FilesPlatform {
   }
 
   readLater(name: string): () => Promise<JsonText> {
-    if (!this.readsAhead) return async () => ({ text: await this.readText(name), plain: false });
+    if (!this.readsAhead) return async () => uncheckedText(await this.readText(name));
     // A Blob goes to a worker (in code of its own, which only a registered start loads); what the
     // worker has not answered when asked, and Base64, are decoded here when asked.
     const later = this.readStored(name).then(async (data) => {
       const read = typeof data === 'string' ? null : (await import('./blob_text')).readBlobLater(data);
-      return async () => (await read?.()) ?? { text: await textOf(data), plain: false };
+      return async () => (await read?.()) ?? uncheckedText(await textOf(data));
     });
     // A failed read is told when the text is asked for.
     later.catch(() => {});

@@ -1,4 +1,4 @@
-import type { JsonText } from '@/models/json_codec';
+import { uncheckedText, type JsonText } from '@/models/json_codec';
 import type { FilesPlatform } from './index';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
@@ -55,7 +55,7 @@ export class FakeFiles implements FilesPlatform {
 
   /** Reads at once, as the browser's form does; the text is not checked. */
   readLater(name: string): () => Promise<JsonText> {
-    const read = this.readText(name).then((text) => ({ text, plain: false }));
+    const read = this.readText(name).then(uncheckedText);
     read.catch(() => {});
     return () => read;
   }

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { parseJson, stringifyJson } from '@/models/json_codec';
+import { parseJson, stringifyJson, uncheckedText } from '@/models/json_codec';
 import { EventKidokuResponseList } from '@/models/response/event_kidoku_response';
 import { HealthPointResponse } from '@/models/response/health_point_response';
 import { KenshinkekkaResponseList } from '@/models/response/kenshinkekka_response';
@@ -84,7 +84,7 @@ export async function readLocalFileRepository(): Promise<void> {
     const copies = new Map(
       await Promise.all(OFFLINE_COPIES.map(async (name) => [name, await repo.readJsonFile(name)] as const)),
     );
-    const copy = (name: string) => copies.get(name) ?? { text: '', plain: false };
+    const copy = (name: string) => copies.get(name) ?? uncheckedText('');
     const decoded = {
       master: MasterInfoResponse.parse(copy(LocalFileName.MASTER_INFO)),
       events: UserEventResponseList.parse(copy(LocalFileName.USER_EVENT)),
