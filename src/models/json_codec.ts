@@ -334,6 +334,14 @@ export function parseJson(text: string): unknown {
   return parseEitherWay(uncheckedText(text), true, toJsonValue);
 }
 
+/**
+ * `parseJson`'s value for a value that `JSON.parse` gave already (the phones' native HTTP parses
+ * JSON answers): objects as `Map`s; nested deeper than the stack, a SyntaxError as for the text.
+ */
+export function jsonValueOf(parsed: unknown): unknown {
+  return nestingGuarded(() => toJsonValue(parsed));
+}
+
 /** `parseJson` without the fast path; the fast path is checked against it. */
 export function parseJsonKeepingOrder(text: string): unknown {
   return new OrderKeepingParser(text).parseWhole();

@@ -18,7 +18,7 @@ export class PosReIchiranProvider extends ChangeNotifier {
       { 'Content-Type': 'application/json' },
     );
     if (response === null) throw new Error('The report list request got no answer');
-    this.setPostedContents(PostContentList.parse(response.body));
+    this.setPostedContents(response.decode(PostContentList));
   }
 
   setPostedContents(list: PostContent[]): void {

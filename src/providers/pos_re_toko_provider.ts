@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { HttpUtil } from '@/common_package/utils/http_util';
 import { KanriInformationEnum } from '@/definitions/enums/kanri_information_enum';
 import { VBApiUrlEnum, VBApiUrlEnumExtension } from '@/definitions/enums/vb_api_url_enum';
-import { listModel, model, parseJson, required, str, type JsonMap } from '@/models/json_codec';
+import { listModel, model, required, str, type JsonMap } from '@/models/json_codec';
 import { PosReMessageRequest } from '@/models/request/pos_re_message_request';
 import { PosReTokoRequest } from '@/models/request/pos_re_toko_request';
 import { imageCompressorPlatform } from '@/platform/image_compressor';
@@ -186,7 +186,7 @@ export class PosReTokoProvider extends ChangeNotifier {
     let fetched: Map<string, string>;
     try {
       const response = await new HttpUtil().get(VBApiUrlEnumExtension.value(VBApiUrlEnum.POSRECATEGORY));
-      const list = PosreCategoryList.parse(response.body);
+      const list = response.decode(PosreCategoryList);
       logger.debug('posre categories', list);
       fetched = new Map([['', '']]);
       for (const { key, name } of list) fetched.set(key, name);
@@ -202,7 +202,7 @@ export class PosReTokoProvider extends ChangeNotifier {
     let rows: JsonMap[];
     try {
       const response = await new HttpUtil().get(VBApiUrlEnumExtension.value(VBApiUrlEnum.POSREREPORTS));
-      rows = asObjectList(parseJson(response.body));
+      rows = asObjectList(response.jsonValue());
     } catch {
       throw new Error();
     }

@@ -1,7 +1,6 @@
 import { LoadingStateEnum } from '@/definitions/enums/loading_state_enum';
 import { EventStream } from '@/models/events/event_stream';
 import { UserInfoSendModel } from '@/models/events/user_info_send_model';
-import { parseJson } from '@/models/json_codec';
 import { UserInfoRequest } from '@/models/request/user_info_request';
 import { LocalFileRepository } from '@/repositories/local_file_repository';
 import { UserService } from '@/services/user_service';
@@ -46,7 +45,7 @@ export class UserInfoSendProvider extends ChangeNotifier {
     try {
       const response = await users.sendUserInfo(request);
       if (response === null) throw new Error('The profile post got no answer');
-      const userId = registeredUserId(response.body);
+      const userId = registeredUserId(response.jsonValue());
       // A correction keeps the id the phone already has.
       const profile = isNew ? { ...request, user_id: userId } : request;
       if (isNew) users.saveUserId(userId);
@@ -68,8 +67,7 @@ export class UserInfoSendProvider extends ChangeNotifier {
 }
 
 /** The "user_id" text of the "/registuser" answer. */
-function registeredUserId(body: string): string {
-  const answer = parseJson(body);
+function registeredUserId(answer: unknown): string {
   const userId = answer instanceof Map ? answer.get('user_id') : undefined;
   if (typeof userId !== 'string') throw new TypeError('The "/registuser" answer has no text "user_id"');
   return userId;

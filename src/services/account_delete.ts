@@ -27,7 +27,7 @@ export class AccountDelete {
         { onReauthenticate: () => this.accountdelete(userId) },
       );
       if (response === null) return 'failed';
-      const delCount = AccountDeleteResponse.parse(response.body).delCount;
+      const delCount = response.decode(AccountDeleteResponse).delCount;
       if (typeof delCount !== 'string' || !/^\s*[+-]?\d+\s*$/.test(delCount)) return 'failed';
       return Number.parseInt(delCount, 10) >= 1 ? 'deleted' : 'noneDeleted';
     } catch (e) {

@@ -1,6 +1,6 @@
 import { VBApiUrlEnum } from '@/definitions/enums/vb_api_url_enum';
 import { RegistOnetimeurlResponse } from '@/models/response/regist_onetimeurl_response';
-import { answerText, postLinkage, type LinkageRequest } from './single_sing_on_service';
+import { decodedAnswer, postLinkage, type LinkageRequest } from './single_sing_on_service';
 
 const DONE = '正常に更新しました。';
 
@@ -12,7 +12,7 @@ export class AccountLinkageService {
       const response = await postLinkage(VBApiUrlEnum.REGISTONETIMEURL, body, () =>
         this.registonetimeurl(body),
       );
-      return RegistOnetimeurlResponse.parse(answerText(response)).message === DONE;
+      return decodedAnswer(response, RegistOnetimeurlResponse).message === DONE;
     } catch {
       return false;
     }

@@ -15,7 +15,7 @@ export class ConversationsApiService {
       userIdFormBody(userId),
       { 'Content-Type': 'application/x-www-form-urlencoded' },
     );
-    return ConversationsResponseList.parse(response.body);
+    return response.decode(ConversationsResponseList);
   }
 
   /**
@@ -29,7 +29,7 @@ export class ConversationsApiService {
         stringifyJson(body),
         { 'Content-Type': 'application/json' },
       );
-      return ConversationsResponseList.parse(response.body);
+      return response.decode(ConversationsResponseList);
     } catch (e) {
       throw new Error('', { cause: e });
     }

@@ -1,3 +1,4 @@
+import type { HttpResponse } from '@/common_package/utils/http_util';
 import { VBApiUrlEnum, VBApiUrlEnumExtension } from '@/definitions/enums/vb_api_url_enum';
 import { parseJson, stringifyJson, type JsonMap } from '@/models/json_codec';
 import { BackupdataResponse } from '@/models/response/backupdata_response';
@@ -18,7 +19,7 @@ export class DatabackupService {
     try {
       const response = await this._post(VBApiUrlEnum.SENDBACKUPDATA, body, () => this.sendBackupData(body));
       if (response === null) return '';
-      return BackupdataResponse.parse(response.body).insert ?? '';
+      return response.decode(BackupdataResponse).insert ?? '';
     } catch {
       return '';
     }
@@ -29,16 +30,15 @@ export class DatabackupService {
    * without a usable backup (wrong id or password among them); null when the request failed.
    */
   async getBackupData(body: BackupRequest): Promise<JsonMap | null> {
-    let text: string;
+    let response: HttpResponse | null;
     try {
-      const response = await this._post(VBApiUrlEnum.GETBACKUPDATA, body, () => this.getBackupData(body));
-      if (response === null) return null;
-      text = response.body;
+      response = await this._post(VBApiUrlEnum.GETBACKUPDATA, body, () => this.getBackupData(body));
     } catch {
       return null;
     }
+    if (response === null) return null;
     try {
-      return savedProfile(text) ?? backupPlaceholder();
+      return savedProfile(response.jsonValue()) ?? backupPlaceholder();
     } catch {
       return backupPlaceholder();
     }
@@ -55,8 +55,7 @@ export class DatabackupService {
 }
 
 /** "kx_user" of the document in the first element's "json"; null when there is no "json". */
-function savedProfile(answerText: string): JsonMap | null {
-  const answer = parseJson(answerText);
+function savedProfile(answer: unknown): JsonMap | null {
   if (!Array.isArray(answer) || !(answer[0] instanceof Map)) throw new TypeError('not a list of objects');
   const first = answer[0] as JsonMap;
   if (!first.has('json')) return null;

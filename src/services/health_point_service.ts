@@ -1,5 +1,5 @@
 import { VBApiUrlEnum, VBApiUrlEnumExtension } from '@/definitions/enums/vb_api_url_enum';
-import { parseJson, stringifyJson } from '@/models/json_codec';
+import { stringifyJson } from '@/models/json_codec';
 import type { HealthPointResponse } from '@/models/response/health_point_response';
 import { HttpService } from './http_service';
 import { OnlineShinseiApiService } from './online_shinsei_api_service';
@@ -70,7 +70,7 @@ export class HealthPointService {
         { 'Content-Type': 'application/json' },
       );
       if (response === null) return InsertPointStatus.CONNECTIONFAILED;
-      const answer = parseJson(response.body);
+      const answer = response.jsonValue();
       if (!(answer instanceof Map)) return InsertPointStatus.CONNECTIONFAILED;
       const status = answer.get('status');
       return (typeof status === 'string' && STATUS_TEXTS.get(status)) || InsertPointStatus.SUCCESS;

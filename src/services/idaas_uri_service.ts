@@ -7,6 +7,6 @@ export class IdaasUriService {
   /** GET "/getidaasuri" without headers; failures of the request or of its answer reach the caller. */
   async fetchIdaasUri(): Promise<string> {
     const response = await new HttpUtil().get(VBApiUrlEnumExtension.value(VBApiUrlEnum.GETIDAASURI));
-    return IdaasUriResponse.parse(response.body).result;
+    return response.decode(IdaasUriResponse).result;
   }
 }

@@ -10,7 +10,7 @@ import { MasterInfoResponse } from '@/models/response/master_info_response';
 export async function fetchMasterInfoMaster(): Promise<MasterInfoResponse> {
   try {
     const response = await new HttpUtil().get(VBApiUrlEnumExtension.value(VBApiUrlEnum.GETMASTERINFO));
-    return MasterInfoResponse.parse(response.body);
+    return response.decode(MasterInfoResponse);
   } catch (e) {
     // No message and no error code; the cause is kept for debugging only.
     throw new Error('', { cause: e });

@@ -1,6 +1,6 @@
 import { HttpUtil, userIdFormBody, type HttpResponse } from '@/common_package/utils/http_util';
 import { VBApiUrlEnum, VBApiUrlEnumExtension } from '@/definitions/enums/vb_api_url_enum';
-import { parseJson, stringifyJson } from '@/models/json_codec';
+import { stringifyJson } from '@/models/json_codec';
 import { EventKidokuResponseList, type EventKidokuResponse } from '@/models/response/event_kidoku_response';
 import { HealthPointResponse } from '@/models/response/health_point_response';
 import { KenshinkekkaResponseList, type KenshinkekkaResponse } from '@/models/response/kenshinkekka_response';
@@ -29,18 +29,17 @@ export class OnlineShinseiApiService {
   }
 
   async fetchUserEvent(userId: string): Promise<UserEventResponse[]> {
-    return decode(await this._postForm(VBApiUrlEnum.USEREVENT, userId), UserEventResponseList);
+    return (await this._postForm(VBApiUrlEnum.USEREVENT, userId)).decode(UserEventResponseList);
   }
 
   async fetchUserEventFacility(userId: string): Promise<UserEventFacilityResponse[]> {
-    return decode(
-      await this._postForm(VBApiUrlEnum.USEREVENTFACILITY, userId),
+    return (await this._postForm(VBApiUrlEnum.USEREVENTFACILITY, userId)).decode(
       UserEventFacilityResponseList,
     );
   }
 
   async fetchEventKidoku(userId: string): Promise<EventKidokuResponse[]> {
-    return decode(await this._postForm(VBApiUrlEnum.EVENTKIDOKU, userId), EventKidokuResponseList);
+    return (await this._postForm(VBApiUrlEnum.EVENTKIDOKU, userId)).decode(EventKidokuResponseList);
   }
 
   /** Gives all of the user's read markers after the insertion. */
@@ -49,28 +48,28 @@ export class OnlineShinseiApiService {
       ['user_id', userId],
       ['user_event_id', eventId],
     ]);
-    return decode(await this._postJson(VBApiUrlEnum.INSERTKIDOKUEVENT, body), EventKidokuResponseList);
+    return (await this._postJson(VBApiUrlEnum.INSERTKIDOKUEVENT, body)).decode(EventKidokuResponseList);
   }
 
   async fetchUserSurvey(userId: string): Promise<UserSurveyResponse> {
-    return decode(await this._postForm(VBApiUrlEnum.USERSURVEY, userId), UserSurveyResponse);
+    return (await this._postForm(VBApiUrlEnum.USERSURVEY, userId)).decode(UserSurveyResponse);
   }
 
   async fetchHealthPoint(userId: string): Promise<HealthPointResponse> {
-    return decode(await this._postForm(VBApiUrlEnum.GETHEALTHPOINT, userId), HealthPointResponse);
+    return (await this._postForm(VBApiUrlEnum.GETHEALTHPOINT, userId)).decode(HealthPointResponse);
   }
 
   async fetchKenshinkekka(userId: string): Promise<KenshinkekkaResponse[]> {
-    return decode(await this._postForm(VBApiUrlEnum.KENSHINRESULT, userId), KenshinkekkaResponseList);
+    return (await this._postForm(VBApiUrlEnum.KENSHINRESULT, userId)).decode(KenshinkekkaResponseList);
   }
 
   async fetchUserAuthInfo(userId: string): Promise<UserAuthInfoResponse> {
-    return decode(await this._postForm(VBApiUrlEnum.USERAUTHINFO, userId), UserAuthInfoResponse);
+    return (await this._postForm(VBApiUrlEnum.USERAUTHINFO, userId)).decode(UserAuthInfoResponse);
   }
 
   /** Whether the user has an identity record; the answer is the bare JSON true or false. */
   async fetchUserAuthExsist(userId: string): Promise<boolean> {
-    const answer = parseJson((await this._postForm(VBApiUrlEnum.USERAUTHEXSIST, userId)).body);
+    const answer = (await this._postForm(VBApiUrlEnum.USERAUTHEXSIST, userId)).jsonValue();
     if (typeof answer !== 'boolean') throw new TypeError('"/getuserauthexsist" did not answer true or false');
     return answer;
   }
@@ -95,10 +94,6 @@ export class OnlineShinseiApiService {
   private _postJson(member: VBApiUrlEnum, body: Map<string, unknown>): Promise<HttpResponse> {
     return new HttpUtil().post(VBApiUrlEnumExtension.value(member), stringifyJson(body), JSON_HEADERS);
   }
-}
-
-function decode<T>(response: HttpResponse, type: { parse(text: string): T }): T {
-  return type.parse(response.body);
 }
 
 /** "user_id" is the given id, not the record's own; then the record's seven values and the serial number. */

@@ -1,4 +1,4 @@
-import type { HttpResponse } from '@/common_package/utils/http_util';
+import type { BodyType, HttpResponse } from '@/common_package/utils/http_util';
 import { VBApiUrlEnum, VBApiUrlEnumExtension } from '@/definitions/enums/vb_api_url_enum';
 import { stringifyJson } from '@/models/json_codec';
 import { CheckssoResponse } from '@/models/response/checksso_response';
@@ -29,8 +29,9 @@ export class SingleSingOnService {
   /** Any failure becomes one plain error. */
   async getssouser(body: LinkageRequest): Promise<CheckssoResponse> {
     try {
-      return CheckssoResponse.parse(
-        answerText(await postLinkage(VBApiUrlEnum.CHECKSSO, body, () => this.getssouser(body))),
+      return decodedAnswer(
+        await postLinkage(VBApiUrlEnum.CHECKSSO, body, () => this.getssouser(body)),
+        CheckssoResponse,
       );
     } catch (e) {
       throw new Error('', { cause: e });
@@ -40,20 +41,20 @@ export class SingleSingOnService {
   /** Whether the account is linked; failures reach the caller. */
   async checkssouser(body: LinkageRequest): Promise<boolean> {
     const response = await postLinkage(VBApiUrlEnum.CHECKSSO, body, () => this.checkssouser(body));
-    return CheckssoResponse.parse(answerText(response)).message === LINKED;
+    return decodedAnswer(response, CheckssoResponse).message === LINKED;
   }
 
   /** The session with which the other app is opened; failures reach the caller. */
   async updatesso(body: LinkageRequest): Promise<UpdatessoResponse> {
     const response = await postLinkage(VBApiUrlEnum.UPDATESSO, body, () => this.updatesso(body));
-    return UpdatessoResponse.parse(answerText(response));
+    return decodedAnswer(response, UpdatessoResponse);
   }
 
   /** Never fails: a failure is CONNECT_ERROR. */
   async deletesso(body: LinkageRequest): Promise<LinkageResultEnum> {
     try {
       const response = await postLinkage(VBApiUrlEnum.DELETESSO, body, () => this.deletesso(body));
-      const answer = UpdatessoResponse.parse(answerText(response));
+      const answer = decodedAnswer(response, UpdatessoResponse);
       return answer.message === DELETED ? LinkageResultEnum.SUCCESS : LinkageResultEnum.DELETE_ERROR;
     } catch {
       return LinkageResultEnum.CONNECT_ERROR;
@@ -75,8 +76,8 @@ export function postLinkage(
   );
 }
 
-/** The answer's text; no answer is a failure. */
-export function answerText(response: HttpResponse | null): string {
+/** The answer decoded as `type`; no answer is a failure. */
+export function decodedAnswer<T>(response: HttpResponse | null, type: BodyType<T>): T {
   if (response === null) throw new Error('The request got no answer');
-  return response.body;
+  return response.decode(type);
 }

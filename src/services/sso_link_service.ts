@@ -1,6 +1,6 @@
 import { HttpResponse } from '@/common_package/utils/http_util';
 import { VBApiUrlEnum, VBApiUrlEnumExtension } from '@/definitions/enums/vb_api_url_enum';
-import { parseJson, stringifyJson } from '@/models/json_codec';
+import { stringifyJson } from '@/models/json_codec';
 import { sendHttp } from '@/platform/http';
 import type { LinkageRequest } from './single_sing_on_service';
 
@@ -30,8 +30,7 @@ export class SsoLinkService {
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       body: stringifyJson(body),
     });
-    const text = new HttpResponse(answer.status, answer.headers, answer.bodyBytes).body;
-    const reply = parseJson(text);
+    const reply = new HttpResponse(answer).jsonValue();
     if (!(reply instanceof Map)) throw new Error('The "/updatesso" reply is not a JSON object');
     const message: unknown = reply.get('message');
     return {

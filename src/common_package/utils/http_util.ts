@@ -1,5 +1,5 @@
-import { parseJson } from '@/models/json_codec';
-import { sendHttp, type HttpRequest } from '@/platform/http';
+import { jsonValueOf, parseJson } from '@/models/json_codec';
+import { sendHttp, type HttpAnswer, type HttpRequest } from '@/platform/http';
 import {
   BadRequestException,
   ForbiddenException,
@@ -12,15 +12,40 @@ import {
 /** Header name to value; a null value goes out as the empty text. */
 export type HttpHeaders = Record<string, string | null>;
 
+/** What an answer's body decodes to: a model, or a list of one (`Model`, `ListModel`). */
+export interface BodyType<T> {
+  fromJson(v: unknown): T;
+  parse(text: string): T;
+}
+
 /** A response with status 200, the only kind `HttpUtil` gives back. */
 export class HttpResponse {
   private _body: string | undefined;
 
-  constructor(
-    readonly statusCode: number,
-    readonly headers: Headers,
-    readonly bodyBytes: Uint8Array,
-  ) {}
+  constructor(private readonly _answer: HttpAnswer) {}
+
+  get statusCode(): number {
+    return this._answer.status;
+  }
+
+  get bodyBytes(): Uint8Array {
+    return this._answer.bodyBytes;
+  }
+
+  /**
+   * The body decoded as `type`. Where the platform has parsed the JSON already (the phones'
+   * native HTTP), its value is decoded as it is, rather than written out and parsed again.
+   */
+  decode<T>(type: BodyType<T>): T {
+    const parsed = this._answer.json;
+    return parsed ? type.fromJson(parsed.value) : type.parse(this.body);
+  }
+
+  /** The body's JSON value as `parseJson` gives it, from the platform's parse where it made one. */
+  jsonValue(): unknown {
+    const parsed = this._answer.json;
+    return parsed ? jsonValueOf(parsed.value) : parseJson(this.body);
+  }
 
   /**
    * The body as text, in the charset that the Content-Type names. JSON is UTF-8, so a missing or
@@ -28,7 +53,7 @@ export class HttpResponse {
    * A byte-order mark stays in the text, so such a body is not taken as JSON.
    */
   get body(): string {
-    this._body ??= decoderFor(this.headers.get('content-type')).decode(this.bodyBytes);
+    this._body ??= decoderFor(this._answer.headers.get('content-type')).decode(this.bodyBytes);
     return this._body;
   }
 }
@@ -68,15 +93,15 @@ export class HttpUtil {
   private async _send(url: string, request: Omit<HttpRequest, 'url'>): Promise<HttpResponse> {
     const parsed = new URL(url);
     const answer = await sendHttp({ ...request, url: parsed.href });
-    this._veriteStatusCode(answer.status, answer.bodyBytes);
-    return new HttpResponse(answer.status, answer.headers, answer.bodyBytes);
+    this._veriteStatusCode(answer);
+    return new HttpResponse(answer);
   }
 
-  private _veriteStatusCode(status: number, bytes: Uint8Array): void {
-    if (status === 200) return;
-    const failure = ERROR_STATUSES.get(status);
+  private _veriteStatusCode(answer: HttpAnswer): void {
+    if (answer.status === 200) return;
+    const failure = ERROR_STATUSES.get(answer.status);
     if (failure === undefined) throw new UnexpectedException();
-    throw failure(bytes);
+    throw failure(answer.bodyBytes);
   }
 }
 

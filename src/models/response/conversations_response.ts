@@ -32,4 +32,7 @@ export const ConversationsResponseList = {
   parse(text: string): ConversationsResponse[] {
     return ConversationsJsonList.parse(text).map(kept);
   },
+  fromJson(v: unknown): ConversationsResponse[] {
+    return ConversationsJsonList.fromJson(v).map(kept);
+  },
 };

@@ -44,4 +44,7 @@ export const PostContentList = {
   parse(text: string): PostContent[] {
     return PostContentJsonList.parse(text).map(stored);
   },
+  fromJson(v: unknown): PostContent[] {
+    return PostContentJsonList.fromJson(v).map(stored);
+  },
 };

@@ -20,10 +20,11 @@ export type NativeOs = 'android' | 'ios';
  *   cookie can only come from a server that set one itself.
  * - the HTTP cache: iOS's URLSession may keep answers by the server's cache headers; Android's
  *   connection has no cache installed.
- * - the body as received: an answer whose Content-Type is JSON arrives parsed by the native side
- *   and is written back as JSON text here, so its bytes (spacing, the written form of a number
- *   such as 22.0) are not the server's; Android also reads a 4xx/5xx body as lines of text.
- *   Every other answer arrives in Base64 and keeps its exact bytes.
+ * - the body as received: an answer whose Content-Type is JSON arrives parsed by the native side.
+ *   The answer hands that value on (`json`), and its bytes, when read, are the value written as
+ *   JSON text, not the server's (spacing, the written form of a number such as 22.0); Android
+ *   also reads a 4xx/5xx body as lines of text. Every other answer arrives in Base64 and keeps
+ *   its exact bytes.
  * - cancelling: a native call cannot be stopped from the web view, so after the limit its late
  *   answer is dropped.
  */
@@ -53,18 +54,16 @@ export class CapacitorHttpPlatform implements HttpPlatform {
       throw e;
     }
     const headers = headersOf(response.headers);
-    return {
-      status: response.status,
-      headers,
-      bodyBytes: this._bytesOf(response.data, headers.get('content-type') ?? '', response.status),
-    };
+    const { status, data } = response;
+    if (/application\/(vnd\.api\+)?json/i.test(headers.get('content-type') ?? '')) {
+      // Parsed natively; a text is what the native side could not parse (or a JSON string).
+      if (typeof data === 'string') return { status, headers, bodyBytes: utf8(data) };
+      return parsedAnswer(status, headers, data ?? null);
+    }
+    return { status, headers, bodyBytes: this._bytesOf(data, status) };
   }
 
-  private _bytesOf(data: unknown, contentType: string, status: number): Uint8Array {
-    if (/application\/(vnd\.api\+)?json/i.test(contentType)) {
-      // Parsed natively; a text is what the native side could not parse (or a JSON string).
-      return utf8(typeof data === 'string' ? data : JSON.stringify(data ?? null));
-    }
+  private _bytesOf(data: unknown, status: number): Uint8Array {
     if (typeof data !== 'string') return new Uint8Array();
     // Android reads an error status's body as text, whatever the response type asked for.
     if (this._os === 'android' && status >= 400) return utf8(data);
@@ -91,6 +90,20 @@ const ANDROID_SOCKET_FAILURES = new Set([
   'SocketTimeoutException',
   'EOFException',
 ]);
+
+/** A JSON answer that the native side parsed: its text is written only if someone reads it. */
+function parsedAnswer(status: number, headers: Headers, value: unknown): HttpAnswer {
+  let bytes: Uint8Array | null = null;
+  return {
+    status,
+    headers,
+    json: { value },
+    get bodyBytes() {
+      bytes ??= utf8(JSON.stringify(value));
+      return bytes;
+    },
+  };
+}
 
 function headersOf(record: Record<string, string> | undefined): Headers {
   const headers = new Headers();

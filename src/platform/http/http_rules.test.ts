@@ -7,8 +7,8 @@ import {
   IHttpException,
   UnexpectedException,
 } from '@/common_package/definitions/exceptions/http_exceptions';
-import { HttpUtil } from '@/common_package/utils/http_util';
-import { parseJson } from '@/models/json_codec';
+import { HttpUtil, type HttpResponse } from '@/common_package/utils/http_util';
+import { anyJson, int, model, optional, orderedMap, parseJson, required, str } from '@/models/json_codec';
 import { CapacitorHttpPlatform } from './capacitor';
 import { FakeHttpServer, type FakeAnswer } from './fake';
 import { setHttpPlatform } from './index';
@@ -155,5 +155,60 @@ describe.each(implementations)('HTTP rules through %s', (_, make) => {
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await failure).toBeInstanceOf(BadConnectionException);
+  });
+});
+
+/** A model with each kind of value whose JSON could come back otherwise: integers, order, any JSON. */
+const Answer = model('Answer', {
+  id: required(int),
+  name: optional(str),
+  extra: optional(anyJson),
+  tags: optional(orderedMap(str)),
+});
+
+describe.each(implementations.slice(1))('a JSON answer that %s has parsed', (_, make) => {
+  async function answerOf(body: string): Promise<HttpResponse> {
+    const server = new FakeHttpServer();
+    server.answer(URL_, json(200, body));
+    setHttpPlatform(make(server));
+    return new HttpUtil().get(URL_);
+  }
+
+  const outcome = (decode: () => unknown): unknown => {
+    try {
+      return decode();
+    } catch (e) {
+      return e instanceof Error ? `${e.name}: ${e.message}` : e;
+    }
+  };
+
+  it.each([
+    [
+      'integer-like keys, decimals and nesting',
+      '{"id":3,"name":"霞野","extra":{"2":"b","1":"a","x":[1,2.5,{"k":null}]},"tags":{"10":"x","9":"y"}}',
+    ],
+    ['an integer written as a decimal, whose text the native side does not keep', '{"id":22.0}'],
+    ['a field of the wrong type', '{"id":"3"}'],
+    ['a required field missing', '{"name":"霞野"}'],
+    ['no object at all', '[1,2]'],
+  ])('decodes as its text would, without writing it out: %s', async (_, body) => {
+    const write = vi.spyOn(JSON, 'stringify');
+    const response = await answerOf(body);
+    const decoded = outcome(() => response.decode(Answer));
+    const value = outcome(() => response.jsonValue());
+    expect(write).not.toHaveBeenCalled();
+    write.mockRestore();
+    // The text that the answer gives is what the native side's value writes.
+    expect(decoded).toEqual(outcome(() => Answer.parse(response.body)));
+    expect(value).toEqual(outcome(() => parseJson(response.body)));
+  });
+
+  it('gives a bare true or false as it is', async () => {
+    expect((await answerOf('true')).jsonValue()).toBe(true);
+  });
+
+  it('decodes a text that the native side could not parse from that text', async () => {
+    const response = await answerOf('\uFEFF{"id":1}');
+    expect(() => response.decode(Answer)).toThrow(SyntaxError);
   });
 });

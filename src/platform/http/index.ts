@@ -18,6 +18,11 @@ export interface HttpAnswer {
   readonly status: number;
   readonly headers: Headers;
   readonly bodyBytes: Uint8Array;
+  /**
+   * The body's JSON value, where the platform has parsed the body already: the phones' native
+   * HTTP parses every JSON answer. Its bytes are then written from that value, when read.
+   */
+  readonly json?: { readonly value: unknown };
 }
 
 /**
