@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ErrorCodeEnumExtension } from '@/common_package/definitions/enums/error_code_enum';
 import {
   BadConnectionException,
@@ -7,8 +7,12 @@ import {
   IHttpException,
 } from '@/common_package/definitions/exceptions/http_exceptions';
 import { KanriInformationEnum } from '@/definitions/enums/kanri_information_enum';
-import { JsonDecodeError } from '@/models/json_codec';
+import { VBApiUrlEnum, VBApiUrlEnumExtension } from '@/definitions/enums/vb_api_url_enum';
+import { JsonDecodeError, stringifyJson } from '@/models/json_codec';
 import type { UserAuthInfoResponse } from '@/models/response/user_auth_info_response';
+import { setHttpPlatform } from '@/platform/http';
+import { CapacitorHttpPlatform } from '@/platform/http/capacitor';
+import { FakeHttpServer } from '@/platform/http/fake';
 import { MasterInfoService } from './master_info_service';
 import { OnlineShinseiApiService } from './online_shinsei_api_service';
 import { StandinForTests, wire } from './standin_test_support';
@@ -202,4 +206,47 @@ describe('fetchMasterInfoMaster', () => {
     expect(failure).not.toBeInstanceOf(IHttpException);
     expect((failure as Error).message).toBe('');
   });
+});
+
+describe("the menu's answers through the phones' native HTTP", () => {
+  afterEach(() => {
+    setHttpPlatform(null);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['fetchMasterInfoMaster', VBApiUrlEnum.GETMASTERINFO],
+    ['fetchUserEvent', VBApiUrlEnum.USEREVENT],
+    ['fetchUserEventFacility', VBApiUrlEnum.USEREVENTFACILITY],
+    ['fetchEventKidoku', VBApiUrlEnum.EVENTKIDOKU],
+    ['fetchUserSurvey', VBApiUrlEnum.USERSURVEY],
+    ['fetchHealthPoint', VBApiUrlEnum.GETHEALTHPOINT],
+    ['fetchKenshinkekka', VBApiUrlEnum.KENSHINRESULT],
+    ['fetchUserAuthInfo', VBApiUrlEnum.USERAUTHINFO],
+    ['fetchUserAuthExsist', VBApiUrlEnum.USERAUTHEXSIST],
+  ] as const)(
+    '%s decodes the value that the native side parsed, as fetch gives it',
+    async (operation, member) => {
+      const viaFetch = await api[operation]('1001');
+      // The stand-in's own answer, handed over as Android's native HTTP hands it over.
+      const url = VBApiUrlEnumExtension.value(member);
+      const init =
+        member === VBApiUrlEnum.GETMASTERINFO
+          ? {}
+          : { method: 'POST', body: 'user_id=1001', headers: { 'Content-Type': FORM } };
+      const answer = await fetch(url, init);
+      const native = new FakeHttpServer();
+      native.answer(url, {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+        body: await answer.text(),
+      });
+      setHttpPlatform(new CapacitorHttpPlatform(native.nativePlugin('android'), 'android'));
+      const write = vi.spyOn(JSON, 'stringify');
+      const viaNative = await api[operation]('1001');
+      expect(write).not.toHaveBeenCalled();
+      write.mockRestore();
+      expect(stringifyJson(viaNative)).toBe(stringifyJson(viaFetch));
+    },
+  );
 });

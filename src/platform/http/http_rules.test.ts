@@ -8,7 +8,17 @@ import {
   UnexpectedException,
 } from '@/common_package/definitions/exceptions/http_exceptions';
 import { HttpUtil, type HttpResponse } from '@/common_package/utils/http_util';
-import { anyJson, int, model, optional, orderedMap, parseJson, required, str } from '@/models/json_codec';
+import {
+  anyJson,
+  int,
+  model,
+  optional,
+  orderedMap,
+  parseJson,
+  required,
+  str,
+  stringifyJson,
+} from '@/models/json_codec';
 import { CapacitorHttpPlatform } from './capacitor';
 import { FakeHttpServer, type FakeAnswer } from './fake';
 import { setHttpPlatform } from './index';
@@ -167,6 +177,8 @@ const Answer = model('Answer', {
 });
 
 describe.each(implementations.slice(1))('a JSON answer that %s has parsed', (_, make) => {
+  afterEach(() => vi.restoreAllMocks());
+
   async function answerOf(body: string): Promise<HttpResponse> {
     const server = new FakeHttpServer();
     server.answer(URL_, json(200, body));
@@ -174,13 +186,17 @@ describe.each(implementations.slice(1))('a JSON answer that %s has parsed', (_, 
     return new HttpUtil().get(URL_);
   }
 
-  const outcome = (decode: () => unknown): unknown => {
+  /** What a decoding gave, or the error it threw. */
+  const attempt = (decode: () => unknown): { value: unknown } | string => {
     try {
-      return decode();
+      return { value: decode() };
     } catch (e) {
-      return e instanceof Error ? `${e.name}: ${e.message}` : e;
+      return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
     }
   };
+  // Written out, so that the order of every object's keys is compared too.
+  const written = (outcome: { value: unknown } | string) =>
+    typeof outcome === 'string' ? outcome : stringifyJson(outcome.value);
 
   it.each([
     [
@@ -191,20 +207,24 @@ describe.each(implementations.slice(1))('a JSON answer that %s has parsed', (_, 
     ['a field of the wrong type', '{"id":"3"}'],
     ['a required field missing', '{"name":"霞野"}'],
     ['no object at all', '[1,2]'],
-  ])('decodes as its text would, without writing it out: %s', async (_, body) => {
+  ])('decodes as the text written from its value would, without writing it: %s', async (_, body) => {
     const write = vi.spyOn(JSON, 'stringify');
     const response = await answerOf(body);
-    const decoded = outcome(() => response.decode(Answer));
-    const value = outcome(() => response.jsonValue());
+    const decoded = attempt(() => response.decode(Answer));
+    const value = attempt(() => response.jsonValue());
     expect(write).not.toHaveBeenCalled();
     write.mockRestore();
-    // The text that the answer gives is what the native side's value writes.
-    expect(decoded).toEqual(outcome(() => Answer.parse(response.body)));
-    expect(value).toEqual(outcome(() => parseJson(response.body)));
+    // The answer's text is the native side's value written out: the way it was decoded before.
+    expect(written(decoded)).toBe(written(attempt(() => Answer.parse(response.body))));
+    expect(written(value)).toBe(written(attempt(() => parseJson(response.body))));
   });
 
-  it('gives a bare true or false as it is', async () => {
-    expect((await answerOf('true')).jsonValue()).toBe(true);
+  it.each([
+    ['true', true],
+    ['false', false],
+    ['null', null],
+  ])('gives a bare %s as it is', async (body, value) => {
+    expect((await answerOf(body)).jsonValue()).toBe(value);
   });
 
   it('decodes a text that the native side could not parse from that text', async () => {
