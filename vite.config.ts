@@ -28,6 +28,10 @@ export default defineConfig({
     // The phone loads its chunks from its own files, where a chunk's imports cost no round trip:
     // the preload lists and their helper would only add to every chunk and to each lazy load.
     modulePreload: false,
+    // Capacitor's core registers its cookie plugin, with the plugin's browser form, as it loads,
+    // whether the app uses it or not (the app does not). A registration whose plugin nothing uses
+    // is left out, as Capacitor's own marks already leave out its unused WebView plugin.
+    rolldownOptions: { treeshake: { manualPureFunctions: ['registerPlugin'] } },
   },
   test: {
     globals: true,
