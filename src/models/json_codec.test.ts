@@ -12,6 +12,7 @@ import {
   parseJson,
   parseJsonKeepingOrder,
   parsesPlainly,
+  parsesToDecoded,
   required,
   str,
   stringifyJson,
@@ -305,5 +306,32 @@ describe('a value that does not decode', () => {
         new RegExp(`^${path.replace(/[[\].]/g, '\\$&')}: expected ${expected}, got `),
       );
     }
+  });
+});
+
+describe('a value that JSON.parse gives already decoded', () => {
+  const Named = model('Named', { name: required(str), degit: optional(int), rows: optional(list(Row)) });
+
+  it.each([
+    ['every field, in order', '{"name":"a","degit":3,"rows":[{"id":"1","degit":null,"data":null}]}', true],
+    ['an optional field written as null', '{"name":"a","degit":null,"rows":null}', true],
+    ['an optional field left out', '{"name":"a","degit":3}', false],
+    ['a key more', '{"name":"a","degit":3,"rows":null,"x":1}', false],
+    ['the keys in another order', '{"degit":3,"name":"a","rows":null}', false],
+    ['a field of another type', '{"name":"a","degit":"3","rows":null}', false],
+    [
+      'an ordered object, which decodes to a Map',
+      '{"name":"a","degit":null,"rows":[{"id":"1","degit":1,"data":{}}]}',
+      false,
+    ],
+  ])('%s: %s', (_, text, same) => {
+    expect(parsesToDecoded(Named, JSON.parse(text))).toBe(same);
+    // Where it says so, the parse is the decoding's value exactly, keys' order included.
+    if (same) expect(JSON.stringify(JSON.parse(text))).toBe(JSON.stringify(Named.parse(text)));
+  });
+
+  it('holds for what the model writes of a decoded value', () => {
+    const decoded = Named.parse('{"rows":[{"degit":7,"id":"x"}],"name":"b","extra":true}');
+    expect(parsesToDecoded(Named, JSON.parse(Named.stringify(decoded)))).toBe(true);
   });
 });

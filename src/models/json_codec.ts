@@ -185,6 +185,11 @@ export type JsonMap = Map<string, unknown>;
 export interface JsonText {
   readonly text: string;
   readonly plain: boolean;
+  /**
+   * The label of the type whose decoded value `JSON.parse` of the text already is, where the
+   * worker found it so (`parsesToDecoded`): a copy that the app wrote from that value.
+   */
+  readonly decodedBy?: string;
 }
 
 /** A text of which nothing is known yet: the parse checks it. */
@@ -249,6 +254,44 @@ function decodeWithPaths<T>(type: Type<T>, v: unknown, label: string): T {
     if (e instanceof JsonDecodeError) return type.decode(v, label);
     throw e;
   }
+}
+
+/**
+ * Whether `type` decodes `value`, which `JSON.parse` gave of a text that parses plainly, to a value
+ * of the same form: the same keys in the same order, and the same arrays and primitives. Then
+ * `JSON.parse` of that text is already its decoded value. So it is of a text that the app wrote
+ * from a decoded value, with every field and nothing else, and with no type that decodes into
+ * something else (a `Map`, a `JsonNumber`).
+ */
+export function parsesToDecoded(type: Type<unknown>, value: unknown): boolean {
+  try {
+    return sameForm(value, type.decode(value, null));
+  } catch (e) {
+    if (e instanceof JsonDecodeError) return false;
+    throw e;
+  }
+}
+
+function sameForm(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameForm(a[i], b[i])) return false;
+    return true;
+  }
+  if (Object.getPrototypeOf(a) !== Object.prototype || Object.getPrototypeOf(b) !== Object.prototype) {
+    return false;
+  }
+  const keys = Object.keys(a);
+  const others = Object.keys(b);
+  if (keys.length !== others.length) return false;
+  for (let i = 0; i < keys.length; i++) {
+    const k = keys[i];
+    if (k !== others[i]) return false;
+    if (!sameForm((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
+  }
+  return true;
 }
 
 /** A top-level JSON array of one model (the list answers and their local copies). */

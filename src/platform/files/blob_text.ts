@@ -1,22 +1,24 @@
 import type { JsonText } from '@/models/json_codec';
-import type { BlobAnswer } from './blob_text_worker';
+import type { BlobAnswer, BlobQuestion } from './blob_text_worker';
 
 let worker: Worker | null = null;
 /** Ends each read that the worker has not answered; with null, the read goes without. */
 const unanswered = new Set<(answer: MessageEvent<BlobAnswer> | null) => void>();
 
 /**
- * Readies the text of a Blob of UTF-8 for later. A worker reads and decodes it now and checks it
- * for the codec's fast path (`parsesPlainly`): for a master's copy of 2 MB, some 80 ms of a slow
- * phone's main thread that a start without the server would spend after its requests failed.
+ * Readies the text of a Blob of UTF-8, the file `name`, for later. A worker reads and decodes it
+ * now and checks it for the codec's fast path (`parsesPlainly`), and a menu's copy for its model
+ * (`JsonText.decodedBy`): for a master's copy of 2 MB, some 80 ms of a slow phone's main thread
+ * that a start without the server would spend after its requests failed, and as much again for
+ * the decoding.
  * The answer becomes a string only when it is asked for, which an online start never does.
  * Asked, it gives null where the worker has not answered (there is none, it failed, or it is not
  * done): the caller then decodes the bytes itself, so that a read never waits for the worker.
  * It rejects as `readText` does, for bytes that are not UTF-8 or could not be read.
  */
-export function readBlobLater(blob: Blob): () => Promise<JsonText | null> {
+export function readBlobLater(blob: Blob, name: string): () => Promise<JsonText | null> {
   let answer: MessageEvent<BlobAnswer> | null | undefined;
-  const giveUp = askWorker(blob, (event) => (answer = event));
+  const giveUp = askWorker({ blob, name }, (event) => (answer = event));
   return async () => {
     if (answer === undefined) giveUp();
     if (!answer) return null;
@@ -26,8 +28,11 @@ export function readBlobLater(blob: Blob): () => Promise<JsonText | null> {
   };
 }
 
-/** Posts the Blob to the worker; `settle` gets its answer, or null. Gives the way to give up. */
-function askWorker(blob: Blob, settle: (answer: MessageEvent<BlobAnswer> | null) => void): () => void {
+/** Posts the question to the worker; `settle` gets its answer, or null. Gives the way to give up. */
+function askWorker(
+  question: BlobQuestion,
+  settle: (answer: MessageEvent<BlobAnswer> | null) => void,
+): () => void {
   const w = startWorker();
   if (w === null) {
     settle(null);
@@ -44,7 +49,7 @@ function askWorker(blob: Blob, settle: (answer: MessageEvent<BlobAnswer> | null)
   unanswered.add(end);
   port1.onmessage = end;
   port1.onmessageerror = () => end(null);
-  w.postMessage(blob, [port2]);
+  w.postMessage(question, [port2]);
   return () => end(null);
 }
 

@@ -30,7 +30,7 @@ export class CapacitorFiles implements FilesPlatform {
     // A Blob goes to a worker (in code of its own, which only a registered start loads); what the
     // worker has not answered when asked, and Base64, are decoded here when asked.
     const later = this.readStored(name).then(async (data) => {
-      const read = typeof data === 'string' ? null : (await import('./blob_text')).readBlobLater(data);
+      const read = typeof data === 'string' ? null : (await import('./blob_text')).readBlobLater(data, name);
       return async () => (await read?.()) ?? uncheckedText(await textOf(data));
     });
     // A failed read is told when the text is asked for.

@@ -22,6 +22,9 @@ import { UserSurveyService } from '@/services/user_survey_service';
 import { MenuPageState } from './menu_page_state';
 import { OFFLINE_COPIES } from '@/repositories/local_file_names';
 import { LocalFileRepository } from '@/repositories/local_file_repository';
+import type { JsonText } from '@/models/json_codec';
+import { OFFLINE_COPY_TYPES, offlineCopyType } from '@/models/offline_copy_types';
+import { answerFor } from '@/platform/files/blob_text_worker';
 
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -304,6 +307,52 @@ describe('working offline', () => {
     state.rebuild();
     await settled(state);
     expect(await read).toBe('stored since');
+  });
+
+  it('restores each copy that the read ahead found already decoded by parsing it, to the same data', async () => {
+    await seedCopies();
+    const held = () =>
+      JSON.stringify([
+        MasterInfoService.instance().master,
+        UserEventService.instance().userEventList,
+        UserEventFacilityService.instance().userEventFacilityList,
+        EventKidokuService.instance().eventKidokuList,
+        UserSurveyService.instance().userSurvey,
+        HealthPointService.instance().healthPoint,
+        UserAuthInfoService.instance().userAuthInfoList,
+        KenshinkekkaService.instance().kenshinkekkaList,
+      ]);
+    await standin.fault({ count: null, drop: true });
+    const restore = async () => {
+      const state = newState();
+      state.rebuild();
+      await settled(state);
+      state.dispose();
+      const restored = held();
+      freshRun();
+      LocalFileRepository.resetForTest();
+      return restored;
+    };
+    const decoded = await restore();
+
+    // The fake reads ahead as the browser's worker does.
+    const answers = new Map<string, JsonText>();
+    vi.spyOn(files, 'readLater').mockImplementation((name) => {
+      const answer = answerFor({ blob: new Blob([files.textOf(name)!]), name }).then((a) => {
+        if ('error' in a) throw new TypeError(a.error);
+        answers.set(name, a);
+        return a;
+      });
+      return () => answer;
+    });
+    LocalFileRepository.instance().readAhead(OFFLINE_COPIES);
+    // The check-up results keep two objects as ordered maps, which their decoding makes `Map`s.
+    const onlyParsed = Object.keys(OFFLINE_COPY_TYPES).filter((name) => name !== 'kenshinkekka.txt');
+    const slowParses = onlyParsed.map((name) => vi.spyOn(offlineCopyType(name)!, 'parse'));
+    expect(await restore()).toBe(decoded);
+    const fast = [...answers].filter(([, a]) => a.decodedBy).map(([name]) => name);
+    expect(fast.sort()).toEqual(onlyParsed.sort());
+    for (const parse of slowParses) expect(parse).not.toHaveBeenCalled();
   });
 
   it('offers the retry panel without copies, and recovers once the server answers', async () => {
