@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   int,
   JsonDecodeError,
@@ -319,6 +319,7 @@ describe('a value that JSON.parse gives already decoded', () => {
     ['a key more', '{"name":"a","degit":3,"rows":null,"x":1}', false],
     ['the keys in another order', '{"degit":3,"name":"a","rows":null}', false],
     ['a field of another type', '{"name":"a","degit":"3","rows":null}', false],
+    ['a key "__proto__" more', '{"name":"a","degit":null,"rows":null,"__proto__":{}}', false],
     [
       'an ordered object, which decodes to a Map',
       '{"name":"a","degit":null,"rows":[{"id":"1","degit":1,"data":{}}]}',
@@ -327,7 +328,23 @@ describe('a value that JSON.parse gives already decoded', () => {
   ])('%s: %s', (_, text, same) => {
     expect(parsesToDecoded(Named, JSON.parse(text))).toBe(same);
     // Where it says so, the parse is the decoding's value exactly, keys' order included.
-    if (same) expect(JSON.stringify(JSON.parse(text))).toBe(JSON.stringify(Named.parse(text)));
+    if (same) {
+      expect(JSON.parse(text)).toStrictEqual(Named.parse(text));
+      expect(JSON.stringify(JSON.parse(text))).toBe(JSON.stringify(Named.parse(text)));
+    }
+  });
+
+  it('is only parsed by the model that the text names', () => {
+    const text = '{"name":"a","degit":3,"rows":null}';
+    const decode = vi.spyOn(Named, 'decode');
+    expect(Named.parse({ text, plain: true, decodedBy: 'Named' })).toStrictEqual(JSON.parse(text));
+    expect(decode).not.toHaveBeenCalled();
+    // Named by another type, the text is decoded, and fails as it would.
+    expect(Named.parse({ text, plain: true, decodedBy: 'Other' })).toStrictEqual(JSON.parse(text));
+    expect(decode).toHaveBeenCalledTimes(1);
+    expect(() => Named.parse({ text: '{"degit":3}', plain: true, decodedBy: 'Other' })).toThrow(
+      JsonDecodeError,
+    );
   });
 
   it('holds for what the model writes of a decoded value', () => {

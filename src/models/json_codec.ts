@@ -171,7 +171,10 @@ export interface Model<F extends Fields> extends Type<Decoded<F>> {
   fromJson(v: unknown): Decoded<F>;
   /** An ordered map of every field; `stringifyJson` writes it in that order. */
   toJson(v: Decoded<F>): JsonMap;
-  /** Decodes JSON text; one known to parse plainly skips the check. */
+  /**
+   * Decodes JSON text; one known to parse plainly skips the check, and one known to parse to its
+   * decoded value (`JsonText.decodedBy`) is only parsed.
+   */
   parse(text: string | JsonText): Decoded<F>;
   stringify(v: Decoded<F>): string;
 }
@@ -237,7 +240,7 @@ export function model<F extends Fields>(label: string, fields: F): Model<F> {
     // Both object forms are read as they are; no copy into `Map`s first.
     fromJson: (v) => decodeWithPaths(m, v, label),
     toJson: (v) => m.encode(v) as JsonMap,
-    parse: (text) => decodeWithPaths(m, parseJsonForDecoding(text, m.keepsKeyOrder), label),
+    parse: (text) => decodeText(m, text, label),
     stringify: (v) => stringifyJson(m.encode(v)),
   };
   return m;
@@ -254,6 +257,15 @@ function decodeWithPaths<T>(type: Type<T>, v: unknown, label: string): T {
     if (e instanceof JsonDecodeError) return type.decode(v, label);
     throw e;
   }
+}
+
+/**
+ * `type`'s decoding of JSON text; a text found to parse to that decoded value already
+ * (`JsonText.decodedBy` naming `label`) is only parsed.
+ */
+function decodeText<T>(type: Type<T>, json: string | JsonText, label: string): T {
+  if (typeof json !== 'string' && json.decodedBy === label) return JSON.parse(json.text) as T;
+  return decodeWithPaths(type, parseJsonForDecoding(json, type.keepsKeyOrder), label);
 }
 
 /**
@@ -312,7 +324,7 @@ export function listModel<T>(item: Type<T>): ListModel<T> {
     encode: (v) => t.encode(v),
     fromJson: (v) => decodeWithPaths(t, v, label),
     toJson: (v) => t.encode(v) as unknown[],
-    parse: (text) => decodeWithPaths(t, parseJsonForDecoding(text, t.keepsKeyOrder), label),
+    parse: (text) => decodeText(t, text, label),
     stringify: (v) => stringifyJson(t.encode(v)),
   };
 }

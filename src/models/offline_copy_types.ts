@@ -10,8 +10,9 @@ import { UserSurveyResponse } from './response/user_survey_response';
 
 /**
  * The model of each of the menu's offline copies that a model decodes: all but the report status
- * list. The menu's restore decodes them with these, and the browser's worker that reads them ahead
- * finds with these whether a copy parses to its decoded value already.
+ * list. The browser's worker that reads them ahead finds with these whether a copy parses to its
+ * decoded value already, and names the model (`JsonText.decodedBy`); the menu's restore decodes
+ * each copy with its model's `parse`, which takes that answer only where it names that model.
  */
 export const OFFLINE_COPY_TYPES = {
   [LocalFileName.MASTER_INFO]: MasterInfoResponse,

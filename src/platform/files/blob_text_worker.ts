@@ -1,4 +1,4 @@
-import { parsesPlainly, parsesToDecoded, type JsonText } from '@/models/json_codec';
+import { parsesPlainly, parsesToDecoded, type JsonText, type Type } from '@/models/json_codec';
 import { offlineCopyType } from '@/models/offline_copy_types';
 
 /** A Blob's text and what the codec may skip of it; or why there is none. */
@@ -15,22 +15,25 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 /**
  * The files read ahead are the menu's JSON copies: the check for the codec's fast path is done
  * here too, and a copy that a model decodes is decoded here, to find whether `JSON.parse` of it
- * already gives its decoded value. The main thread then only parses it: for a master's copy of
- * 2 MB, that spares the restore some 80 ms of a slow phone's main thread.
+ * already gives its decoded value. The model's `parse` on the main thread then only parses it:
+ * for a master's copy of 2 MB, that spares the restore some 80 ms of a slow phone's main thread.
  */
 export async function answerFor({ blob, name }: BlobQuestion): Promise<BlobAnswer> {
   try {
     const text = utf8.decode(await blob.arrayBuffer());
     const plain = parsesPlainly(text);
+    // A type that keeps the order of keys decodes objects into `Map`s, never the parse's form.
     const type = plain ? offlineCopyType(name) : undefined;
-    return type && decodedWhenParsed(type, text) ? { text, plain, decodedBy: type.label } : { text, plain };
+    return type && !type.keepsKeyOrder && decodedWhenParsed(type, text)
+      ? { text, plain, decodedBy: type.label }
+      : { text, plain };
   } catch (e) {
     return { error: e instanceof Error ? e.message : String(e) };
   }
 }
 
 /** False for a text that is not JSON, or nested too deeply: the restore fails on it as before. */
-function decodedWhenParsed(type: NonNullable<ReturnType<typeof offlineCopyType>>, text: string): boolean {
+function decodedWhenParsed(type: Type<unknown>, text: string): boolean {
   try {
     return parsesToDecoded(type, JSON.parse(text));
   } catch {

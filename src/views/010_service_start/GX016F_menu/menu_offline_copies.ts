@@ -1,6 +1,5 @@
 import { format } from 'date-fns';
-import { parseJson, stringifyJson, uncheckedText, type JsonText } from '@/models/json_codec';
-import { OFFLINE_COPY_TYPES } from '@/models/offline_copy_types';
+import { parseJson, stringifyJson, uncheckedText } from '@/models/json_codec';
 import { EventKidokuResponseList } from '@/models/response/event_kidoku_response';
 import { HealthPointResponse } from '@/models/response/health_point_response';
 import { KenshinkekkaResponseList } from '@/models/response/kenshinkekka_response';
@@ -86,20 +85,19 @@ export async function readLocalFileRepository(): Promise<void> {
       await Promise.all(OFFLINE_COPIES.map(async (name) => [name, await repo.readJsonFile(name)] as const)),
     );
     const copy = (name: string) => copies.get(name) ?? uncheckedText('');
-    const decode = <N extends keyof typeof OFFLINE_COPY_TYPES>(name: N) =>
-      decodeCopy(OFFLINE_COPY_TYPES[name], copy(name));
     const decoded = {
-      master: decode(LocalFileName.MASTER_INFO),
-      events: decode(LocalFileName.USER_EVENT),
-      facilities: decode(LocalFileName.USER_EVENT_FACILITY),
-      kidoku: decode(LocalFileName.EVENT_KIDOKU),
-      survey: decode(LocalFileName.USER_SURVEY),
-      healthPoint: decode(LocalFileName.HEALTH_POINT),
-      kenshin: decode(LocalFileName.KENSHIN_KEKKA),
+      master: MasterInfoResponse.parse(copy(LocalFileName.MASTER_INFO)),
+      events: UserEventResponseList.parse(copy(LocalFileName.USER_EVENT)),
+      facilities: UserEventFacilityResponseList.parse(copy(LocalFileName.USER_EVENT_FACILITY)),
+      kidoku: EventKidokuResponseList.parse(copy(LocalFileName.EVENT_KIDOKU)),
+      survey: UserSurveyResponse.parse(copy(LocalFileName.USER_SURVEY)),
+      healthPoint: HealthPointResponse.parse(copy(LocalFileName.HEALTH_POINT)),
+      kenshin: KenshinkekkaResponseList.parse(copy(LocalFileName.KENSHIN_KEKKA)),
     };
+    const auth = copy(LocalFileName.USER_AUTH_INFO);
     const reports = copy(LocalFileName.POSRE_REPORT_LIST).text;
-    if (copy(LocalFileName.USER_AUTH_INFO).text !== '') {
-      UserAuthInfoService.instance().saveUserAuthInfoList(decode(LocalFileName.USER_AUTH_INFO));
+    if (auth.text !== '') {
+      UserAuthInfoService.instance().saveUserAuthInfoList(UserAuthInfoResponse.parse(auth));
     }
     if (reports !== '') appScope.read(PosReTokoProvider).setReports(parseReportList(reports));
     MasterInfoService.instance().saveMasterInfo(decoded.master);
@@ -114,17 +112,6 @@ export async function readLocalFileRepository(): Promise<void> {
     logger.debug('the offline copies could not be read', e);
     throw new Error(RESTORE_FAILED, { cause: e });
   }
-}
-
-/**
- * A copy's decoding by its model; a copy that the read ahead found to parse to its decoded value
- * already (the app wrote it from that value) is only parsed.
- */
-function decodeCopy<T extends { label: string; parse(text: JsonText): unknown }>(
-  type: T,
-  copy: JsonText,
-): ReturnType<T['parse']> {
-  return (copy.decodedBy === type.label ? JSON.parse(copy.text) : type.parse(copy)) as ReturnType<T['parse']>;
 }
 
 /** The report status list as the server sent it: a list of JSON objects. */

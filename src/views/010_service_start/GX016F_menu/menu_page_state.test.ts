@@ -23,7 +23,14 @@ import { MenuPageState } from './menu_page_state';
 import { OFFLINE_COPIES } from '@/repositories/local_file_names';
 import { LocalFileRepository } from '@/repositories/local_file_repository';
 import type { JsonText } from '@/models/json_codec';
-import { OFFLINE_COPY_TYPES, offlineCopyType } from '@/models/offline_copy_types';
+import { OFFLINE_COPY_TYPES } from '@/models/offline_copy_types';
+import { EventKidokuResponse } from '@/models/response/event_kidoku_response';
+import { HealthPointResponse } from '@/models/response/health_point_response';
+import { MasterInfoResponse } from '@/models/response/master_info_response';
+import { UserAuthInfoResponse } from '@/models/response/user_auth_info_response';
+import { UserEventFacilityResponse } from '@/models/response/user_event_facility_response';
+import { UserEventResponse } from '@/models/response/user_event_response';
+import { UserSurveyResponse } from '@/models/response/user_survey_response';
 import { answerFor } from '@/platform/files/blob_text_worker';
 
 vi.setConfig({ testTimeout: 20_000 });
@@ -311,17 +318,16 @@ describe('working offline', () => {
 
   it('restores each copy that the read ahead found already decoded by parsing it, to the same data', async () => {
     await seedCopies();
-    const held = () =>
-      JSON.stringify([
-        MasterInfoService.instance().master,
-        UserEventService.instance().userEventList,
-        UserEventFacilityService.instance().userEventFacilityList,
-        EventKidokuService.instance().eventKidokuList,
-        UserSurveyService.instance().userSurvey,
-        HealthPointService.instance().healthPoint,
-        UserAuthInfoService.instance().userAuthInfoList,
-        KenshinkekkaService.instance().kenshinkekkaList,
-      ]);
+    const held = () => [
+      MasterInfoService.instance().master,
+      UserEventService.instance().userEventList,
+      UserEventFacilityService.instance().userEventFacilityList,
+      EventKidokuService.instance().eventKidokuList,
+      UserSurveyService.instance().userSurvey,
+      HealthPointService.instance().healthPoint,
+      UserAuthInfoService.instance().userAuthInfoList,
+      KenshinkekkaService.instance().kenshinkekkaList,
+    ];
     await standin.fault({ count: null, drop: true });
     const restore = async () => {
       const state = newState();
@@ -346,13 +352,29 @@ describe('working offline', () => {
       return () => answer;
     });
     LocalFileRepository.instance().readAhead(OFFLINE_COPIES);
-    // The check-up results keep two objects as ordered maps, which their decoding makes `Map`s.
-    const onlyParsed = Object.keys(OFFLINE_COPY_TYPES).filter((name) => name !== 'kenshinkekka.txt');
-    const slowParses = onlyParsed.map((name) => vi.spyOn(offlineCopyType(name)!, 'parse'));
-    expect(await restore()).toBe(decoded);
+    // The worker's own decoding is done before the restore starts.
+    await vi.waitFor(() => expect(answers.size).toBe(OFFLINE_COPIES.length));
+    // The models whose decoding would build each object of those copies.
+    const decodings = [
+      MasterInfoResponse,
+      UserEventResponse,
+      UserEventFacilityResponse,
+      EventKidokuResponse,
+      UserSurveyResponse,
+      HealthPointResponse,
+      UserAuthInfoResponse,
+    ].map((m) => vi.spyOn(m, 'decode'));
+    const restored = await restore();
+    expect(restored).toStrictEqual(decoded);
+    expect(JSON.stringify(restored)).toBe(JSON.stringify(decoded));
+    // All but the check-up results, whose two ordered objects the decoding makes `Map`s.
     const fast = [...answers].filter(([, a]) => a.decodedBy).map(([name]) => name);
-    expect(fast.sort()).toEqual(onlyParsed.sort());
-    for (const parse of slowParses) expect(parse).not.toHaveBeenCalled();
+    expect(fast.sort()).toEqual(
+      Object.keys(OFFLINE_COPY_TYPES)
+        .filter((n) => n !== 'kenshinkekka.txt')
+        .sort(),
+    );
+    for (const decode of decodings) expect(decode).not.toHaveBeenCalled();
   });
 
   it('offers the retry panel without copies, and recovers once the server answers', async () => {
