@@ -30,7 +30,8 @@ export default defineConfig({
     modulePreload: false,
     // Capacitor's core registers its cookie plugin, with the plugin's browser form, as it loads,
     // whether the app uses it or not (the app does not). A registration whose plugin nothing uses
-    // is left out, as Capacitor's own marks already leave out its unused WebView plugin.
+    // is left out, as Capacitor's own marks already leave out its unused WebView plugin. So a
+    // plugin reached only by its name (`Capacitor.Plugins`) needs its package's export used.
     rolldownOptions: { treeshake: { manualPureFunctions: ['registerPlugin'] } },
   },
   test: {
