@@ -326,7 +326,7 @@ describe('a value that JSON.parse gives already decoded', () => {
       false,
     ],
   ])('%s: %s', (_, text, same) => {
-    expect(parsesToDecoded(Named, JSON.parse(text))).toBe(same);
+    expect(parsesToDecoded(Named, text)).toBe(same);
     // Where it says so, the parse is the decoding's value exactly, keys' order included.
     if (same) {
       expect(JSON.parse(text)).toStrictEqual(Named.parse(text));
@@ -349,6 +349,6 @@ describe('a value that JSON.parse gives already decoded', () => {
 
   it('holds for what the model writes of a decoded value', () => {
     const decoded = Named.parse('{"rows":[{"degit":7,"id":"x"}],"name":"b","extra":true}');
-    expect(parsesToDecoded(Named, JSON.parse(Named.stringify(decoded)))).toBe(true);
+    expect(parsesToDecoded(Named, Named.stringify(decoded))).toBe(true);
   });
 });

@@ -269,18 +269,18 @@ function decodeText<T>(type: Type<T>, json: string | JsonText, label: string): T
 }
 
 /**
- * Whether `type` decodes `value`, which `JSON.parse` gave of a text that parses plainly, to a value
- * of the same form: the same keys in the same order, and the same arrays and primitives. Then
- * `JSON.parse` of that text is already its decoded value. So it is of a text that the app wrote
- * from a decoded value, with every field and nothing else, and with no type that decodes into
- * something else (a `Map`, a `JsonNumber`).
+ * Whether `JSON.parse` of `text`, which parses plainly (`parsesPlainly`), is already `type`'s
+ * decoded value: `type` decodes it to a value of the same form, with the same keys in the same
+ * order and the same arrays and primitives. So it is of a text that the app wrote from a decoded
+ * value, with every field and nothing else, and with no type that decodes into something else (a
+ * `Map`, a `JsonNumber`). False for a text that is not JSON or does not decode.
  */
-export function parsesToDecoded(type: Type<unknown>, value: unknown): boolean {
+export function parsesToDecoded(type: Type<unknown>, text: string): boolean {
   try {
+    const value: unknown = JSON.parse(text);
     return sameForm(value, type.decode(value, null));
-  } catch (e) {
-    if (e instanceof JsonDecodeError) return false;
-    throw e;
+  } catch {
+    return false;
   }
 }
 

@@ -1,4 +1,4 @@
-import { parsesPlainly, parsesToDecoded, type JsonText, type Type } from '@/models/json_codec';
+import { parsesPlainly, parsesToDecoded, type JsonText } from '@/models/json_codec';
 import { offlineCopyType } from '@/models/offline_copy_types';
 
 /** A Blob's text and what the codec may skip of it; or why there is none. */
@@ -24,20 +24,11 @@ export async function answerFor({ blob, name }: BlobQuestion): Promise<BlobAnswe
     const plain = parsesPlainly(text);
     // A type that keeps the order of keys decodes objects into `Map`s, never the parse's form.
     const type = plain ? offlineCopyType(name) : undefined;
-    return type && !type.keepsKeyOrder && decodedWhenParsed(type, text)
+    return type && !type.keepsKeyOrder && parsesToDecoded(type, text)
       ? { text, plain, decodedBy: type.label }
       : { text, plain };
   } catch (e) {
     return { error: e instanceof Error ? e.message : String(e) };
-  }
-}
-
-/** False for a text that is not JSON, or nested too deeply: the restore fails on it as before. */
-function decodedWhenParsed(type: Type<unknown>, text: string): boolean {
-  try {
-    return parsesToDecoded(type, JSON.parse(text));
-  } catch {
-    return false;
   }
 }
 
