@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { ButtonBase } from '@mui/material';
 import type { UserEventResponse } from '@/models/response/user_event_response';
 import { lifecyclePlatform } from '@/platform/lifecycle';
@@ -10,7 +10,8 @@ import { UserEventService } from '@/services/user_event_service';
 import { slashDate } from '@/utils/slash_date';
 import { BadgeIconWidget } from '@/views/commons/widgets/badge_icon_widget';
 import { useNavigator, type AppNavigator } from '@/views/root_page/navigator';
-import { preloadScreen, type RouteWithoutArgs } from '@/views/root_page/routes';
+import { appRoutes, preloadScreen, type RouteWithoutArgs } from '@/views/root_page/routes';
+import { ScreenWarmUp } from '@/views/root_page/screen_warm_up';
 import { afterNextPaint } from '@/utils/after_paint';
 import { loadMenuActions, onMenuTap, withMenuActions } from './menu_actions_loader';
 import { isNecessaryUpdate } from './menu_update_check';
@@ -71,13 +72,23 @@ export const MenuBody = memo(function MenuBody({
   );
 
   // The notice list, the tile with the unread count, and the tiles' actions load once the body has
-  // been painted, so that a tap acts without loading them first.
+  // been painted, so that a tap acts without loading them first. The list, the menu's most used
+  // screen, is then drawn once ahead, hidden, so that its first opening is quicker.
+  const [warmingUp, setWarmingUp] = useState(false);
+  const warmedUp = useCallback(() => setWarmingUp(false), []);
   useEffect(() => {
     if (!shown) return;
+    let live = true;
     afterNextPaint(() => {
-      void preloadScreen('/oshirase');
+      // Only code that came: the drawing ahead must not be the one to load it.
+      void preloadScreen('/oshirase').then(() => {
+        if (live && appRoutes['/oshirase'].preloaded?.isLoaded()) setWarmingUp(true);
+      });
       loadMenuActions().catch((e: unknown) => logger.debug('the menu actions wait for a tap', e));
     });
+    return () => {
+      live = false;
+    };
   }, [shown]);
 
   // After every frame in which the body was built: the once-per-run permission call and the
@@ -164,6 +175,7 @@ export const MenuBody = memo(function MenuBody({
           </div>
         </div>
       </div>
+      {warmingUp && <ScreenWarmUp screen={appRoutes['/oshirase']} onDone={warmedUp} />}
     </div>
   );
 });

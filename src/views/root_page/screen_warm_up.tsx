@@ -1,0 +1,58 @@
+import { Activity, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { createPortal } from 'react-dom';
+import { afterNextPaint } from '@/utils/after_paint';
+import { layOutCopy } from './lay_out_copy';
+
+/** The longest a warm-up waits for its hidden drawing before it gives up. */
+const DRAWING_LIMIT_MS = 5000;
+
+/**
+ * Draws a screen once, hidden and outside the document, lays out a copy of it, and then tells
+ * `onDone`, for the caller to drop it. A screen's first opening in a run pays for compiling its
+ * code, building and inserting its styles and shaping its text: some 0.2 s of the notice list's
+ * first opening at a 4× slow-down. Done here, at a quiet moment, the opening finds that work done. Nothing of the drawing runs or shows: React runs no effect of a hidden drawing (so it
+ * sends no request), and the document never holds it. Nor does it report a failure: React keeps
+ * a hidden drawing's error until the drawing shows, which this one never does, and the warm-up
+ * then ends at its time limit.
+ */
+export function ScreenWarmUp({ screen: Screen, onDone }: { screen: ComponentType; onDone: () => void }) {
+  const [container] = useState(() => document.createElement('div'));
+  useEffect(() => {
+    let done = false;
+    const end = () => {
+      if (done) return;
+      done = true;
+      observer.disconnect();
+      clearTimeout(timer);
+      onDone();
+    };
+    // React draws a hidden screen when it has nothing else to do, so its nodes come later.
+    const drawn = () => {
+      observer.disconnect();
+      afterNextPaint(() => {
+        if (done) return;
+        layOutCopy(container);
+        end();
+      });
+    };
+    const observer = new MutationObserver(() => {
+      if (container.firstChild) drawn();
+    });
+    observer.observe(container, { childList: true });
+    const timer = setTimeout(end, DRAWING_LIMIT_MS);
+    if (container.firstChild) drawn();
+    return () => {
+      done = true;
+      observer.disconnect();
+      clearTimeout(timer);
+    };
+  }, [container, onDone]);
+  return createPortal(
+    <Activity mode="hidden">
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    </Activity>,
+    container,
+  );
+}
