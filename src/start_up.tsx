@@ -11,8 +11,7 @@ import { initialRouteFor, MyApp, type FirstRoute } from './views/root_page/root_
 import { preloadScreen } from './views/root_page/routes';
 import { preloadModalFrames } from './views/root_page/navigator_view';
 import { preloadSnackBar } from './views/commons/widgets/snack_bar';
-import { DrawnAheadContext } from './views/root_page/drawn_ahead';
-import { layOutCopy } from './views/root_page/lay_out_copy';
+import { DrawnAheadContext, firstChildOf, layOutCopy } from './views/root_page/drawn_ahead';
 import { logger } from '@/logger';
 
 const MODAL_FRAMES_DELAY_MS = 3000;
@@ -112,23 +111,6 @@ export async function startApp(prepared: PreparedScreen): Promise<Root> {
     Promise.all([preloadModalFrames(), preloadSnackBar()]).catch(() => {});
   }, MODAL_FRAMES_DELAY_MS);
   return prepared.root;
-}
-
-/** Resolves once `container` holds a node (a drawing has ended), or after `limitMs`. */
-function firstChildOf(container: HTMLElement, limitMs: number): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      observer.disconnect();
-      clearTimeout(timer);
-      resolve();
-    };
-    const observer = new MutationObserver(() => {
-      if (container.firstChild) done();
-    });
-    observer.observe(container, { childList: true });
-    const timer = setTimeout(done, limitMs);
-    if (container.firstChild) done();
-  });
 }
 
 /** The stored profile as text: empty when there is none or it cannot be read. */

@@ -1,7 +1,7 @@
 import { Activity, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { createPortal } from 'react-dom';
 import { afterNextPaint } from '@/utils/after_paint';
-import { layOutCopy } from './lay_out_copy';
+import { firstChildOf, layOutCopy } from './drawn_ahead';
 
 /** The longest a warm-up waits for its hidden drawing before it gives up. */
 const DRAWING_LIMIT_MS = 5000;
@@ -18,33 +18,22 @@ const DRAWING_LIMIT_MS = 5000;
 export function ScreenWarmUp({ screen: Screen, onDone }: { screen: ComponentType; onDone: () => void }) {
   const [container] = useState(() => document.createElement('div'));
   useEffect(() => {
-    let done = false;
-    const end = () => {
-      if (done) return;
-      done = true;
-      observer.disconnect();
-      clearTimeout(timer);
-      onDone();
-    };
+    let live = true;
     // React draws a hidden screen when it has nothing else to do, so its nodes come later.
-    const drawn = () => {
-      observer.disconnect();
+    void firstChildOf(container, DRAWING_LIMIT_MS).then(() => {
+      if (!live) return;
+      if (!container.firstChild) {
+        onDone();
+        return;
+      }
       afterNextPaint(() => {
-        if (done) return;
+        if (!live) return;
         layOutCopy(container);
-        end();
+        onDone();
       });
-    };
-    const observer = new MutationObserver(() => {
-      if (container.firstChild) drawn();
     });
-    observer.observe(container, { childList: true });
-    const timer = setTimeout(end, DRAWING_LIMIT_MS);
-    if (container.firstChild) drawn();
     return () => {
-      done = true;
-      observer.disconnect();
-      clearTimeout(timer);
+      live = false;
     };
   }, [container, onDone]);
   return createPortal(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { layOutCopy } from './lay_out_copy';
+import { layOutCopy } from './drawn_ahead';
 
 describe('layOutCopy', () => {
   it('leaves the screen it copies alone: no copied radio joins its group, no copied frame loads', () => {
