@@ -73,16 +73,16 @@ export const MenuBody = memo(function MenuBody({
 
   // The notice list, the tile with the unread count, and the tiles' actions load once the body has
   // been painted, so that a tap acts without loading them first. The list, the menu's most used
-  // screen, is then drawn once ahead, hidden, so that its first opening is quicker.
+  // screen, is then drawn once ahead, hidden (as the menu's child, so without the back button that
+  // it shows above another page), so that its first opening is quicker.
   const [warmingUp, setWarmingUp] = useState(false);
   const warmedUp = useCallback(() => setWarmingUp(false), []);
   useEffect(() => {
     if (!shown) return;
     let live = true;
     afterNextPaint(() => {
-      // Only code that came: the drawing ahead must not be the one to load it.
       void preloadScreen('/oshirase').then(() => {
-        if (live && appRoutes['/oshirase'].preloaded?.isLoaded()) setWarmingUp(true);
+        if (live) setWarmingUp(true);
       });
       loadMenuActions().catch((e: unknown) => logger.debug('the menu actions wait for a tap', e));
     });
