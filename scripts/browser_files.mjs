@@ -61,16 +61,28 @@ export async function storeBrowserFiles(page, appOrigin, files) {
   );
 }
 
-/** Reads a file of the app's storage back as text, or null when it does not exist. */
+/**
+ * Reads a file of the app's storage back as text, or null when it does not exist. A storage
+ * that does not exist yet is left so: the app's file plugin creates it with its store.
+ */
 export async function readBrowserFile(page, name) {
   const stored = await page.evaluate(
     async ({ path, db: dbName, store }) => {
       const db = await new Promise((resolve, reject) => {
         const open = indexedDB.open(dbName, 1);
+        let none = false;
+        open.onupgradeneeded = () => {
+          none = true;
+          open.transaction.abort();
+        };
         open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
+        open.onerror = () => (none ? resolve(null) : reject(open.error));
       });
-      if (!db.objectStoreNames.contains(store)) return null;
+      if (db === null) return null;
+      if (!db.objectStoreNames.contains(store)) {
+        db.close();
+        return null;
+      }
       const entry = await new Promise((resolve, reject) => {
         const req = db.transaction([store], 'readonly').objectStore(store).get(path);
         req.onsuccess = () => resolve(req.result);

@@ -2,6 +2,7 @@ import { Activity, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { parseJson } from './models/json_codec';
 import { UserInfoRequest } from './models/request/user_info_request';
+import { filesPlatform } from './platform/files';
 import { systemUiPlatform } from './platform/system_ui';
 import { LocalFileRepository } from './repositories/local_file_repository';
 import { preloadRequestModule } from './services/master_info_service';
@@ -106,9 +107,10 @@ export async function startApp(prepared: PreparedScreen): Promise<Root> {
   if (route !== '/topmenu') LocalFileRepository.instance().dropReadAhead();
   await preloadScreen(route);
   await prepared.reveal(route);
-  // The frames of dialogs and messages load once the first screen has had its time.
+  // The frames of dialogs and messages load once the first screen has had its time, and so does
+  // the browser's file code where the start went without it, so that no write has to load it.
   setTimeout(() => {
-    Promise.all([preloadModalFrames(), preloadSnackBar()]).catch(() => {});
+    Promise.all([preloadModalFrames(), preloadSnackBar(), filesPlatform().preload()]).catch(() => {});
   }, MODAL_FRAMES_DELAY_MS);
   return prepared.root;
 }

@@ -120,6 +120,88 @@ describe('CapacitorFiles', () => {
     expect(await files.exists('a.txt')).toBe(false);
   });
 
+  describe("in a browser that holds no database of the app's origin", () => {
+    /** The plugin's calls that would load its browser form. */
+    async function pluginCalls(): Promise<number> {
+      const { Filesystem } = await import('@capacitor/filesystem');
+      return [Filesystem.readFile, Filesystem.stat, Filesystem.writeFile].reduce(
+        (n, f) => n + vi.mocked(f).mock.calls.length,
+        0,
+      );
+    }
+
+    beforeEach(async () => {
+      const { Filesystem } = await import('@capacitor/filesystem');
+      for (const f of [Filesystem.readFile, Filesystem.stat, Filesystem.writeFile]) vi.mocked(f).mockClear();
+    });
+
+    it('finds no file without asking the plugin, as a first visit does', async () => {
+      vi.stubGlobal('indexedDB', { databases: async () => [] });
+      try {
+        const files = new CapacitorFiles(true);
+        expect(await files.exists('userinfo.txt')).toBe(false);
+        await expect(files.readText('userinfo.txt')).rejects.toThrow();
+        await expect(files.readLater('masterinfo.txt')()).rejects.toThrow();
+        expect(await pluginCalls()).toBe(0);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+
+    it.each([
+      ['a database is listed', { databases: async () => [{ name: 'Disc', version: 1 }] }],
+      ['the browser cannot list them', {}],
+      ['the browser has no IndexedDB', undefined],
+    ])('asks the plugin where %s', async (_, indexedDB) => {
+      disk.set('DATA/userinfo.txt', new Blob(['{"user_id":"1001"}']));
+      vi.stubGlobal('indexedDB', indexedDB);
+      try {
+        const files = new CapacitorFiles(true);
+        expect(await files.exists('userinfo.txt')).toBe(true);
+        expect(await files.readText('userinfo.txt')).toBe('{"user_id":"1001"}');
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+
+    it.each([
+      ['where no database was found, and then lets it answer', [], 1],
+      ['not where a database was found', [{ name: 'Disc', version: 1 }], 0],
+    ])('loads the plugin when asked to preload %s', async (_, databases, loads) => {
+      vi.stubGlobal('indexedDB', { databases: vi.fn(async () => databases) });
+      try {
+        const files = new CapacitorFiles(true);
+        await files.exists('userinfo.txt');
+        const before = await pluginCalls();
+        await files.preload();
+        expect((await pluginCalls()) - before).toBe(loads);
+        disk.set('DATA/userinfo.txt', new Blob(['{}']));
+        expect(await files.exists('userinfo.txt')).toBe(true);
+        expect(indexedDB.databases).toHaveBeenCalledTimes(1);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+
+    it('preloads nothing on the phone, whose plugin has no code to load', async () => {
+      await new CapacitorFiles(false).preload();
+      expect(await pluginCalls()).toBe(0);
+    });
+
+    it('reads back what this run wrote, while the list still shows no database', async () => {
+      vi.stubGlobal('indexedDB', { databases: async () => [] });
+      try {
+        const files = new CapacitorFiles(true);
+        expect(await files.exists('userinfo.txt')).toBe(false);
+        await files.writeText('userinfo.txt', '{"nick_name":"霞野"}');
+        expect(await files.exists('userinfo.txt')).toBe(true);
+        expect(await files.readText('userinfo.txt')).toBe('{"nick_name":"霞野"}');
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+  });
+
   it('round-trips large texts through Base64', () => {
     const text = '村'.repeat(50_000);
     expect(new TextDecoder().decode(fromBase64(toBase64(new TextEncoder().encode(text))))).toBe(text);

@@ -17,8 +17,16 @@ export class CapacitorFiles implements FilesPlatform {
   /** Whether this is the browser's form, which reads ahead (see `readLater`). */
   private readonly readsAhead: boolean;
 
+  /**
+   * False while the browser is known to hold no file: the plugin's browser form keeps its files
+   * in an IndexedDB database of the page's origin, and where the origin has no database at all,
+   * as on a first visit, a fresh start answers its file checks without loading that form's code.
+   */
+  private mayHoldFiles: boolean;
+
   constructor(private blobs = false) {
     this.readsAhead = blobs;
+    this.mayHoldFiles = !blobs;
   }
 
   async readText(name: string): Promise<string> {
@@ -40,11 +48,13 @@ export class CapacitorFiles implements FilesPlatform {
 
   /** The stored form: Base64 from the phones (or an older browser file), else the Blob. */
   private async readStored(name: string): Promise<string | Blob> {
+    if (!this.mayHoldFiles && !(await this.seeDatabases())) throw new Error(`${name} does not exist`);
     const { data } = await Filesystem.readFile({ path: name, directory: Directory.Data });
     return data;
   }
 
   async writeText(name: string, text: string): Promise<void> {
+    this.mayHoldFiles = true;
     if (this.blobs) {
       try {
         // A Blob of a text holds its UTF-8, as the encoder gives it.
@@ -64,12 +74,36 @@ export class CapacitorFiles implements FilesPlatform {
   }
 
   async exists(name: string): Promise<boolean> {
+    if (!this.mayHoldFiles && !(await this.seeDatabases())) return false;
     try {
       await Filesystem.stat({ path: name, directory: Directory.Data });
       return true;
     } catch {
       return false;
     }
+  }
+
+  /**
+   * Asks the browser for the origin's databases, at each file check until one is listed or this
+   * run writes a file; gives `mayHoldFiles`.
+   */
+  private async seeDatabases(): Promise<boolean> {
+    try {
+      const listed = (await indexedDB.databases()).length > 0;
+      // A write of this run may have come meanwhile.
+      this.mayHoldFiles ||= listed;
+    } catch {
+      // A browser without the list (or without IndexedDB): only the plugin can tell.
+      this.mayHoldFiles = true;
+    }
+    return this.mayHoldFiles;
+  }
+
+  async preload(): Promise<void> {
+    if (this.mayHoldFiles) return;
+    // Any call loads the code, and opens the store, as a check would; the plugin answers from then on.
+    this.mayHoldFiles = true;
+    await Filesystem.stat({ path: '', directory: Directory.Data }).catch(() => {});
   }
 
   async delete(name: string): Promise<void> {

@@ -45,6 +45,8 @@ export class FakeFiles implements FilesPlatform {
     return [...this._files.keys()].sort();
   }
 
+  async preload(): Promise<void> {}
+
   async readText(name: string): Promise<string> {
     this.log.push(`read:${name}`);
     this._maybeFail('read', name);

@@ -22,6 +22,11 @@ export interface FilesPlatform {
   writeText(name: string, text: string): Promise<void>;
   exists(name: string): Promise<boolean>;
   delete(name: string): Promise<void>;
+  /**
+   * Loads what the files need ahead of their first write: the browser form's code, where the
+   * checks so far went without it (see `CapacitorFiles`). Never rejects.
+   */
+  preload(): Promise<void>;
 }
 
 let current: FilesPlatform | null = null;
