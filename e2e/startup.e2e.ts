@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { expectRouteVisible, openApp, phonePageForEachTest, routePage, SEEDED_PROFILE } from './helpers';
+import {
+  expectRouteVisible,
+  openApp,
+  phonePageForEachTest,
+  readStoredFile,
+  routePage,
+  SEEDED_PROFILE,
+} from './helpers';
 
 const phone = phonePageForEachTest();
 
@@ -8,6 +15,9 @@ describe('start-up', () => {
     await openApp(phone.page);
     await expectRouteVisible(phone.page, '/firstreg');
     await expect(routePage(phone.page, '/topmenu').count()).resolves.toBe(0);
+    // Every call of the file plugin that reaches its store opens it: a first visit needs none.
+    await expect(readStoredFile(phone.page, 'userinfo.txt')).resolves.toBeNull();
+    await expect(phone.page.evaluate(async () => (await indexedDB.databases()).length)).resolves.toBe(0);
   });
 
   it('starts on the main menu with a stored profile', async () => {

@@ -11,7 +11,7 @@ import { FIRST_SCREEN_MODULES, staticImportsIn } from './start_up_modules.mjs';
  * welcome screen, the master data's request and every chunk they import statically. Fails past the budget.
  */
 
-// The first screen's aim: it weighs about 124.8 KB today (a bare React, Material UI and Capacitor
+// The first screen's aim: it weighs about 124.7 KB today (a bare React, Material UI and Capacitor
 // page weighs about 107 KB). Lower this as the start-up code shrinks, never raise it.
 const BUDGET_KB = 125;
 

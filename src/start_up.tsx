@@ -108,7 +108,7 @@ export async function startApp(prepared: PreparedScreen): Promise<Root> {
   await preloadScreen(route);
   await prepared.reveal(route);
   // The frames of dialogs and messages load once the first screen has had its time, and so does
-  // the browser's file code where the start went without it, so that no write has to load it.
+  // the browser's file code where the start went without it, so that a write seldom waits for it.
   setTimeout(() => {
     Promise.all([preloadModalFrames(), preloadSnackBar(), filesPlatform().preload()]).catch(() => {});
   }, MODAL_FRAMES_DELAY_MS);

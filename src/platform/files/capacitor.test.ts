@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fromBase64, toBase64 } from '@/utils/base64';
 
 // The plugin stands in as a map of contents as it was given them: Base64 as native code takes
@@ -25,6 +25,7 @@ vi.mock('@capacitor/filesystem', () => ({
     deleteFile: vi.fn(async ({ path, directory }: { path: string; directory: string }) => {
       if (!disk.delete(`${directory}/${path}`)) throw new Error('File does not exist.');
     }),
+    checkPermissions: vi.fn(async () => ({ publicStorage: 'granted' })),
   },
 }));
 
@@ -120,11 +121,11 @@ describe('CapacitorFiles', () => {
     expect(await files.exists('a.txt')).toBe(false);
   });
 
-  describe("in a browser that holds no database of the app's origin", () => {
+  describe("in the browser, before the plugin's code is loaded", () => {
     /** The plugin's calls that would load its browser form. */
     async function pluginCalls(): Promise<number> {
       const { Filesystem } = await import('@capacitor/filesystem');
-      return [Filesystem.readFile, Filesystem.stat, Filesystem.writeFile].reduce(
+      return [Filesystem.readFile, Filesystem.stat, Filesystem.writeFile, Filesystem.checkPermissions].reduce(
         (n, f) => n + vi.mocked(f).mock.calls.length,
         0,
       );
@@ -132,20 +133,23 @@ describe('CapacitorFiles', () => {
 
     beforeEach(async () => {
       const { Filesystem } = await import('@capacitor/filesystem');
-      for (const f of [Filesystem.readFile, Filesystem.stat, Filesystem.writeFile]) vi.mocked(f).mockClear();
+      for (const f of [
+        Filesystem.readFile,
+        Filesystem.stat,
+        Filesystem.writeFile,
+        Filesystem.checkPermissions,
+      ])
+        vi.mocked(f).mockClear();
     });
+    afterEach(() => vi.unstubAllGlobals());
 
-    it('finds no file without asking the plugin, as a first visit does', async () => {
+    it('finds no file without asking the plugin where the origin has no database, as on a first visit', async () => {
       vi.stubGlobal('indexedDB', { databases: async () => [] });
-      try {
-        const files = new CapacitorFiles(true);
-        expect(await files.exists('userinfo.txt')).toBe(false);
-        await expect(files.readText('userinfo.txt')).rejects.toThrow();
-        await expect(files.readLater('masterinfo.txt')()).rejects.toThrow();
-        expect(await pluginCalls()).toBe(0);
-      } finally {
-        vi.unstubAllGlobals();
-      }
+      const files = new CapacitorFiles(true);
+      expect(await files.exists('userinfo.txt')).toBe(false);
+      await expect(files.readText('userinfo.txt')).rejects.toThrow();
+      await expect(files.readLater('masterinfo.txt')()).rejects.toThrow();
+      expect(await pluginCalls()).toBe(0);
     });
 
     it.each([
@@ -155,50 +159,52 @@ describe('CapacitorFiles', () => {
     ])('asks the plugin where %s', async (_, indexedDB) => {
       disk.set('DATA/userinfo.txt', new Blob(['{"user_id":"1001"}']));
       vi.stubGlobal('indexedDB', indexedDB);
-      try {
-        const files = new CapacitorFiles(true);
-        expect(await files.exists('userinfo.txt')).toBe(true);
-        expect(await files.readText('userinfo.txt')).toBe('{"user_id":"1001"}');
-      } finally {
-        vi.unstubAllGlobals();
-      }
+      const files = new CapacitorFiles(true);
+      expect(await files.exists('userinfo.txt')).toBe(true);
+      expect(await files.readText('userinfo.txt')).toBe('{"user_id":"1001"}');
     });
 
     it.each([
-      ['where no database was found, and then lets it answer', [], 1],
-      ['not where a database was found', [{ name: 'Disc', version: 1 }], 0],
-    ])('loads the plugin when asked to preload %s', async (_, databases, loads) => {
-      vi.stubGlobal('indexedDB', { databases: vi.fn(async () => databases) });
-      try {
-        const files = new CapacitorFiles(true);
-        await files.exists('userinfo.txt');
-        const before = await pluginCalls();
-        await files.preload();
-        expect((await pluginCalls()) - before).toBe(loads);
-        disk.set('DATA/userinfo.txt', new Blob(['{}']));
-        expect(await files.exists('userinfo.txt')).toBe(true);
-        expect(indexedDB.databases).toHaveBeenCalledTimes(1);
-      } finally {
-        vi.unstubAllGlobals();
-      }
+      ['in the browser where no database was found', true, [], 1],
+      ['in the browser where a database was found', true, [{ name: 'Disc', version: 1 }], 0],
+      ['on the phone, whose plugin has no code to load', false, [], 0],
+    ])('loads the plugin when asked to preload: %s', async (_, browser, databases, loads) => {
+      vi.stubGlobal('indexedDB', { databases: async () => databases });
+      const files = new CapacitorFiles(browser);
+      await files.exists('userinfo.txt');
+      const before = await pluginCalls();
+      await files.preload();
+      expect((await pluginCalls()) - before).toBe(loads);
     });
 
-    it('preloads nothing on the phone, whose plugin has no code to load', async () => {
-      await new CapacitorFiles(false).preload();
-      expect(await pluginCalls()).toBe(0);
-    });
-
-    it('reads back what this run wrote, while the list still shows no database', async () => {
+    it('preloads without opening a store: the list still answers the checks until a write', async () => {
       vi.stubGlobal('indexedDB', { databases: async () => [] });
-      try {
-        const files = new CapacitorFiles(true);
-        expect(await files.exists('userinfo.txt')).toBe(false);
-        await files.writeText('userinfo.txt', '{"nick_name":"霞野"}');
-        expect(await files.exists('userinfo.txt')).toBe(true);
-        expect(await files.readText('userinfo.txt')).toBe('{"nick_name":"霞野"}');
-      } finally {
-        vi.unstubAllGlobals();
+      const files = new CapacitorFiles(true);
+      await files.preload();
+      expect(await files.exists('userinfo.txt')).toBe(false);
+      const { Filesystem } = await import('@capacitor/filesystem');
+      expect(Filesystem.checkPermissions).toHaveBeenCalledTimes(1);
+      expect(await pluginCalls()).toBe(1);
+    });
+
+    it.each([
+      ['after the check', false],
+      ['while the check waits for the list', true],
+    ])('reads back what this run wrote %s, though the list shows no database', async (_, during) => {
+      let answer!: (found: IDBDatabaseInfo[]) => void;
+      const list = vi.fn<() => Promise<IDBDatabaseInfo[]>>().mockResolvedValue([]);
+      if (during) list.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      vi.stubGlobal('indexedDB', { databases: list });
+      const files = new CapacitorFiles(true);
+      const checked = files.exists('userinfo.txt');
+      if (!during) expect(await checked).toBe(false);
+      await files.writeText('userinfo.txt', '{"nick_name":"霞野"}');
+      if (during) {
+        answer([]);
+        expect(await checked).toBe(true);
       }
+      expect(await files.exists('userinfo.txt')).toBe(true);
+      expect(await files.readText('userinfo.txt')).toBe('{"nick_name":"霞野"}');
     });
   });
 

@@ -2,6 +2,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FilesPlatform } from './index';
 import { uncheckedText, type JsonText } from '@/models/json_codec';
 import { fromBase64, toBase64 } from '@/utils/base64';
+import { logger } from '@/logger';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -18,9 +19,10 @@ export class CapacitorFiles implements FilesPlatform {
   private readonly readsAhead: boolean;
 
   /**
-   * False while the browser is known to hold no file: the plugin's browser form keeps its files
-   * in an IndexedDB database of the page's origin, and where the origin has no database at all,
-   * as on a first visit, a fresh start answers its file checks without loading that form's code.
+   * In the browser, false until the origin is seen to hold a database or this run writes a file.
+   * The plugin's browser form keeps its files in an IndexedDB database of the page's origin:
+   * where the origin has none at all, as on a first visit, there is no file, and the checks
+   * answer so without loading that form's code.
    */
   private mayHoldFiles: boolean;
 
@@ -83,10 +85,7 @@ export class CapacitorFiles implements FilesPlatform {
     }
   }
 
-  /**
-   * Asks the browser for the origin's databases, at each file check until one is listed or this
-   * run writes a file; gives `mayHoldFiles`.
-   */
+  /** Asks the browser for the origin's databases, at each file check while `mayHoldFiles` is false; gives it. */
   private async seeDatabases(): Promise<boolean> {
     try {
       const listed = (await indexedDB.databases()).length > 0;
@@ -100,10 +99,14 @@ export class CapacitorFiles implements FilesPlatform {
   }
 
   async preload(): Promise<void> {
+    // The phones' plugin has no code to load, and a plugin that answered a check has loaded it.
     if (this.mayHoldFiles) return;
-    // Any call loads the code, and opens the store, as a check would; the plugin answers from then on.
-    this.mayHoldFiles = true;
-    await Filesystem.stat({ path: '', directory: Directory.Data }).catch(() => {});
+    // The one call that opens no store: until a write makes one, the checks still answer from the
+    // list. A page keeps a failed load of code as failed, so its writes would then fail until a
+    // reload: worth a line in the log.
+    await Filesystem.checkPermissions().catch((e: unknown) =>
+      logger.warn("the file plugin's browser code did not load", e),
+    );
   }
 
   async delete(name: string): Promise<void> {
