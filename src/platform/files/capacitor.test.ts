@@ -122,24 +122,19 @@ describe('CapacitorFiles', () => {
   });
 
   describe("in the browser, before the plugin's code is loaded", () => {
-    /** The plugin's calls that would load its browser form. */
-    async function pluginCalls(): Promise<number> {
+    /** The plugin's methods whose calls would load its browser form. */
+    async function loading() {
       const { Filesystem } = await import('@capacitor/filesystem');
-      return [Filesystem.readFile, Filesystem.stat, Filesystem.writeFile, Filesystem.checkPermissions].reduce(
-        (n, f) => n + vi.mocked(f).mock.calls.length,
-        0,
+      return [Filesystem.readFile, Filesystem.stat, Filesystem.writeFile, Filesystem.checkPermissions].map(
+        (f) => vi.mocked(f),
       );
+    }
+    async function pluginCalls(): Promise<number> {
+      return (await loading()).reduce((n, f) => n + f.mock.calls.length, 0);
     }
 
     beforeEach(async () => {
-      const { Filesystem } = await import('@capacitor/filesystem');
-      for (const f of [
-        Filesystem.readFile,
-        Filesystem.stat,
-        Filesystem.writeFile,
-        Filesystem.checkPermissions,
-      ])
-        vi.mocked(f).mockClear();
+      for (const f of await loading()) f.mockClear();
     });
     afterEach(() => vi.unstubAllGlobals());
 
