@@ -162,11 +162,12 @@ function ShareRow({ notice }: { notice: UserEventResponse }) {
   );
 }
 
+/** A master without the icon's address gives the empty text: the picture then has no address at all. */
 function ShareIcon({ label, src, onTap }: { label: string; src: string; onTap: () => void }) {
   return (
     <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
       <Button aria-label={label} onClick={onTap} sx={{ minWidth: 0, p: 0.5 }}>
-        <Box component="img" src={src} alt="" sx={{ height: 25 }} />
+        <Box component="img" src={src || undefined} alt="" sx={{ height: 25 }} />
       </Button>
     </Box>
   );

@@ -88,7 +88,9 @@ describe('share row', () => {
     await screen.findByRole('button', { name: '登録' });
     expect(screen.queryByRole('button', { name: 'Facebookで共有' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Twitterで共有' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'カレンダーに登録' })).toBeTruthy();
+    // This master has no calendar icon: its picture asks for no address (an empty one is the page's).
+    const calendar = screen.getByRole('button', { name: 'カレンダーに登録' });
+    expect(calendar.querySelector('img')!.hasAttribute('src')).toBe(false);
   });
 });
 
